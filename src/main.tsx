@@ -1,0 +1,87 @@
+// The process entry and the root application: theme, languages, text tables,
+// the navigation stack with the home screen at its bottom, and the layers
+// above it (loading overlay, toasts).
+
+import { StrictMode, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import './main.css';
+import { GeneratedLocalizationsDelegate } from './generated/i18n';
+import { LocalizationsScope, type Localizations } from './platform/build_context';
+import { devicePreferredLanguages, resolveLocale, type Locale } from './platform/locale';
+import { GlobalMaterialLocalizations } from './platform/material_localizations';
+import { NavigatorHost, rootNavigator } from './platform/navigator';
+import { installBackHandling } from './platform/back_button';
+import { ToastHost } from './platform/toast';
+import { chineseDelegate } from './utils/localizations_fix';
+import { LoadingLayer } from './utils/loading_util';
+import { MainPage } from './pages/main_page';
+
+export const appTitle = 'Corvalo';
+
+/** The title the system shows for the app's task; it wins over appTitle. */
+export function onGenerateTitle(): string {
+  return '';
+}
+
+export const supportedLocales: readonly Locale[] = GeneratedLocalizationsDelegate.instance.supportedLocales;
+
+/** Runs the delegate chain for a resolved locale, in the order the app declares it. */
+export async function loadLocalizations(locale: Locale): Promise<Localizations> {
+  const generated = GeneratedLocalizationsDelegate.instance;
+  const s = generated.isSupported(locale) ? generated.load(locale).value : generated.load(undefined).value;
+  const material = GlobalMaterialLocalizations.isSupported(locale)
+    ? await GlobalMaterialLocalizations.load(locale)
+    : GlobalMaterialLocalizations.defaults;
+  const cupertino = chineseDelegate.isSupported(locale) ? await chineseDelegate.load(locale) : GlobalMaterialLocalizations.defaults;
+  return { locale, s, material, cupertino };
+}
+
+export function MyApp() {
+  const [localizations, setLocalizations] = useState<Localizations | null>(null);
+
+  useEffect(() => {
+    let current: Locale | undefined;
+    let alive = true;
+    const resolve = () => {
+      const locale = resolveLocale(devicePreferredLanguages(), supportedLocales);
+      if (current && current.languageCode === locale.languageCode) return;
+      current = locale;
+      void loadLocalizations(locale).then((l) => {
+        if (alive) setLocalizations(l);
+      });
+    };
+    resolve();
+    window.addEventListener('languagechange', resolve);
+    document.title = onGenerateTitle();
+    rootNavigator.setRoot(<MainPage />);
+    const removeBack = installBackHandling(rootNavigator);
+    return () => {
+      alive = false;
+      window.removeEventListener('languagechange', resolve);
+      removeBack();
+    };
+  }, []);
+
+  if (!localizations) return null;
+  return (
+    <LocalizationsScope value={localizations}>
+      <div className="app" lang={localizations.locale.languageCode}>
+        <NavigatorHost />
+        <LoadingLayer />
+        <ToastHost />
+      </div>
+    </LocalizationsScope>
+  );
+}
+
+export function main(): void {
+  const container = document.getElementById('root');
+  if (!container) return;
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+main();

@@ -1,0 +1,100 @@
+// Protected storage for secrets (passwords, the login token). In the native
+// shells it is the platform keystore / keychain. In a browser each value is
+// encrypted with AES-GCM under a key that WebCrypto keeps non-extractable in
+// IndexedDB; only the ciphertext is stored, never the plain text.
+
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { isNative } from './device_platform';
+import type { KeyValueBackend } from './preferences';
+
+const DB_NAME = 'corvalo-protected';
+const STORE_KEYS = 'keys';
+const STORE_VALUES = 'values';
+const KEY_ID = 'aes-gcm-1';
+
+interface SealedValue {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+let dbPromise: Promise<IDBDatabase> | undefined;
+
+function openDb(): Promise<IDBDatabase> {
+  if (!dbPromise) {
+    dbPromise = new Promise((resolve, reject) => {
+      const req = indexedDB.open(DB_NAME, 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore(STORE_KEYS);
+        req.result.createObjectStore(STORE_VALUES);
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
+    });
+    dbPromise.catch(() => {
+      dbPromise = undefined;
+    });
+  }
+  return dbPromise;
+}
+
+async function idbGet<T>(store: string, key: string): Promise<T | undefined> {
+  const db = await openDb();
+  return request(db.transaction(store, 'readonly').objectStore(store).get(key)) as Promise<T | undefined>;
+}
+
+async function idbPut(store: string, key: string, value: unknown): Promise<void> {
+  const db = await openDb();
+  await request(db.transaction(store, 'readwrite').objectStore(store).put(value, key));
+}
+
+let keyPromise: Promise<CryptoKey> | undefined;
+
+function cryptoKey(): Promise<CryptoKey> {
+  if (!keyPromise) {
+    keyPromise = (async () => {
+      const existing = await idbGet<CryptoKey>(STORE_KEYS, KEY_ID);
+      if (existing) return existing;
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await idbPut(STORE_KEYS, KEY_ID, key);
+      return key;
+    })();
+    keyPromise.catch(() => {
+      keyPromise = undefined;
+    });
+  }
+  return keyPromise;
+}
+
+export const webProtectedBackend: KeyValueBackend = {
+  async get(key) {
+    const sealed = await idbGet<SealedValue>(STORE_VALUES, key);
+    if (!sealed) return null;
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await cryptoKey(), sealed.data);
+    return new TextDecoder().decode(plain);
+  },
+  async set(key, value) {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await cryptoKey(), new TextEncoder().encode(value));
+    await idbPut(STORE_VALUES, key, { iv, data } satisfies SealedValue);
+  },
+};
+
+const nativeProtectedBackend: KeyValueBackend = {
+  async get(key) {
+    const v = await SecureStorage.get(key, false);
+    return v === null ? null : String(v);
+  },
+  set: (key, value) => SecureStorage.set(key, value, false),
+};
+
+export const protectedBackend: KeyValueBackend = {
+  get: (key) => (isNative() ? nativeProtectedBackend : webProtectedBackend).get(key),
+  set: (key, value) => (isNative() ? nativeProtectedBackend : webProtectedBackend).set(key, value),
+};

@@ -1,0 +1,279 @@
+// The app's only persistent state: the login state, the registered factory
+// and a few flags learned from the server. Every getter asks the platform
+// store at the moment of the call; nothing is cached.
+//
+// Reads and writes take effect in the order they are called: a read called
+// after a write sees the written value even when nobody awaited the write
+// (the login screen pops right after storing the token, and the home screen's
+// first requests must carry it).
+
+import type { BuildContext } from '../platform/build_context';
+import { preferencesBackend, type KeyValueBackend } from '../platform/preferences';
+import { protectedBackend } from '../platform/secure_storage';
+
+export enum Language {
+  en = 'en',
+  zh = 'zh',
+}
+
+export enum RoleType {
+  admin = 'admin',
+  manager = 'manager',
+  finance = 'finance',
+  service = 'service',
+  worker = 'worker',
+  other = 'other',
+}
+
+const kIsLogin = 'kIsLogin';
+const kLoginAccount = 'kLoginAccount';
+const kLoginPwd = 'kLoginPwd';
+const kLoginToken = 'kLoginToken';
+const kWorkerId = 'kWorkerId';
+const kRoleType = 'kRoleType';
+const kIsX3 = 'kIsX3';
+const kIsComponent = 'kIsComponent';
+const kUserName = 'kUserName';
+const kIsRemember = 'kIsRemember';
+const kRegisterAccount = 'kRegisterAccount';
+const kRegisterPwd = 'kRegisterPwd';
+const kFactoryId = 'kFactoryId';
+const _kDelay = '_kDelay';
+const _kWorkType = '_kWorkType';
+const _kErpVersion = '_kErpVersion';
+const kIsMoreSpace = 'kIsMoreSpace';
+const _kIsComponent = '_kIsComponent';
+
+/** Secrets: the two passwords and the bearer token live in protected storage. */
+const protectedKeys: ReadonlySet<string> = new Set([kLoginPwd, kRegisterPwd, kLoginToken]);
+
+export const storeKeys = {
+  kIsLogin,
+  kLoginAccount,
+  kLoginPwd,
+  kLoginToken,
+  kWorkerId,
+  kRoleType,
+  kIsX3,
+  kIsComponent,
+  kUserName,
+  kIsRemember,
+  kRegisterAccount,
+  kRegisterPwd,
+  kFactoryId,
+  _kDelay,
+  _kWorkType,
+  _kErpVersion,
+  kIsMoreSpace,
+  _kIsComponent,
+} as const;
+
+export class Store {
+  /** The context of the home or login screen, whichever was built last. */
+  static widgetCtx: BuildContext | undefined;
+
+  /** The backends; tests swap them. */
+  static backends: { plain: KeyValueBackend; secret: KeyValueBackend } = {
+    plain: preferencesBackend,
+    secret: protectedBackend,
+  };
+
+  private static queue: Promise<unknown> = Promise.resolve();
+
+  /** Runs one store operation after every operation called before it. */
+  private static enqueue<T>(op: () => Promise<T>): Promise<T> {
+    const run = Store.queue.then(op, op);
+    Store.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private static backendFor(key: string): KeyValueBackend {
+    return protectedKeys.has(key) ? Store.backends.secret : Store.backends.plain;
+  }
+
+  private static _setStringValue(key: string, value: string): Promise<void> {
+    return Store.enqueue(() => Store.backendFor(key).set(key, value));
+  }
+
+  private static _setBoolValue(key: string, value: boolean): Promise<void> {
+    return Store.enqueue(() => Store.backendFor(key).set(key, value ? 'true' : 'false'));
+  }
+
+  private static async _getStringValueWithKey(key: string): Promise<string | undefined> {
+    const v = await Store.enqueue(() => Store.backendFor(key).get(key));
+    return v ?? undefined;
+  }
+
+  private static async _getBoolValueWithKey(key: string): Promise<boolean | undefined> {
+    const v = await Store.enqueue(() => Store.backendFor(key).get(key));
+    if (v === null || v === undefined) return undefined;
+    return v === 'true';
+  }
+
+  // ---- getters ----
+
+  static async getIsLogin(): Promise<boolean> {
+    return (await Store._getStringValueWithKey(kIsLogin)) === '1';
+  }
+
+  static async getIsComponent(): Promise<boolean> {
+    return (await Store._getStringValueWithKey(kIsComponent)) === '1';
+  }
+
+  static async getWorkType(): Promise<boolean> {
+    return (await Store._getStringValueWithKey(_kWorkType)) === '1';
+  }
+
+  static async getIsMoreSpace(): Promise<boolean> {
+    return (await Store._getBoolValueWithKey(kIsMoreSpace)) ?? false;
+  }
+
+  static async getIsCanSetScan(): Promise<boolean> {
+    return (await Store._getBoolValueWithKey(_kIsComponent)) ?? false;
+  }
+
+  static getIsRememberMe(): Promise<boolean | undefined> {
+    return Store._getBoolValueWithKey(kIsRemember);
+  }
+
+  static getLoginAccount(): Promise<string | undefined> {
+    return Store._getStringValueWithKey(kLoginAccount);
+  }
+
+  static getLoginPwd(): Promise<string | undefined> {
+    return Store._getStringValueWithKey(kLoginPwd);
+  }
+
+  static getLoginToken(): Promise<string | undefined> {
+    return Store._getStringValueWithKey(kLoginToken);
+  }
+
+  static getWorkerId(): Promise<string | undefined> {
+    return Store._getStringValueWithKey(kWorkerId);
+  }
+
+  static getUserName(): Promise<string | undefined> {
+    return Store._getStringValueWithKey(kUserName);
+  }
+
+  static getRegisterAccount(): Promise<string | undefined> {
+    return Store._getStringValueWithKey(kRegisterAccount);
+  }
+
+  static getRegisterPwd(): Promise<string | undefined> {
+    return Store._getStringValueWithKey(kRegisterPwd);
+  }
+
+  static getFactoryId(): Promise<string | undefined> {
+    return Store._getStringValueWithKey(kFactoryId);
+  }
+
+  /** Callers await it only to let their initialisation run on a later turn. */
+  static getDelay(): Promise<string | undefined> {
+    return Store._getStringValueWithKey(_kDelay);
+  }
+
+  static async getRoleType(): Promise<RoleType> {
+    switch (await Store._getStringValueWithKey(kRoleType)) {
+      case '1':
+        return RoleType.admin;
+      case '2':
+        return RoleType.manager;
+      case '3':
+        return RoleType.finance;
+      case '4':
+        return RoleType.service;
+      case '5':
+        return RoleType.worker;
+      default:
+        return RoleType.other;
+    }
+  }
+
+  /** The language of the locale the app resolved, read from the stored context. */
+  static getLanguage(): Language {
+    return Store.widgetCtx?.locale.languageCode === 'en' ? Language.en : Language.zh;
+  }
+
+  // ---- setters ----
+
+  static setWorkType(value: string): Promise<void> {
+    return Store._setStringValue(_kWorkType, value);
+  }
+
+  static setErpVersion(value: string): Promise<void> {
+    return Store._setStringValue(_kErpVersion, value);
+  }
+
+  static setIsMoreSpace(value: boolean): Promise<void> {
+    return Store._setBoolValue(kIsMoreSpace, value);
+  }
+
+  static setIsCanSetScan(value: boolean): Promise<void> {
+    return Store._setBoolValue(_kIsComponent, value);
+  }
+
+  /**
+   * Stores a successful sign-in. The password is kept only when the user asked
+   * to be remembered; otherwise an empty password is written, so that no
+   * earlier password survives either.
+   */
+  static setLoginInfo(info: {
+    account: string;
+    pwd: string;
+    loginToken: string;
+    workerId: string;
+    roleType: string;
+    isX3: string;
+    isComponent: string;
+    userName: string;
+    isRemember: boolean;
+  }): Promise<void> {
+    const writes = [
+      Store._setStringValue(kIsLogin, '1'),
+      Store._setStringValue(kLoginAccount, info.account),
+      Store._setStringValue(kLoginPwd, info.isRemember ? info.pwd : ''),
+      Store._setStringValue(kLoginToken, info.loginToken),
+      Store._setStringValue(kWorkerId, info.workerId),
+      Store._setStringValue(kRoleType, info.roleType),
+      Store._setStringValue(kIsX3, info.isX3),
+      Store._setStringValue(kIsComponent, info.isComponent),
+      Store._setStringValue(kUserName, info.userName),
+      Store._setBoolValue(kIsRemember, info.isRemember),
+    ];
+    return Promise.all(writes).then(() => undefined);
+  }
+
+  static setRegisterInfo(account: string, pwd: string, factoryId: string): Promise<void> {
+    const writes = [
+      Store._setStringValue(kRegisterAccount, account),
+      Store._setStringValue(kRegisterPwd, pwd),
+      Store._setStringValue(kFactoryId, factoryId),
+      Store._setStringValue(_kDelay, 'delay'),
+    ];
+    return Promise.all(writes).then(() => undefined);
+  }
+
+  /** Sign-out: the account, the remembered password and the registration stay. */
+  static logoutAccount(): Promise<void> {
+    const writes = [
+      Store._setStringValue(kIsLogin, '0'),
+      Store._setStringValue(kLoginToken, ''),
+      Store._setStringValue(kWorkerId, ''),
+      Store._setStringValue(kRoleType, ''),
+      Store._setStringValue(kIsX3, ''),
+    ];
+    return Promise.all(writes).then(() => undefined);
+  }
+
+  /** Log-out of the factory: sign-out, and the registration and both passwords go too. */
+  static logoutRegister(): Promise<void> {
+    void Store.logoutAccount();
+    const writes = [
+      Store._setStringValue(kFactoryId, ''),
+      Store._setStringValue(kRegisterPwd, ''),
+      Store._setStringValue(kLoginPwd, ''),
+    ];
+    return Promise.all(writes).then(() => undefined);
+  }
+}
