@@ -1,0 +1,9 @@
+// Shared set-up of the unit tests: a clean DOM and clean app singletons per test.
+
+import { cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
+
+afterEach(() => {
+  cleanup();
+  localStorage.clear();
+});
