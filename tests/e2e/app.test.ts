@@ -1,0 +1,41 @@
+// The app starts in the device language with its theme, and the document title stays empty.
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPage, startServer, type TestServer } from './harness';
+
+let server: TestServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe('start-up', () => {
+  it.each([
+    { locale: 'zh-CN', title: '小岚禾', lang: 'zh' },
+    { locale: 'zh-TW', title: '小岚禾', lang: 'zh' },
+    { locale: 'en-US', title: 'Little Corvalo', lang: 'en' },
+    { locale: 'de-DE', title: 'Little Corvalo', lang: 'en' },
+  ])('$locale shows the $lang texts, the theme and an empty document title', async ({ locale, title, lang }) => {
+    const { context, page } = await openPage(browser, server, { locale });
+    try {
+      await page.locator('.app').waitFor();
+      expect(await page.locator('.app').getAttribute('lang')).toBe(lang);
+      await page.getByText(title, { exact: true }).first().waitFor();
+      expect(await page.title()).toBe('');
+      const primary = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--primary').trim());
+      expect(primary.toLowerCase()).toBe('#32c7af');
+      const appBar = await page.locator('.appbar').first().evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(appBar).toBe('rgb(50, 199, 175)');
+    } finally {
+      await context.close();
+    }
+  });
+});
