@@ -1,16 +1,334 @@
-// Home screen (placeholder until the module grid lands).
+// The home screen: the bottom of the navigation stack for the whole run. It
+// holds the login gate and, once a user is signed in, fills itself from six
+// independent loads: the unread-message dot, the module grid, the version
+// line, the version check, the login activity report and the work type.
 
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { NetUtil, type ParamMap } from '../config/net_util';
+import { analyticsAndroidKey, analyticsChannel, analyticsIosKey } from '../config/settings';
 import { S } from '../generated/i18n';
-import { useBuildContext } from '../platform/build_context';
+import { Module, ModulePurviewModel, Authority } from '../model/module_purview_model';
+import { UpdateModel, type VersionModel } from '../model/update_model';
+import { initAnalytics } from '../platform/analytics';
+import { getAppVersion } from '../platform/app_version';
+import { useBuildContext, type BuildContext } from '../platform/build_context';
+import { runningPlatform } from '../platform/device_platform';
+import { rootNavigator } from '../platform/navigator';
+import { EVENT_LOGOUT, EventBus } from '../utils/event_bus_util';
+import { asJsonList, asJsonObject, JsonReal, JsonTypeError, readNum, textForm, type JsonValue } from '../utils/json';
+import { ScreenUtil } from '../utils/screen_util';
 import { Store } from '../utils/store_util';
+import { checkVersion, upDateDialog as openUpdateDialog } from '../utils/version_check';
+import { CustomClickTile } from '../widgets/custom_click_tile';
 import { CvAppBar } from '../widgets/cv_appbar';
+import { ComponentBaleManager } from './component/component_bale_manager';
+import { ComponentScan } from './component/component_scan';
+import { LoginPage } from './login/login_page';
+import { MessagePage } from './message/message_page';
+import { OutsourcePage } from './outsource/outsource_page';
+import { PiecePage } from './piece/piece_page';
+import { ProductManager } from './product/product_manager';
+import { ReviewCenterManage } from './review/review_center_manage';
+import { SemiFinishedScan } from './semi/semi_finished_scan';
+import { SettingPage } from './setting/setting_page';
+import { WarehousePage } from './warehouse/warehouse_page';
+import './main_page.css';
+
+/** One tile of the grid: what it shows and what a tap opens. */
+export interface GridTile {
+  readonly module: Module;
+  readonly title: string;
+  readonly icon: string;
+  readonly page: ComponentType;
+  /** Sent as page_type in the visit report; Chinese whatever the device language. */
+  readonly pageName: string;
+}
+
+const MESSAGE_PAGE_NAME = '消息中心';
+
+/** The report's platform code: 1 on iOS, 0 everywhere else. */
+function platformCode(): number {
+  return runningPlatform() === 'ios' ? 1 : 0;
+}
+
+/** The nine tiles, always in this order; the grid picks from them by module. */
+function buildTiles(s: S): Map<Module, GridTile> {
+  const gridItem = (module: Module, title: string, icon: string, page: ComponentType, pageName: string): [Module, GridTile] => [
+    module,
+    { module, title, icon, page, pageName },
+  ];
+  return new Map([
+    gridItem(Module.product, s.main_product, 'images/main/main_product.png', ProductManager, '生产管理'),
+    gridItem(Module.warehouse, s.main_warehouse, 'images/main/main_warehouse.png', WarehousePage, '仓库管理'),
+    gridItem(Module.outsource, s.main_outsource, 'images/main/main_outsource.png', OutsourcePage, '委外管理'),
+    gridItem(Module.componentScan, s.main_component_scan, 'images/main/main_unit_scan.png', ComponentScan, '部件扫描'),
+    gridItem(Module.componentPackage, s.main_component_package, 'images/main/main_unit_package.png', ComponentBaleManager, '部件打包'),
+    gridItem(Module.semi, s.main_semi, 'images/main/main_semi.png', SemiFinishedScan, '半成品加工'),
+    gridItem(Module.setting, s.main_setting, 'images/main/main_setting.png', SettingPage, '设置'),
+    gridItem(Module.piece, s.main_piece, 'images/main/main_piece.png', PiecePage, '计件查询'),
+    gridItem(Module.review, s.main_review, 'images/main/main_review.png', ReviewCenterManage, '审核中心'),
+  ]);
+}
+
+/**
+ * The tiles a permission reply opens, in the server's order with the settings
+ * tile last, and the can-set-scan flag it implies: true only when the last
+ * "312" row comes after a "262" row; undefined when no "312" row came.
+ */
+export function tilesForModules(
+  modules: readonly ModulePurviewModel[],
+  tiles: ReadonlyMap<Module, GridTile>,
+  isComponent: boolean,
+): { items: GridTile[]; canSetScan: boolean | undefined } {
+  const items: GridTile[] = [];
+  let settingSeen = false;
+  let canSetScan: boolean | undefined;
+  for (const row of modules) {
+    const module = row.module;
+    switch (module) {
+      case Module.product:
+      case Module.warehouse:
+      case Module.outsource:
+      case Module.semi:
+      case Module.piece:
+      case Module.review:
+        items.push(tiles.get(module) as GridTile);
+        break;
+      case Module.componentScan:
+      case Module.componentPackage:
+        if (isComponent) items.push(tiles.get(module) as GridTile);
+        break;
+      case Module.setting:
+        settingSeen = true;
+        break;
+      default:
+        break;
+    }
+    if (row.authority === Authority.setScan) canSetScan = settingSeen;
+  }
+  items.push(tiles.get(Module.setting) as GridTile);
+  return { items, canSetScan };
+}
+
+function numberValue(value: number | JsonReal): number {
+  return value instanceof JsonReal ? value.value : value;
+}
 
 export function MainPage() {
   const context = useBuildContext();
+  // Code outside the screens (overlay, network texts, language) reads the context from here.
   Store.widgetCtx = context;
+  const contextRef = useRef<BuildContext>(context);
+  contextRef.current = context;
+  const s = S.of(context);
+
+  const [_gridItems, setGridItems] = useState<GridTile[]>([]);
+  const _modules = useRef<ModulePurviewModel[]>([]);
+  const [_versionText, setVersionText] = useState('');
+  const [_unreadCount, setUnreadCount] = useState(0);
+  const [_isLoadFail, setIsLoadFail] = useState(false);
+
+  const mounted = useRef(false);
+  const initialised = useRef(false);
+  // Each permission load takes a new number; only the latest one's answer may
+  // fill the grid, so overlapping loads never stack their tiles.
+  const purviewLoad = useRef(0);
+
+  const initUmeng = () => {
+    const ios = runningPlatform() === 'ios';
+    initAnalytics({ appKey: ios ? analyticsIosKey : analyticsAndroidKey, channel: analyticsChannel, logEnabled: true, encrypt: false });
+  };
+
+  const _requestMsgCountData = async () => {
+    const params = await NetUtil.initParams();
+    NetUtil.messageGetUnreadCount(params, {
+      success: (data) => {
+        const total = readNum(asJsonObject(data, 'the unread count'), 'total_num');
+        if (mounted.current) setUnreadCount(total === undefined ? 0 : numberValue(total));
+      },
+    });
+  };
+
+  const _loadModulePurview = async () => {
+    const isComponent = await Store.getIsComponent();
+    const params = await NetUtil.initParams();
+    const load = ++purviewLoad.current;
+    _modules.current = [];
+    if (mounted.current) setGridItems([]);
+    void Store.setIsCanSetScan(false);
+    NetUtil.loadModulePurview(params, {
+      success: (data) => {
+        if (load !== purviewLoad.current) return;
+        const tiles = buildTiles(S.of(contextRef.current));
+        // A reply that is not a list ends like a failed request (toast, retry
+        // body) instead of leaving a grid without even the settings tile.
+        const modules = asJsonList(data, 'the permission list').map((e) => ModulePurviewModel.fromJson(asJsonObject(e, 'a permission row')));
+        const { items, canSetScan } = tilesForModules(modules, tiles, isComponent);
+        _modules.current = modules;
+        if (canSetScan !== undefined) void Store.setIsCanSetScan(canSetScan);
+        if (!mounted.current) return;
+        setGridItems(items);
+        setIsLoadFail(false);
+      },
+      failure: () => {
+        if (load !== purviewLoad.current || !mounted.current) return;
+        setIsLoadFail(true);
+      },
+    });
+  };
+
+  const getPackageInfo = async () => {
+    const version = await getAppVersion();
+    if (mounted.current) setVersionText(`${S.of(contextRef.current).main_version} ${version}`);
+  };
+
+  // Not dismissible by the barrier, over a dark scrim; nothing waits for it.
+  const upDateDialog = (model: VersionModel) => {
+    void openUpdateDialog(contextRef.current, model);
+  };
+
+  const _updateVersion = async () => {
+    const version = await getAppVersion();
+    const params = await NetUtil.initParams();
+    NetUtil.getVersion(params, {
+      success: (data) => {
+        const release = checkVersion(UpdateModel.fromJson(asJsonObject(data, 'the version answer')), version);
+        if (release && mounted.current) upDateDialog(release);
+      },
+    });
+  };
+
+  /** Adds the report keys; false when the factory or the worker is not known. */
+  const reportParams = async (params: ParamMap): Promise<boolean> => {
+    const factoryId = await Store.getFactoryId();
+    const workerId = await Store.getWorkerId();
+    if (!factoryId || !workerId) return false;
+    params.set('factory_id', factoryId);
+    params.set('user_id', workerId);
+    params.set('platform', platformCode());
+    return true;
+  };
+
+  const _uploadLoginInfo = async () => {
+    const params = await NetUtil.initParams();
+    if (!(await reportParams(params))) return;
+    NetUtil.addUserActivity(params, { success: () => {} });
+  };
+
+  const _uploadPageInfo = async (pageName: string) => {
+    const params = await NetUtil.initParams();
+    if (!(await reportParams(params))) return;
+    params.set('page_type', pageName);
+    NetUtil.addUserPageActivity(params, { success: () => {} });
+  };
+
+  const _loadWorkType = async () => {
+    const params = await NetUtil.initParams();
+    NetUtil.loadWorkType(params, {
+      success: (data: JsonValue) => {
+        if (typeof data !== 'string') throw new JsonTypeError(`the work type is not a text: ${textForm(data)}`);
+        void Store.setWorkType(data);
+      },
+    });
+  };
+
+  const _dataLoad = () => {
+    void _requestMsgCountData();
+    void _loadModulePurview();
+    void getPackageInfo();
+    void _updateVersion();
+    void _uploadLoginInfo();
+    void _loadWorkType();
+  };
+
+  const _judgeLoginState = async () => {
+    if (await Store.getIsLogin()) {
+      _dataLoad();
+      return;
+    }
+    const result = await rootNavigator.push<boolean>(<LoginPage />);
+    if (result === true) _dataLoad();
+  };
+
+  const _messageAction = () => {
+    void rootNavigator.push(<MessagePage />);
+    void _uploadPageInfo(MESSAGE_PAGE_NAME);
+  };
+
+  const openTile = (tile: GridTile) => {
+    const Page = tile.page;
+    void rootNavigator.push(<Page />);
+    void _uploadPageInfo(tile.pageName);
+  };
+
+  // The handlers only read refs and stable module functions, so the ones of the first render serve.
+  const handlers = useRef({ _judgeLoginState, initUmeng });
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!initialised.current) {
+      initialised.current = true;
+      handlers.current.initUmeng();
+      void handlers.current._judgeLoginState();
+    }
+    const bus = EventBus.getInstance();
+    bus.addListener(EVENT_LOGOUT, () => void handlers.current._judgeLoginState());
+    return () => {
+      mounted.current = false;
+      bus.removeListener(EVENT_LOGOUT);
+    };
+  }, []);
+
+  const hasBottomBar = ScreenUtil.getInstance().bottomBarHeight > 0;
+
+  const gridItem = (tile: GridTile, index: number): ReactNode => (
+    <CustomClickTile
+      key={index}
+      testId="home-tile"
+      className="main-tile"
+      color="#ffffff"
+      onTap={() => openTile(tile)}
+      child={
+        <div className="main-tile-content">
+          <img className="main-tile-icon" src={tile.icon} alt="" />
+          <span className="main-tile-title">{tile.title}</span>
+        </div>
+      }
+    />
+  );
+
+  const messageIcon = (
+    <button type="button" className="main-message" data-testid="home-message" aria-label={MESSAGE_PAGE_NAME} onClick={_messageAction}>
+      <span className="main-message-icon">
+        <img src="images/main/main_message.png" alt="" />
+        <span
+          className="main-message-dot"
+          data-testid="home-message-dot"
+          data-unread={_unreadCount > 0 ? 'true' : 'false'}
+          style={{ background: _unreadCount > 0 ? '#f44336' : 'transparent' }}
+        />
+      </span>
+    </button>
+  );
+
   return (
-    <div className="page">
-      <CvAppBar titleText={S.of(context).app_name} />
+    <div className="page main-page">
+      <CvAppBar titleText={s.app_name} actions={messageIcon} showBack={false} />
+      <div className="main-safe">
+        {_isLoadFail ? (
+          <div className="main-fail" data-testid="home-retry" role="button" onClick={() => void _loadModulePurview()}>
+            <span>{s.loading_fail_msg}</span>
+          </div>
+        ) : (
+          <div className="main-body">
+            <div className="main-grid">{_gridItems.map(gridItem)}</div>
+            <div className="main-version" data-testid="home-version">
+              {_versionText}
+            </div>
+            <div style={{ height: hasBottomBar ? 0 : 10, flex: 'none' }} />
+          </div>
+        )}
+      </div>
     </div>
   );
 }

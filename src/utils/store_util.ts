@@ -213,6 +213,11 @@ export class Store {
     return Store._setBoolValue(_kIsComponent, value);
   }
 
+  /** Replaces the remembered sign-in password (after a password change). */
+  static setLoginPwd(pwd: string): Promise<void> {
+    return Store._setStringValue(kLoginPwd, pwd);
+  }
+
   /**
    * Stores a successful sign-in. The password is kept only when the user asked
    * to be remembered; otherwise an empty password is written, so that no

@@ -4,6 +4,9 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../platform/build_context';
 import { rootNavigator } from '../platform/navigator';
+import { argbToCss } from '../utils/colors_util';
+
+export { argbToCss };
 
 export enum TransitionType {
   fade = 'fade',
@@ -12,15 +15,6 @@ export enum TransitionType {
 
 export const DIALOG_TRANSITION_MS = 150;
 const EASE_IN_OUT = 'cubic-bezier(0.42, 0, 0.58, 1)';
-
-/** 0xAARRGGBB as a CSS colour. */
-export function argbToCss(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
-}
 
 export interface CustomDialogOptions {
   context: BuildContext | undefined;

@@ -1,0 +1,226 @@
+// The one REST client of the app. Every request is fire-and-forget: `get` and
+// `post` return at once, and the answer reaches the caller only through its
+// `success` or `failure` callback. A request cannot be cancelled; it runs to
+// its end (and its callbacks run) even when the screen that sent it is gone.
+//
+// Requests with a loading text share the one overlay of LoadingUtil: a later
+// one replaces it, and the first one answered closes it.
+
+import { S } from '../generated/i18n';
+import { BaseModel } from '../model/base_model';
+import { debugLog } from '../platform/debug_log';
+import { showToast } from '../platform/toast';
+import { decodeJson, encodeJson, isJsonObject, JsonFormatError, type JsonValue } from '../utils/json';
+import { LoadingUtil } from '../utils/loading_util';
+import { encodeQuery } from '../utils/query_encoder';
+import { Language, Store } from '../utils/store_util';
+import { connectTimeoutMs, receiveTimeoutMs, serverBaseUrl } from './settings';
+
+/** A request's parameters: text keys, any values, sent in insertion order. */
+export type ParamMap = Map<string, unknown>;
+
+export enum Method {
+  get = 'get',
+  post = 'post',
+}
+
+export type NetSuccess = (data: JsonValue) => void;
+export type NetFailure = (error: string | null) => void;
+
+export interface NetOptions {
+  success?: NetSuccess;
+  failure?: NetFailure;
+  /** The overlay's text; null shows no overlay at all. */
+  loadingText?: string | null;
+  /** A POST sends its map as a JSON body instead of URL query parameters. */
+  isData?: boolean;
+}
+
+export const defaultLoadingText = '加载中...';
+
+/** Its answer carries the login token; it never goes to the debug log. */
+const loginPath = '/api/wh/login/user';
+
+export class NetTimeoutError extends Error {
+  override name = 'TimeoutError';
+}
+
+export class HttpStatusError extends Error {
+  override name = 'HttpStatusError';
+  constructor(readonly status: number) {
+    super(`status ${status}`);
+  }
+}
+
+/** The base address followed by the path, with doubled "/" after "://" collapsed. */
+export function requestUrl(base: string, path: string): string {
+  const joined = base + path;
+  const scheme = /^[A-Za-z][A-Za-z0-9+.-]*:\/\//.exec(joined)?.[0] ?? '';
+  // Collapsing also in a relative address keeps "//x" from turning into
+  // another host.
+  return scheme + joined.slice(scheme.length).replace(/\/{2,}/g, '/');
+}
+
+function accepted(status: number): boolean {
+  return (status >= 200 && status <= 299) || status === 304;
+}
+
+interface HttpClientOptions {
+  baseUrl: string;
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+}
+
+/** A thin client over fetch: base address, timeouts, accepted statuses, UTF-8 bodies. */
+class HttpClient {
+  private readonly decoder = new TextDecoder('utf-8', { fatal: false });
+
+  constructor(private readonly options: HttpClientOptions) {}
+
+  /** Sends one request and gives the whole body as text; throws on every failure. */
+  async send(method: 'GET' | 'POST', path: string, { query, jsonBody }: { query?: string; jsonBody?: string }): Promise<string> {
+    let url = requestUrl(this.options.baseUrl, path);
+    if (query) url += `?${query}`;
+    const controller = new AbortController();
+    const init: RequestInit = {
+      method,
+      signal: controller.signal,
+      // No cookies, cache or headers of the client's own.
+      credentials: 'omit',
+      cache: 'no-store',
+    };
+    if (jsonBody !== undefined) {
+      init.headers = { 'Content-Type': 'application/json; charset=utf-8' };
+      init.body = jsonBody;
+    }
+    // A browser cannot tell the opening of the connection apart from the wait
+    // for the status line, so the connect timeout (options.connectTimeoutMs)
+    // is folded into the headers wait below; the shorter receive timeout is
+    // what bounds it.
+    const response = await this.within(fetch(url, init), this.options.receiveTimeoutMs, controller, 'status');
+    if (!accepted(response.status)) {
+      controller.abort();
+      throw new HttpStatusError(response.status);
+    }
+    const bytes = await this.within(response.arrayBuffer(), this.options.receiveTimeoutMs, controller, 'complete body');
+    return this.decoder.decode(bytes);
+  }
+
+  /** The work's result, or a timeout that also aborts the request. */
+  private async within<T>(work: Promise<T>, ms: number, controller: AbortController, what: string): Promise<T> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timedOut: NetTimeoutError | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        timedOut = new NetTimeoutError(`no ${what} within ${ms} ms`);
+        reject(timedOut);
+        controller.abort(timedOut);
+      }, ms);
+    });
+    try {
+      return await Promise.race([work, timeout]);
+    } catch (e) {
+      // The abort makes the work fail too; the timeout is the cause to report.
+      throw timedOut ?? e;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+/** The catalogue of the screen context stored last (the login or home screen). */
+function catalogue(): S {
+  const ctx = Store.widgetCtx;
+  return ctx ? S.of(ctx) : (S.current ?? new S());
+}
+
+function exceptionText(e: unknown): string {
+  if (e instanceof Error) return `${e.name}: ${e.message}`;
+  return String(e);
+}
+
+export class Net {
+  private static _instance: Net | undefined;
+
+  private constructor(private readonly _client: HttpClient) {}
+
+  /** The single instance, created on first use. */
+  static getInstance(): Net {
+    return Net._getInstance();
+  }
+
+  private static _getInstance(): Net {
+    if (!Net._instance) Net._instance = Net._internal();
+    return Net._instance;
+  }
+
+  private static _internal(): Net {
+    return new Net(new HttpClient({ baseUrl: serverBaseUrl, connectTimeoutMs, receiveTimeoutMs }));
+  }
+
+  /** Test aid: the next request creates a new instance. */
+  static reset(): void {
+    Net._instance = undefined;
+  }
+
+  get(path: string, params: ParamMap | null, { success, failure, loadingText = defaultLoadingText, isData = false }: NetOptions = {}): void {
+    void this._doRequest(path, params, Method.get, loadingText, isData, success, failure);
+  }
+
+  post(path: string, params: ParamMap | null, { success, failure, loadingText = defaultLoadingText, isData = false }: NetOptions = {}): void {
+    void this._doRequest(path, params, Method.post, loadingText, isData, success, failure);
+  }
+
+  private async _doRequest(
+    path: string,
+    params: ParamMap | null,
+    method: Method,
+    loadingText: string | null,
+    isData: boolean,
+    success: NetSuccess | undefined,
+    failure: NetFailure | undefined,
+  ): Promise<void> {
+    try {
+      if (loadingText !== null) {
+        const text = loadingText === defaultLoadingText && Store.getLanguage() === Language.en ? catalogue().pub_loading : loadingText;
+        LoadingUtil.getInstance().showLoading({ text });
+      }
+
+      const hasEntries = params !== null && params.size > 0;
+      const verb = method === Method.get ? 'GET' : 'POST';
+      let query: string | undefined;
+      let jsonBody: string | undefined;
+      if (hasEntries) {
+        if (method === Method.post && isData) jsonBody = encodeJson(params);
+        else query = encodeQuery(params);
+      }
+      // Only verb and path: the address carries the token and, on sign-in, the password.
+      debugLog(verb, path);
+      const bodyText = await this._client.send(verb, path, { query, jsonBody });
+
+      if (loadingText !== null) LoadingUtil.getInstance().dismiss();
+
+      if (path !== loginPath) debugLog(path, bodyText);
+      const json = decodeJson(bodyText);
+      if (!isJsonObject(json)) throw new JsonFormatError('the answer is not a JSON object');
+      const model = BaseModel.fromJson(json);
+
+      if (model.code === 0) {
+        success?.(model.data);
+      } else {
+        // An answer without an error text still tells the user something failed.
+        showToast(model.error ?? catalogue().pub_load_fail);
+        failure?.(model.error);
+      }
+    } catch (e) {
+      try {
+        if (loadingText !== null) LoadingUtil.getInstance().dismiss();
+        showToast(catalogue().pub_load_fail);
+        failure?.(exceptionText(e));
+      } catch (again) {
+        // A failure callback that throws ends the request; nothing more is shown.
+        debugLog(path, 'failure callback threw', exceptionText(again));
+      }
+    }
+  }
+}

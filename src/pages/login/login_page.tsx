@@ -1,0 +1,227 @@
+// The sign-in screen. The home screen's login gate pushes it whenever the
+// user is signed out and waits for it to pop with true. The back key never
+// removes it: the first press warns, a second one (with no rebuild between)
+// leaves the app.
+
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { NetUtil } from '../../config/net_util';
+import { shortcutAccount, shortcutFactoryId } from '../../config/settings';
+import { S } from '../../generated/i18n';
+import { LoginModel } from '../../model/login_model';
+import { exitApp } from '../../platform/back_button';
+import { useBuildContext } from '../../platform/build_context';
+import { useWillPop } from '../../platform/navigator';
+import { showToast } from '../../platform/toast';
+import { asJsonObject, textForm } from '../../utils/json';
+import { ScreenUtil } from '../../utils/screen_util';
+import { Store } from '../../utils/store_util';
+import { RegisterPage } from './register_page';
+import './login_page.css';
+
+/** The text of a field, with a ref that always holds the latest text for callbacks. */
+function useTextController(): [string, (text: string) => void, RefObject<string>] {
+  const [text, setText] = useState('');
+  const ref = useRef('');
+  const set = (value: string) => {
+    ref.current = value;
+    setText(value);
+  };
+  return [text, set, ref];
+}
+
+/** True when the account is the configured shortcut account; with none configured nothing matches. */
+export function isShortcutAccount(account: string): boolean {
+  return shortcutAccount !== '' && account === shortcutAccount;
+}
+
+export function LoginPage() {
+  const context = useBuildContext();
+  const _backCount = useRef(0);
+  // A second back press leaves the app only when nothing rebuilt the screen in between.
+  _backCount.current = 0;
+  Store.widgetCtx = context;
+  ScreenUtil.getInstance();
+
+  const s = S.of(context);
+  const [account, setAccount, _accountController] = useTextController();
+  const [pwd, setPwd, _pwdController] = useTextController();
+  const [_isRemember, setIsRemember] = useState(true);
+  const isRememberRef = useRef(true);
+  isRememberRef.current = _isRemember;
+  // One sign-in at a time: set from the tap until its request has ended.
+  const _loginInFlight = useRef(false);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    const _initData = async () => {
+      const remember = (await Store.getIsRememberMe()) ?? false;
+      if (!remember) return;
+      const storedAccount = await Store.getLoginAccount();
+      const storedPwd = await Store.getLoginPwd();
+      if (!mounted.current) return;
+      setAccount(storedAccount ?? '');
+      setPwd(storedPwd ?? '');
+    };
+    void _initData();
+    return () => {
+      mounted.current = false;
+    };
+    // The setters only write a ref and a state; running once at creation is the point.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _loginAction = async () => {
+    if (_loginInFlight.current) return;
+    const texts = S.of(context);
+    const accountText = _accountController.current;
+    const pwdText = _pwdController.current;
+    if (accountText === '') {
+      showToast(texts.login_account_hint);
+      return;
+    }
+    if (pwdText === '') {
+      showToast(texts.login_password_hint);
+      return;
+    }
+    _loginInFlight.current = true;
+    let sent = false;
+    try {
+      let factoryId = (await Store.getFactoryId()) ?? '';
+      if (isShortcutAccount(accountText)) {
+        void Store.setRegisterInfo('', '', shortcutFactoryId);
+        factoryId = shortcutFactoryId;
+      }
+      if (factoryId === '') {
+        showToast(texts.login_not_register_msg);
+        return;
+      }
+      const map = new Map<string, unknown>([
+        ['username', accountText],
+        ['password', pwdText],
+        ['factory_id', factoryId],
+      ]);
+      NetUtil.login(map, {
+        success: (data) => {
+          _loginInFlight.current = false;
+          const model = LoginModel.fromJson(asJsonObject(data, 'data'));
+          // Without a token every later request would go out unauthenticated.
+          if (!model.loginToken) {
+            showToast(texts.pub_load_fail);
+            return;
+          }
+          // The credentials stored are the ones this token was issued for.
+          void Store.setLoginInfo({
+            account: accountText,
+            pwd: pwdText,
+            loginToken: model.loginToken,
+            workerId: textForm(model.workerId),
+            roleType: textForm(model.roleType),
+            isX3: textForm(model.isX3),
+            isComponent: textForm(model.isComponent),
+            userName: accountText,
+            isRemember: isRememberRef.current,
+          });
+          context.route?.pop(true);
+        },
+        failure: () => {
+          _loginInFlight.current = false;
+        },
+      });
+      sent = true;
+    } finally {
+      if (!sent) _loginInFlight.current = false;
+    }
+  };
+
+  const _rememberAction = () => {
+    setIsRemember((v) => !v);
+  };
+
+  const _registerAction = () => {
+    void context.navigator.push(<RegisterPage />);
+  };
+
+  const _requestPop = (): Promise<boolean> => {
+    if (_backCount.current >= 1) {
+      exitApp();
+      _backCount.current = 0;
+    } else {
+      showToast(S.of(context).login_exit_app);
+      _backCount.current += 1;
+    }
+    return Promise.resolve(false);
+  };
+  useWillPop(_requestPop);
+
+  const logoTextWidget = () => (
+    <div className="login-logo-text">
+      <img className="login-logo" src="images/login/login_logo.png" alt="" />
+      <div className="login-title">{s.app_name}</div>
+    </div>
+  );
+
+  const textFieldWidget = (
+    icon: string,
+    hint: string,
+    value: string,
+    onChange: (text: string) => void,
+    testId: string,
+    { isSecurity = false }: { isSecurity?: boolean } = {},
+  ) => (
+    <div className="login-field">
+      <img className="login-field-icon" src={icon} alt="" />
+      <input
+        className="login-field-input"
+        type={isSecurity ? 'password' : 'text'}
+        placeholder={hint}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        autoComplete={isSecurity ? 'current-password' : 'username'}
+        autoCapitalize="off"
+        autoCorrect="off"
+        spellCheck={false}
+        data-testid={testId}
+      />
+    </div>
+  );
+
+  const rememberWidget = () => (
+    <div className="login-remember-row">
+      <button type="button" className="login-remember" role="checkbox" aria-checked={_isRemember} onClick={_rememberAction} data-testid="login-remember">
+        <img
+          className="login-remember-tick"
+          src={_isRemember ? 'images/login/login_select.png' : 'images/login/login_unselect.png'}
+          alt=""
+        />
+        <span className="login-remember-label">{s.login_remember}</span>
+      </button>
+    </div>
+  );
+
+  const gradientButton = () => (
+    <button type="button" className="gradient-button login-button" onClick={() => void _loginAction()} data-testid="login-button">
+      {s.login_text}
+    </button>
+  );
+
+  const bottomRegister = () => (
+    <div className="login-register-line">
+      <button type="button" className="login-register" onClick={_registerAction} data-testid="login-register">
+        <span>{s.login_not_register}</span>
+        <span className="login-register-link">{s.login_goto_register}</span>
+      </button>
+    </div>
+  );
+
+  return (
+    <div className="login-page">
+      {logoTextWidget()}
+      {textFieldWidget('images/login/login_user.png', s.login_account_hint, account, setAccount, 'login-account')}
+      {textFieldWidget('images/login/login_psd.png', s.login_password_hint, pwd, setPwd, 'login-password', { isSecurity: true })}
+      {rememberWidget()}
+      {gradientButton()}
+      {bottomRegister()}
+    </div>
+  );
+}

@@ -1,0 +1,199 @@
+// Registers the app with a factory: the factory's name and the password of its
+// space go to the server, which answers with the factory id that every
+// sign-in then carries. Opened from the login screen, which stays beneath it
+// (and whose context the overlay and the network texts keep using).
+
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { NetUtil } from '../../config/net_util';
+import { privacyProtocolUrl, registerProtocolUrl } from '../../config/settings';
+import { S } from '../../generated/i18n';
+import { useBuildContext } from '../../platform/build_context';
+import { showToast } from '../../platform/toast';
+import { asJsonObject, JsonReal, textForm, type JsonValue } from '../../utils/json';
+import { Store } from '../../utils/store_util';
+import { BackArrow } from '../../widgets/cv_appbar';
+import { BaseWebPage } from '../base/base_web_page';
+import './register_page.css';
+
+function useTextController(): [string, (text: string) => void, RefObject<string>] {
+  const [text, setText] = useState('');
+  const ref = useRef('');
+  const set = (value: string) => {
+    ref.current = value;
+    setText(value);
+  };
+  return [text, set, ref];
+}
+
+/**
+ * The factory id of a registration answer as text, or undefined when the
+ * answer carries none that can be stored (missing, null, empty or not an id).
+ */
+export function factoryIdText(value: JsonValue | undefined): string | undefined {
+  if (typeof value === 'number' || value instanceof JsonReal) return textForm(value);
+  if (typeof value === 'string' && value !== '') return value;
+  return undefined;
+}
+
+export function RegisterPage() {
+  const context = useBuildContext();
+  const s = S.of(context);
+  const [company, setCompany, _companyController] = useTextController();
+  const [pwd, setPwd, _pwdController] = useTextController();
+  // One registration at a time: set from the tap until its request has ended.
+  const _registerInFlight = useRef(false);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    const _initData = async () => {
+      const storedCompany = await Store.getRegisterAccount();
+      const storedPwd = await Store.getRegisterPwd();
+      if (!mounted.current) return;
+      setCompany(storedCompany ?? '');
+      setPwd(storedPwd ?? '');
+    };
+    void _initData();
+    return () => {
+      mounted.current = false;
+    };
+    // The setters only write a ref and a state; running once at creation is the point.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _registerAction = () => {
+    if (_registerInFlight.current) return;
+    const texts = S.of(context);
+    const companyText = _companyController.current;
+    const pwdText = _pwdController.current;
+    if (companyText === '') {
+      showToast(texts.register_enter_name_msg);
+      return;
+    }
+    if (pwdText === '') {
+      showToast(texts.login_password_hint);
+      return;
+    }
+    _registerInFlight.current = true;
+    const map = new Map<string, unknown>([
+      ['company', companyText],
+      ['sn', pwdText],
+    ]);
+    try {
+      NetUtil.register(map, {
+        success: (data) => {
+          _registerInFlight.current = false;
+          const factoryId = factoryIdText(asJsonObject(data, 'data').get('factory_id'));
+          // Storing a registration without an id would leave sign-in sending "null".
+          if (factoryId === undefined) {
+            showToast(texts.pub_load_fail);
+            return;
+          }
+          // The name and password stored are the ones this id was issued for.
+          void Store.setRegisterInfo(companyText, pwdText, factoryId);
+          showToast(texts.register_success_msg);
+          context.route?.pop();
+        },
+        failure: () => {
+          _registerInFlight.current = false;
+        },
+      });
+    } catch (e) {
+      _registerInFlight.current = false;
+      throw e;
+    }
+  };
+
+  const _registerProtocolAction = () => {
+    void context.navigator.push(<BaseWebPage title={S.of(context).register_protocol} url={registerProtocolUrl} />);
+  };
+
+  const _privacyProtocolAction = () => {
+    void context.navigator.push(<BaseWebPage title={S.of(context).register_privacy_protocol} url={privacyProtocolUrl} />);
+  };
+
+  const _leave = () => {
+    context.route?.pop();
+  };
+
+  const logoText = () => (
+    <div className="register-logo-text">
+      <img className="register-logo" src="images/login/login_logo.png" alt="" />
+      <div className="register-title">{s.app_name}</div>
+    </div>
+  );
+
+  const registerText = (
+    hint: string,
+    value: string,
+    onChange: (text: string) => void,
+    icon: string,
+    testId: string,
+    { obscureText = false }: { obscureText?: boolean } = {},
+  ) => (
+    <div className="register-field">
+      <img className="register-field-icon" src={icon} alt="" />
+      <input
+        className="register-field-input"
+        type={obscureText ? 'password' : 'text'}
+        placeholder={hint}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        autoComplete={obscureText ? 'new-password' : 'organization'}
+        autoCapitalize="off"
+        autoCorrect="off"
+        spellCheck={false}
+        data-testid={testId}
+      />
+    </div>
+  );
+
+  const registerButton = () => (
+    <button type="button" className="gradient-button register-button" onClick={_registerAction} data-testid="register-button">
+      {s.register_text}
+    </button>
+  );
+
+  const protocolWidget = () => (
+    <div className="register-protocol-line">
+      <span className="register-plain">{s.register_has_read}</span>
+      <button type="button" className="register-protocol-link" onClick={_registerProtocolAction} data-testid="register-protocol">
+        {s.register_protocol_name}
+      </button>
+      <span className="register-plain">{s.register_and}</span>
+      <button type="button" className="register-protocol-link" onClick={_privacyProtocolAction} data-testid="register-privacy">
+        {s.register_privacy_pro_name}
+      </button>
+    </div>
+  );
+
+  const bottomText = () => (
+    <div className="register-bottom-line">
+      <span>{s.register_done}</span>
+      <button type="button" className="register-goto-login" onClick={_leave} data-testid="register-goto-login">
+        {s.register_goto_login}
+      </button>
+    </div>
+  );
+
+  return (
+    <div className="register-page">
+      <header className="register-appbar">
+        <div className="appbar-toolbar">
+          <div className="appbar-leading">
+            <BackArrow onTap={_leave} color="#666666" />
+          </div>
+          <h1 className="appbar-title">{''}</h1>
+        </div>
+      </header>
+      <div className="register-body">
+        {logoText()}
+        {registerText(s.register_account_hint, company, setCompany, 'images/login/login_user.png', 'register-company')}
+        {registerText(s.register_password_hint, pwd, setPwd, 'images/login/login_psd.png', 'register-password', { obscureText: true })}
+        {registerButton()}
+        {protocolWidget()}
+        {bottomText()}
+      </div>
+    </div>
+  );
+}

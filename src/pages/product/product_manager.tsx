@@ -1,0 +1,10 @@
+// The production hub, opened from the home grid's production tile.
+
+import { S } from '../../generated/i18n';
+import { useBuildContext } from '../../platform/build_context';
+import { PlaceholderPage } from '../base/placeholder_page';
+
+export function ProductManager() {
+  const context = useBuildContext();
+  return <PlaceholderPage title={S.of(context).main_product} />;
+}

@@ -1,0 +1,10 @@
+// The review centre, opened from the home grid's review tile.
+
+import { S } from '../../generated/i18n';
+import { useBuildContext } from '../../platform/build_context';
+import { PlaceholderPage } from '../base/placeholder_page';
+
+export function ReviewCenterManage() {
+  const context = useBuildContext();
+  return <PlaceholderPage title={S.of(context).main_review} />;
+}

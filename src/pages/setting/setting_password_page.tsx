@@ -1,0 +1,153 @@
+// The password change: old password, new password twice, checked on the
+// device, then sent to the server. After a success the screen closes itself
+// one second later.
+
+import { useEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
+import { NetUtil } from '../../config/net_util';
+import { S } from '../../generated/i18n';
+import { useBuildContext } from '../../platform/build_context';
+import { showToast } from '../../platform/toast';
+import { Store } from '../../utils/store_util';
+import { CvAppBar } from '../../widgets/cv_appbar';
+import './setting_page.css';
+
+/** The longest new password the fields accept. */
+export const PWD_MAX_LENGTH = 20;
+const PWD_MIN_LENGTH = 6;
+const POP_DELAY_MS = 1000;
+
+/** Lengths count characters, so a character outside the basic plane is one, never half of one. */
+function charLength(text: string): number {
+  return Array.from(text).length;
+}
+
+/** The first `max` characters of a text. */
+export function limitLength(text: string, max: number): string {
+  const chars = Array.from(text);
+  return chars.length > max ? chars.slice(0, max).join('') : text;
+}
+
+/** A field's text with a ref that always holds the latest text for callbacks. */
+function useTextController(limit?: number): [string, (text: string) => void, RefObject<string>] {
+  const [text, setText] = useState('');
+  const ref = useRef('');
+  const set = (value: string) => {
+    const next = limit === undefined ? value : limitLength(value, limit);
+    ref.current = next;
+    setText(next);
+  };
+  return [text, set, ref];
+}
+
+/** Hides the keyboard: nothing keeps the focus. */
+function hideKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+export function SettingPwdPage() {
+  const context = useBuildContext();
+  const s = S.of(context);
+  const [oldPwd, setOldPwd, _oldPwdController] = useTextController();
+  const [newPwd, setNewPwd, _newPwdController] = useTextController(PWD_MAX_LENGTH);
+  const [confirmPwd, setConfirmPwd, _confirmPwdController] = useTextController(PWD_MAX_LENGTH);
+  // One change at a time: set from the tap until its request has ended.
+  const _changeInFlight = useRef(false);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _sureAction = async () => {
+    hideKeyboard();
+    if (_changeInFlight.current) return;
+    const texts = S.of(context);
+    const oldText = _oldPwdController.current;
+    const newText = _newPwdController.current;
+    const confirmText = _confirmPwdController.current;
+    if (oldText.length === 0) {
+      showToast(texts.setting_old_pwd_hint);
+      return;
+    }
+    if (charLength(newText) < PWD_MIN_LENGTH) {
+      showToast(texts.setting_new_pwd_hint);
+      return;
+    }
+    if (newText !== confirmText) {
+      showToast(texts.setting_different_pwd);
+      return;
+    }
+    _changeInFlight.current = true;
+    let sent = false;
+    try {
+      const params = await NetUtil.initParams();
+      params.set('old_pwd', oldText);
+      params.set('new_pwd', newText);
+      params.set('confirm_new_pwd', confirmText);
+      const route = context.route;
+      NetUtil.changePwd(params, {
+        success: () => {
+          _changeInFlight.current = false;
+          showToast(texts.setting_change_pwd_success);
+          // The remember-me pre-fill must offer the password that now signs in.
+          void Store.getIsRememberMe().then((remember) => {
+            if (remember === true) return Store.setLoginPwd(newText);
+            return undefined;
+          }).catch(() => undefined);
+          setTimeout(() => {
+            // Closed meanwhile (back action): nothing to pop.
+            if (mounted.current) route?.pop();
+          }, POP_DELAY_MS);
+        },
+        failure: () => {
+          _changeInFlight.current = false;
+        },
+      });
+      sent = true;
+    } finally {
+      if (!sent) _changeInFlight.current = false;
+    }
+  };
+
+  // A tap outside the fields hides the keyboard.
+  const onBodyTap = (e: MouseEvent<HTMLDivElement>) => {
+    if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
+  };
+
+  const fieldRow = (label: string, hint: string, value: string, onChange: (text: string) => void, testId: string) => (
+    <div className="pwd-row">
+      <span className="pwd-label">{label}</span>
+      <input
+        className="pwd-input"
+        type="password"
+        placeholder={hint}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        autoComplete="off"
+        autoCapitalize="off"
+        autoCorrect="off"
+        spellCheck={false}
+        data-testid={testId}
+      />
+    </div>
+  );
+
+  return (
+    <div className="page pwd-page">
+      <CvAppBar titleText={s.setting_change_pwd_title} />
+      <div className="page-body pwd-body" onClick={onBodyTap}>
+        <div className="divider" />
+        {fieldRow(s.setting_old_pwd, s.setting_old_pwd_hint, oldPwd, setOldPwd, 'pwd-old')}
+        {fieldRow(s.setting_new_pwd, s.setting_new_pwd_hint, newPwd, setNewPwd, 'pwd-new')}
+        {fieldRow(s.setting_sure_new_pwd, s.setting_sure_new_pwd, confirmPwd, setConfirmPwd, 'pwd-confirm')}
+        <button type="button" className="pwd-sure" data-testid="pwd-sure" onClick={() => void _sureAction()}>
+          {s.setting_sure_change}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,10 @@
+// The warehouse home, opened from the home grid's warehouse tile.
+
+import { S } from '../../generated/i18n';
+import { useBuildContext } from '../../platform/build_context';
+import { PlaceholderPage } from '../base/placeholder_page';
+
+export function WarehousePage() {
+  const context = useBuildContext();
+  return <PlaceholderPage title={S.of(context).main_warehouse} />;
+}

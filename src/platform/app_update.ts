@@ -1,0 +1,101 @@
+// Download and installation of an Android update package, reported as events:
+// the download's progress in percent, the hand-over to the system installer,
+// and the ways it can fail.
+
+import { serverBaseUrl } from '../config/settings';
+import { isNative, runningPlatform } from './device_platform';
+
+export enum AppUpdateStatus {
+  downloading = 'downloading',
+  installing = 'installing',
+  alreadyRunning = 'alreadyRunning',
+  permissionNotGranted = 'permissionNotGranted',
+  internalError = 'internalError',
+}
+
+export interface AppUpdateEvent {
+  status: AppUpdateStatus;
+  /** For downloading: the percentage done, as text ("37"). */
+  value?: string;
+}
+
+export interface AppUpdateService {
+  /**
+   * Starts downloading the package at `url` and installing it; events arrive
+   * through `onEvent`. Rejects when the download cannot start at all.
+   */
+  start(url: string, onEvent: (event: AppUpdateEvent) => void): Promise<void>;
+}
+
+/**
+ * The device side. The shell has no download-and-install plugin yet, so every
+ * start ends in an internal error at once. A native plugin (download into the
+ * app's cache, then an install intent through a FileProvider, with the
+ * REQUEST_INSTALL_PACKAGES permission) must be added for real Android installs.
+ */
+export class NativeAppUpdate implements AppUpdateService {
+  async start(_url: string, onEvent: (event: AppUpdateEvent) => void): Promise<void> {
+    queueMicrotask(() => onEvent({ status: AppUpdateStatus.internalError }));
+  }
+}
+
+/** A stand-in driven from outside: tests (and the browser build) emit its events. */
+export class StandInAppUpdate implements AppUpdateService {
+  readonly started: string[] = [];
+  /** When set, the next start rejects with it. */
+  failNextStart: Error | null = null;
+  private listener: ((event: AppUpdateEvent) => void) | null = null;
+
+  async start(url: string, onEvent: (event: AppUpdateEvent) => void): Promise<void> {
+    const failure = this.failNextStart;
+    this.failNextStart = null;
+    if (failure) throw failure;
+    this.started.push(url);
+    this.listener = onEvent;
+  }
+
+  emit(event: AppUpdateEvent): void {
+    this.listener?.(event);
+  }
+}
+
+let service: AppUpdateService = isNative() && runningPlatform() === 'android' ? new NativeAppUpdate() : new StandInAppUpdate();
+
+export function appUpdateService(): AppUpdateService {
+  return service;
+}
+
+/** Swaps the service (tests, or a native plugin once there is one). */
+export function setAppUpdateService(next: AppUpdateService): void {
+  service = next;
+}
+
+function hostOf(address: string, base?: string): string | null {
+  try {
+    return new URL(address, base).hostname;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Update packages come over https; plain http only from the host of the
+ * app's own server (the configured base address, or the page's origin when
+ * none is configured).
+ */
+export function isAllowedUpdateUrl(
+  url: string,
+  server: string = serverBaseUrl,
+  pageOrigin: string = typeof location === 'undefined' ? '' : location.origin,
+): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:') return parsed.hostname !== '';
+  if (parsed.protocol !== 'http:') return false;
+  const serverHost = server !== '' ? hostOf(server, pageOrigin || undefined) : hostOf(pageOrigin);
+  return serverHost !== null && serverHost !== '' && parsed.hostname === serverHost;
+}

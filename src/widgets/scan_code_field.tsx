@@ -1,0 +1,201 @@
+// ScanCodeField: the code field of every screen that takes a code, typed,
+// scanned by a handheld's scan key, or read by the camera.
+//
+// Contract
+// - Controlled: the screen owns the text. `value` is shown; every change goes
+//   to `onChange(text, cause)`, where cause is
+//     'input'     the user or the handheld's scanner typed,
+//     'scanClear' the scan trigger emptied a freshly scanned field (screens
+//                 that react to typing, e.g. to show a clear icon, may ignore
+//                 this one),
+//     'camera'    the camera's code was put into the field.
+//   The screen must store the text it is given, or the field keeps showing
+//   the old text.
+// - `onLookup(code)` is the one way the field asks the screen to look a code
+//   up. It is called with the field's text as it stands, which may be "":
+//     * key-down of Enter (Android 66), also the soft keyboard's search key;
+//       one Enter is one lookup (held-down repeats and IME composition are
+//       ignored);
+//     * key-up of the scan trigger (F9, Android 139); the field is then
+//       "freshly scanned", and the next key-down of the trigger empties it
+//       (onChange('', 'scanClear')) so the scanner types the next code into an
+//       empty field;
+//     * the camera icon: scanCode() runs, and a non-empty code is put into the
+//       field and looked up. With `lookupEmptyScan` the camera's result is put
+//       in and looked up even when it is "" (cancelled or failed scan).
+//   The field never checks the code; empty codes, repeats and the like are
+//   the screen's to judge. A second camera tap while the camera is open does
+//   nothing.
+// - `autoFocus` (default true): the field takes the focus once, on its first
+//   mount, so the handheld's keys reach it. `showCamera` (default true): the
+//   camera icon; `cameraIcon` replaces its default picture. The piece-wage
+//   search uses autoFocus={false} showCamera={false}.
+// - `suffix` is drawn inside the field after the text (a clear icon, say);
+//   `className` / `inputClassName` style the frame and the text box;
+//   `inputRef` reaches the text box, e.g. to focus it again.
+// - Server texts handed in as `value` or `hint` are shown as plain text.
+
+import { useEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { scanKeyOf } from '../platform/scan_keys';
+import { scanCode } from '../utils/scan_util';
+
+export type CodeChangeCause = 'input' | 'scanClear' | 'camera';
+
+export interface ScanCodeFieldProps {
+  value: string;
+  onChange: (text: string, cause: CodeChangeCause) => void;
+  onLookup: (code: string) => void;
+  hint?: string;
+  autoFocus?: boolean;
+  showCamera?: boolean;
+  cameraIcon?: ReactNode;
+  lookupEmptyScan?: boolean;
+  suffix?: ReactNode;
+  className?: string;
+  inputClassName?: string;
+  style?: CSSProperties;
+  inputRef?: Ref<HTMLInputElement>;
+}
+
+const frameStyle: CSSProperties = { display: 'flex', alignItems: 'center', minWidth: 0 };
+const inputStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  border: 'none',
+  outline: 'none',
+  background: 'transparent',
+  color: 'inherit',
+  font: 'inherit',
+  padding: 0,
+};
+const cameraStyle: CSSProperties = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flex: 'none',
+  border: 'none',
+  background: 'transparent',
+  color: 'inherit',
+  padding: '0 0 0 8px',
+  cursor: 'pointer',
+};
+
+function DefaultCameraIcon() {
+  return (
+    <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" aria-hidden="true">
+      <path d="M3 8V5a2 2 0 0 1 2-2h3M16 3h3a2 2 0 0 1 2 2v3M21 16v3a2 2 0 0 1-2 2h-3M8 21H5a2 2 0 0 1-2-2v-3M7 12h10" />
+    </svg>
+  );
+}
+
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as { current: T | null }).current = value;
+}
+
+export function ScanCodeField(props: ScanCodeFieldProps) {
+  const { value, hint, autoFocus = true, showCamera = true, cameraIcon, suffix, className, inputClassName, style, inputRef } = props;
+  const input = useRef<HTMLInputElement | null>(null);
+  // The camera answers after an await; by then the screen may have rendered
+  // new handlers (with new state), and those are the ones to call.
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const freshlyScanned = useRef(false);
+  const cameraOpen = useRef(false);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    // Only on the first mount: later renders never pull the focus back.
+    if (autoFocus) input.current?.focus({ preventScroll: true });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const text = () => input.current?.value ?? latest.current.value;
+
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    const key = scanKeyOf(e.nativeEvent);
+    if (key === 'enter') {
+      if (e.nativeEvent.isComposing || e.nativeEvent.keyCode === 229) return;
+      e.preventDefault();
+      if (e.repeat) return;
+      latest.current.onLookup(text());
+    } else if (key === 'trigger') {
+      e.preventDefault();
+      if (freshlyScanned.current) {
+        freshlyScanned.current = false;
+        latest.current.onChange('', 'scanClear');
+      }
+    }
+  };
+
+  const onKeyUp = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (scanKeyOf(e.nativeEvent) !== 'trigger') return;
+    e.preventDefault();
+    freshlyScanned.current = true;
+    latest.current.onLookup(text());
+  };
+
+  const onCamera = async () => {
+    if (cameraOpen.current) return;
+    cameraOpen.current = true;
+    const hadFocus = typeof document !== 'undefined' && document.activeElement === input.current;
+    try {
+      const code = await scanCode();
+      if (!mounted.current) return;
+      // The camera view covered the screen and took the focus with it.
+      if (hadFocus) input.current?.focus({ preventScroll: true });
+      if (code === '' && !latest.current.lookupEmptyScan) return;
+      latest.current.onChange(code, 'camera');
+      latest.current.onLookup(code);
+    } finally {
+      cameraOpen.current = false;
+    }
+  };
+
+  return (
+    <div className={className ? `scan-code-field ${className}` : 'scan-code-field'} style={style ? { ...frameStyle, ...style } : frameStyle}>
+      <input
+        ref={(el) => {
+          input.current = el;
+          assignRef(inputRef, el);
+        }}
+        className={inputClassName ? `scan-code-field-input ${inputClassName}` : 'scan-code-field-input'}
+        style={inputStyle}
+        type="text"
+        value={value}
+        placeholder={hint}
+        enterKeyHint="search"
+        autoComplete="off"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        onChange={(e) => latest.current.onChange(e.target.value, 'input')}
+        onKeyDown={onKeyDown}
+        onKeyUp={onKeyUp}
+      />
+      {suffix}
+      {showCamera && (
+        <button
+          type="button"
+          className="scan-code-field-camera"
+          style={cameraStyle}
+          aria-label="scan"
+          // Keeps the focus in the text box, where the handheld's keys arrive.
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={() => void onCamera()}
+        >
+          {cameraIcon ?? <DefaultCameraIcon />}
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+// Shared end-to-end flows for getting past the login screen.
+//
+//   registerFactory(page, { company, password })
+//       From the login screen: taps the register line, fills the factory name
+//       and space password, submits, and waits until the login screen is back
+//       on top. Defaults: the demo factory "小岚禾演示工厂" / "demo123".
+//   signIn(page, { account, password, remember })
+//       On the login screen: fills account and password, unticks remember-me
+//       when `remember` is false, taps the button and waits until the login
+//       screen is gone. Defaults: admin / admin123, remember on.
+//   registerAndSignIn(page, opts)
+//       Both of the above, in that order (opts carries the options of both).
+//   homeGrid(page, { wait })
+//       The titles of the visible home tiles ([data-testid="home-tile"]), in
+//       the grid's order. By default it first waits for a tile to appear;
+//       pass { wait: false } to read the grid as it stands.
+//
+// The screens pre-fill their fields from the store a moment after they open,
+// replacing what was typed; fillField types again until the text stays.
+
+import type { Locator, Page } from 'playwright-core';
+
+export interface RegisterOptions {
+  company?: string;
+  password?: string;
+}
+
+export interface SignInOptions {
+  account?: string;
+  password?: string;
+  remember?: boolean;
+}
+
+export interface RegisterAndSignInOptions extends SignInOptions {
+  company?: string;
+  companyPassword?: string;
+}
+
+const STEP_TIMEOUT = 10_000;
+
+/** Fills a field and checks that a late pre-fill did not replace the text. */
+export async function fillField(field: Locator, value: string): Promise<void> {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await field.fill(value);
+    await field.page().waitForTimeout(60);
+    if ((await field.inputValue()) === value) return;
+  }
+  throw new Error(`the field would not keep the text ${JSON.stringify(value)}`);
+}
+
+/** Waits until the login screen is the top screen (visible, not covered). */
+export async function waitForLoginScreen(page: Page, timeout = STEP_TIMEOUT): Promise<void> {
+  await page.getByTestId('login-button').waitFor({ state: 'visible', timeout });
+}
+
+export async function registerFactory(page: Page, { company = '小岚禾演示工厂', password = 'demo123' }: RegisterOptions = {}): Promise<void> {
+  await waitForLoginScreen(page);
+  await page.getByTestId('login-register').click();
+  const button = page.getByTestId('register-button');
+  await button.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+  await fillField(page.getByTestId('register-company'), company);
+  await fillField(page.getByTestId('register-password'), password);
+  await button.click();
+  await button.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
+  await waitForLoginScreen(page);
+}
+
+export async function signIn(page: Page, { account = 'admin', password = 'admin123', remember = true }: SignInOptions = {}): Promise<void> {
+  await waitForLoginScreen(page);
+  await fillField(page.getByTestId('login-account'), account);
+  await fillField(page.getByTestId('login-password'), password);
+  const row = page.getByTestId('login-remember');
+  if ((await row.getAttribute('aria-checked')) !== String(remember)) await row.click();
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('login-button').waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
+}
+
+export async function registerAndSignIn(page: Page, opts: RegisterAndSignInOptions = {}): Promise<void> {
+  await registerFactory(page, { company: opts.company, password: opts.companyPassword });
+  await signIn(page, { account: opts.account, password: opts.password, remember: opts.remember });
+}
+
+export async function homeGrid(page: Page, { wait = true, timeout = STEP_TIMEOUT }: { wait?: boolean; timeout?: number } = {}): Promise<string[]> {
+  const tiles = page.locator('[data-testid="home-tile"]');
+  if (wait) await tiles.first().waitFor({ state: 'visible', timeout });
+  return tiles.evaluateAll((els) =>
+    els
+      .filter((el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: false }))
+      .map((el) => ((el as HTMLElement).innerText ?? el.textContent ?? '').trim()),
+  );
+}

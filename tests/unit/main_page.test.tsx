@@ -1,0 +1,411 @@
+// The home screen against a recording fake of the endpoint facade: the login
+// gate, the six loads, the grid built from the permission reply, the dot, the
+// version line and dialog, and the activity reports.
+
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GeneratedLocalizationsDelegate } from '../../src/generated/i18n';
+import { analyticsInitRecords, resetAnalytics } from '../../src/platform/analytics';
+import { LocalizationsScope, type Localizations } from '../../src/platform/build_context';
+import { GlobalMaterialLocalizations } from '../../src/platform/material_localizations';
+import { NavigatorHost, rootNavigator } from '../../src/platform/navigator';
+import { memoryBackend } from '../../src/platform/preferences';
+import { toastQueue } from '../../src/platform/toast';
+import { EVENT_LOGOUT, EventBus } from '../../src/utils/event_bus_util';
+import { decodeJson, type JsonValue } from '../../src/utils/json';
+import { Store, storeKeys } from '../../src/utils/store_util';
+import { MainPage } from '../../src/pages/main_page';
+
+interface Call {
+  name: string;
+  params: Map<string, unknown>;
+  success?: (data: JsonValue) => void;
+  failure?: (error: string) => void;
+  answered: boolean;
+}
+
+const fake = vi.hoisted(() => ({
+  calls: [] as Call[],
+  platform: 'web' as 'web' | 'ios' | 'android',
+  version: '1.2.3',
+}));
+
+vi.mock('../../src/config/net_util', async () => {
+  const { Store: store } = await import('../../src/utils/store_util');
+  const endpoint =
+    (name: string) =>
+    (params: Map<string, unknown>, opts: { success?: (data: JsonValue) => void; failure?: (error: string) => void } = {}) => {
+      fake.calls.push({ name, params, success: opts.success, failure: opts.failure, answered: false });
+    };
+  const names = [
+    'messageGetUnreadCount',
+    'loadModulePurview',
+    'getVersion',
+    'addUserActivity',
+    'addUserPageActivity',
+    'loadWorkType',
+    'messageGetNotify',
+  ];
+  return {
+    NetUtil: {
+      initParams: async () => {
+        const map = new Map<string, unknown>();
+        const token = await store.getLoginToken();
+        if (token) map.set('login_token', token);
+        return map;
+      },
+      ...Object.fromEntries(names.map((n) => [n, endpoint(n)])),
+    },
+  };
+});
+
+vi.mock('../../src/platform/device_platform', () => ({
+  runningPlatform: () => fake.platform,
+  isNative: () => false,
+}));
+
+vi.mock('../../src/platform/app_version', () => ({ getAppVersion: async () => fake.version }));
+
+vi.mock('../../src/config/settings', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../src/config/settings')>()),
+  analyticsAndroidKey: 'android-key',
+  analyticsIosKey: 'ios-key',
+  analyticsChannel: '官网',
+}));
+
+vi.mock('../../src/pages/login/login_page', async () => {
+  const { useRoute } = await import('../../src/platform/navigator');
+  return {
+    LoginPage: function LoginStub() {
+      const route = useRoute();
+      return (
+        <div>
+          <button type="button" onClick={() => route?.pop(true)}>
+            login-ok
+          </button>
+          <button type="button" onClick={() => route?.pop(false)}>
+            login-no
+          </button>
+          <button type="button" onClick={() => route?.pop()}>
+            login-none
+          </button>
+        </div>
+      );
+    },
+  };
+});
+
+vi.mock('../../src/pages/message/message_page', () => ({ MessagePage: () => <div>message-stub</div> }));
+vi.mock('../../src/pages/setting/setting_page', () => ({ SettingPage: () => <div>setting-stub</div> }));
+
+// ---- helpers ----
+
+function callsOf(name: string): Call[] {
+  return fake.calls.filter((c) => c.name === name);
+}
+
+async function pending(name: string): Promise<Call> {
+  let found: Call | undefined;
+  await waitFor(() => {
+    found = callsOf(name).find((c) => !c.answered);
+    expect(found, `a pending ${name} request`).toBeTruthy();
+  });
+  return found as Call;
+}
+
+/** Answers like the network layer: code 0 calls success; a throw there toasts and calls failure. */
+async function answer(name: string, dataJson: string): Promise<void> {
+  const call = await pending(name);
+  call.answered = true;
+  act(() => {
+    try {
+      call.success?.(decodeJson(dataJson));
+    } catch (e) {
+      toastQueue.show('请求失败，请稍后再试');
+      call.failure?.(String(e));
+    }
+  });
+}
+
+async function fail(name: string): Promise<void> {
+  const call = await pending(name);
+  call.answered = true;
+  act(() => call.failure?.('server error'));
+}
+
+function rows(ids: string[]): string {
+  return JSON.stringify(ids.map((id) => ({ action_id: id, name: id })));
+}
+
+function tiles(): string[] {
+  return screen.queryAllByTestId('home-tile').map((t) => t.textContent ?? '');
+}
+
+let plain: ReturnType<typeof memoryBackend>;
+
+function seed(values: Record<string, string>): void {
+  plain = memoryBackend(values);
+  Store.backends = { plain, secret: memoryBackend({ kLoginToken: 'tok-1' }) };
+}
+
+const signedIn = { kIsLogin: '1', kFactoryId: '1001', kWorkerId: '12', kIsComponent: '1' };
+
+function renderHome(lang: 'zh' | 'en' = 'zh') {
+  const locale = { languageCode: lang, countryCode: '' };
+  const l10n: Localizations = {
+    locale,
+    s: GeneratedLocalizationsDelegate.instance.load(locale).value,
+    material: GlobalMaterialLocalizations.defaults,
+    cupertino: GlobalMaterialLocalizations.defaults,
+  };
+  rootNavigator.setRoot(<MainPage />);
+  return render(
+    <StrictMode>
+      <LocalizationsScope value={l10n}>
+        <NavigatorHost />
+      </LocalizationsScope>
+    </StrictMode>,
+  );
+}
+
+/** Lets pending store reads and timers run without a new request being expected. */
+const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+
+beforeEach(() => {
+  fake.calls.length = 0;
+  fake.platform = 'web';
+  fake.version = '1.2.3';
+  EventBus.reset();
+  resetAnalytics();
+  toastQueue.clear();
+  seed(signedIn);
+});
+
+afterEach(() => {
+  rootNavigator.reset();
+});
+
+// ---- tests ----
+
+describe('start and the login gate', () => {
+  it.each([
+    { platform: 'web' as const, key: 'android-key', code: 0 },
+    { platform: 'android' as const, key: 'android-key', code: 0 },
+    { platform: 'ios' as const, key: 'ios-key', code: 1 },
+  ])('signed in on $platform: analytics once with $key, each of the six loads once (StrictMode)', async ({ platform, key, code }) => {
+    fake.platform = platform;
+    renderHome();
+    for (const name of ['messageGetUnreadCount', 'loadModulePurview', 'getVersion', 'addUserActivity', 'loadWorkType']) await pending(name);
+    await settle();
+    expect(analyticsInitRecords()).toEqual([{ appKey: key, channel: '官网', logEnabled: true, encrypt: false }]);
+    for (const name of ['messageGetUnreadCount', 'loadModulePurview', 'getVersion', 'addUserActivity', 'loadWorkType']) {
+      expect(callsOf(name), name).toHaveLength(1);
+      expect(callsOf(name)[0].params.get('login_token')).toBe('tok-1');
+    }
+    expect([...callsOf('addUserActivity')[0].params]).toEqual([
+      ['login_token', 'tok-1'],
+      ['factory_id', '1001'],
+      ['user_id', '12'],
+      ['platform', code],
+    ]);
+  });
+
+  it.each(['login-no', 'login-none'])('a login route that ends with %s loads nothing', async (button) => {
+    seed({ kIsLogin: '0', kFactoryId: '1001', kWorkerId: '12' });
+    renderHome();
+    fireEvent.click(await screen.findByText(button));
+    await settle();
+    await settle();
+    expect(fake.calls).toEqual([]);
+    expect(tiles()).toEqual([]);
+    expect(screen.getByTestId('home-version').textContent).toBe('');
+  });
+
+  it('loads after the login route pops true, and runs the gate again on "event_lgoout"', async () => {
+    seed({ kIsLogin: '0', kFactoryId: '1001', kWorkerId: '12' });
+    renderHome();
+    expect(analyticsInitRecords()).toHaveLength(1);
+    fireEvent.click(await screen.findByText('login-ok'));
+    await answer('loadModulePurview', rows(['258']));
+    expect(tiles()).toEqual(['生产管理', '设置']);
+
+    await act(async () => {
+      await Store.logoutAccount();
+      EventBus.getInstance().pushEvent(EVENT_LOGOUT);
+    });
+    fireEvent.click(await screen.findByText('login-ok'));
+    await waitFor(() => expect(callsOf('loadModulePurview')).toHaveLength(2));
+    expect(callsOf('messageGetUnreadCount')).toHaveLength(2);
+    expect(analyticsInitRecords()).toHaveLength(1);
+  });
+
+  it('drops its "event_lgoout" listener when it goes', async () => {
+    const { unmount } = renderHome();
+    await pending('loadModulePurview');
+    unmount();
+    EventBus.getInstance().pushEvent(EVENT_LOGOUT);
+    await settle();
+    expect(callsOf('loadModulePurview')).toHaveLength(1);
+  });
+});
+
+describe('the grid and the can-set-scan flag', () => {
+  it.each([
+    { ids: [], component: '1', grid: ['设置'], canSetScan: 'false' },
+    { ids: ['262'], component: '1', grid: ['设置'], canSetScan: 'false' },
+    { ids: ['314', '258', '999', '258', '262'], component: '1', grid: ['审核中心', '生产管理', '生产管理', '设置'], canSetScan: 'false' },
+    { ids: ['274', '259', '294'], component: '1', grid: ['部件扫描', '仓库管理', '部件打包', '设置'], canSetScan: 'false' },
+    { ids: ['274', '259', '294'], component: '0', grid: ['仓库管理', '设置'], canSetScan: 'false' },
+    { ids: ['260', '293', '313'], component: '1', grid: ['委外管理', '半成品加工', '计件查询', '设置'], canSetScan: 'false' },
+    { ids: ['312', '262'], component: '1', grid: ['设置'], canSetScan: 'false' },
+    { ids: ['262', '312'], component: '1', grid: ['设置'], canSetScan: 'true' },
+    { ids: ['312', '262', '312'], component: '1', grid: ['设置'], canSetScan: 'true' },
+  ])('$ids (component flag $component) gives $grid, can-set-scan $canSetScan', async ({ ids, component, grid, canSetScan }) => {
+    seed({ ...signedIn, kIsComponent: component, [storeKeys._kIsComponent]: 'true' });
+    renderHome();
+    await pending('loadModulePurview');
+    // Written false before the request goes out.
+    expect(plain.data.get(storeKeys._kIsComponent)).toBe('false');
+    await answer('loadModulePurview', rows(ids));
+    expect(tiles()).toEqual(grid);
+    await settle();
+    expect(plain.data.get(storeKeys._kIsComponent)).toBe(canSetScan);
+  });
+
+  it('tile titles follow the device language', async () => {
+    renderHome('en');
+    await answer('loadModulePurview', rows(['258', '314']));
+    expect(tiles()).toEqual(['Production Management', 'Review Center', 'Setting']);
+  });
+
+  it.each([
+    { what: 'a failed request', run: () => fail('loadModulePurview'), toast: false },
+    { what: 'a reply that is not a list', run: () => answer('loadModulePurview', '{"action_id": "258"}'), toast: true },
+    { what: 'a row that is not an object', run: () => answer('loadModulePurview', '["258"]'), toast: true },
+  ])('$what shows the retry body; a tap reloads and a success brings the grid back', async ({ run, toast }) => {
+    renderHome();
+    await run();
+    expect(screen.getByTestId('home-retry').textContent).toBe('加载失败，请点击重试!');
+    expect(screen.queryByTestId('home-version')).toBeNull();
+    expect(toastQueue.history.includes('请求失败，请稍后再试')).toBe(toast);
+
+    fireEvent.click(screen.getByTestId('home-retry'));
+    await answer('loadModulePurview', rows(['259']));
+    expect(screen.queryByTestId('home-retry')).toBeNull();
+    expect(tiles()).toEqual(['仓库管理', '设置']);
+  });
+
+  it('overlapping loads: only the latest answer fills the grid, whatever order they come in', async () => {
+    renderHome();
+    await fail('loadModulePurview');
+    fireEvent.click(screen.getByTestId('home-retry'));
+    await waitFor(() => expect(callsOf('loadModulePurview')).toHaveLength(2));
+    fireEvent.click(screen.getByTestId('home-retry'));
+    await waitFor(() => expect(callsOf('loadModulePurview')).toHaveLength(3));
+    const [, older, newer] = callsOf('loadModulePurview');
+
+    act(() => newer.success?.(decodeJson(rows(['258']))));
+    act(() => older.success?.(decodeJson(rows(['262', '312', '314']))));
+    act(() => older.failure?.('late'));
+    expect(tiles()).toEqual(['生产管理', '设置']);
+    expect(screen.queryByTestId('home-retry')).toBeNull();
+    await settle();
+    expect(plain.data.get(storeKeys._kIsComponent)).toBe('false');
+  });
+});
+
+describe('dot, version line, dialog and work type', () => {
+  it.each([
+    { data: '{}', unread: 'false' },
+    { data: '{"total_num": null}', unread: 'false' },
+    { data: '{"total_num": 0}', unread: 'false' },
+    { data: '{"total_num": 0.0}', unread: 'false' },
+    { data: '{"total_num": 1}', unread: 'true' },
+    { data: '{"total_num": 0.5}', unread: 'true' },
+  ])('total_num in $data: dot unread=$unread', async ({ data, unread }) => {
+    renderHome();
+    await answer('messageGetUnreadCount', data);
+    const dot = screen.getByTestId('home-message-dot');
+    expect(dot.getAttribute('data-unread')).toBe(unread);
+    expect(dot.style.background).toBe(unread === 'true' ? 'rgb(244, 67, 54)' : 'transparent');
+  });
+
+  it.each([
+    { lang: 'zh' as const, text: '版本号: 1.2.3' },
+    { lang: 'en' as const, text: 'Version: 1.2.3' },
+  ])('version line in $lang', async ({ lang, text }) => {
+    renderHome(lang);
+    await waitFor(() => expect(screen.getByTestId('home-version').textContent).toBe(text));
+  });
+
+  it('a newer release opens the update dialog, which the barrier does not close', async () => {
+    renderHome();
+    await answer(
+      'getVersion',
+      JSON.stringify({ code_version: 'erp-1', android_version: { version_code: '1.3.0', url: 'https://example.com/a.apk', is_force: 0 } }),
+    );
+    await screen.findByTestId('update-version');
+    const top = rootNavigator.top();
+    expect(top?.options).toMatchObject({ kind: 'dialog', barrierDismissible: false, barrierColor: 'rgba(0, 0, 0, 0.6)', transType: 'scale' });
+    fireEvent.click(document.querySelector('.route-barrier') as Element);
+    await settle();
+    expect(screen.getByTestId('update-version')).toBeTruthy();
+  });
+
+  it('the installed version offers nothing', async () => {
+    renderHome();
+    await answer('getVersion', JSON.stringify({ android_version: { version_code: '1.2.3', url: 'https://example.com/a.apk' } }));
+    await settle();
+    expect(rootNavigator.depth).toBe(1);
+  });
+
+  it('stores the work type text', async () => {
+    renderHome();
+    await answer('loadWorkType', '"1"');
+    await settle();
+    expect(plain.data.get(storeKeys._kWorkType)).toBe('1');
+  });
+});
+
+describe('opening screens and the visit reports', () => {
+  it('a tile opens its screen with a back arrow, then reports the Chinese page name in English too', async () => {
+    renderHome('en');
+    await answer('loadModulePurview', rows(['313']));
+    fireEvent.click(screen.getAllByTestId('home-tile')[0]);
+    const report = await pending('addUserPageActivity');
+    expect([...report.params]).toEqual([
+      ['login_token', 'tok-1'],
+      ['factory_id', '1001'],
+      ['user_id', '12'],
+      ['platform', 0],
+      ['page_type', '计件查询'],
+    ]);
+    expect(rootNavigator.depth).toBe(2);
+    const page = document.querySelector(`[data-route-id="${rootNavigator.top()?.id}"]`) as HTMLElement;
+    expect(page.querySelector('.appbar-title')?.textContent).toBe('Piece Counting');
+    fireEvent.click(page.querySelector('.appbar-back') as Element);
+    expect(rootNavigator.depth).toBe(1);
+  });
+
+  it('the message icon opens the message centre and reports "消息中心"', async () => {
+    renderHome();
+    fireEvent.click(screen.getByTestId('home-message'));
+    expect(await screen.findByText('message-stub')).toBeTruthy();
+    expect((await pending('addUserPageActivity')).params.get('page_type')).toBe('消息中心');
+  });
+
+  it.each<{ what: string; values: Record<string, string> }>([
+    { what: 'no factory id', values: { kIsLogin: '1', kWorkerId: '12' } },
+    { what: 'an empty factory id', values: { kIsLogin: '1', kFactoryId: '', kWorkerId: '12' } },
+    { what: 'an empty worker id', values: { kIsLogin: '1', kFactoryId: '1001', kWorkerId: '' } },
+  ])('with $what neither report is sent', async ({ values }) => {
+    seed(values);
+    renderHome();
+    await pending('loadWorkType');
+    fireEvent.click(screen.getByTestId('home-message'));
+    await settle();
+    expect(callsOf('addUserActivity')).toEqual([]);
+    expect(callsOf('addUserPageActivity')).toEqual([]);
+  });
+});

@@ -1,0 +1,219 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { privacyProtocolUrl, registerProtocolUrl } from '../../src/config/settings';
+import { GeneratedLocalizationsDelegate } from '../../src/generated/i18n';
+import { RegisterPage } from '../../src/pages/login/register_page';
+import { LocalizationsScope, type Localizations } from '../../src/platform/build_context';
+import { GlobalMaterialLocalizations } from '../../src/platform/material_localizations';
+import { NavigatorHost, rootNavigator } from '../../src/platform/navigator';
+import { memoryBackend } from '../../src/platform/preferences';
+import { toastQueue } from '../../src/platform/toast';
+import { decodeJson, type JsonValue } from '../../src/utils/json';
+import { Store } from '../../src/utils/store_util';
+
+interface Callbacks {
+  success?: (data: JsonValue) => void;
+  failure?: (error: string | null) => void;
+}
+
+const { registerCalls } = vi.hoisted(() => ({
+  registerCalls: [] as { params: Map<string, unknown>; callbacks: Callbacks }[],
+}));
+
+vi.mock('../../src/config/net_util', () => ({
+  NetUtil: {
+    login: () => undefined,
+    register: (params: Map<string, unknown>, callbacks: Callbacks = {}) => {
+      registerCalls.push({ params, callbacks });
+    },
+  },
+}));
+
+vi.mock('../../src/pages/base/base_web_page', () => ({
+  BaseWebPage: ({ title, url }: { title?: string | null; url: string }) => (
+    <div data-testid="web-page">
+      {title}|{url}
+    </div>
+  ),
+}));
+
+const enLocale = { languageCode: 'en', countryCode: '' };
+const l10n: Localizations = {
+  locale: enLocale,
+  s: GeneratedLocalizationsDelegate.instance.load(enLocale).value,
+  material: GlobalMaterialLocalizations.defaults,
+  cupertino: GlobalMaterialLocalizations.defaults,
+};
+
+let plain: ReturnType<typeof memoryBackend>;
+let secret: ReturnType<typeof memoryBackend>;
+let result: Promise<unknown>;
+let popped: boolean;
+
+const flush = () => act(async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+});
+
+async function openRegister(stored: Record<string, string> = {}, secrets: Record<string, string> = {}) {
+  plain = memoryBackend(stored);
+  secret = memoryBackend(secrets);
+  Store.backends = { plain, secret };
+  rootNavigator.reset();
+  rootNavigator.setRoot(<div>login</div>);
+  render(
+    <LocalizationsScope value={l10n}>
+      <NavigatorHost />
+    </LocalizationsScope>,
+  );
+  popped = false;
+  act(() => {
+    result = rootNavigator.push(<RegisterPage />);
+  });
+  void result.then(() => {
+    popped = true;
+  });
+  await flush();
+}
+
+const company = () => screen.getByTestId('register-company') as HTMLInputElement;
+const password = () => screen.getByTestId('register-password') as HTMLInputElement;
+const type = (el: HTMLInputElement, text: string) => fireEvent.change(el, { target: { value: text } });
+const fill = (name: string, pwd: string) => {
+  type(company(), name);
+  type(password(), pwd);
+};
+const tapRegister = async () => {
+  fireEvent.click(screen.getByTestId('register-button'));
+  await flush();
+};
+const toasts = () => [...toastQueue.history];
+const answer = async (json: string) => {
+  act(() => registerCalls[registerCalls.length - 1].callbacks.success?.(decodeJson(json)));
+  await flush();
+};
+
+beforeEach(() => {
+  registerCalls.length = 0;
+  toastQueue.clear();
+});
+
+afterEach(() => {
+  rootNavigator.reset();
+});
+
+describe('RegisterPage pre-fill', () => {
+  it.each([
+    { what: 'a registration', stored: { kRegisterAccount: 'Works' }, secrets: { kRegisterPwd: 'sn1' }, name: 'Works', pwd: 'sn1' },
+    { what: 'a log-out', stored: { kRegisterAccount: 'Works', kFactoryId: '' }, secrets: { kRegisterPwd: '' }, name: 'Works', pwd: '' },
+    { what: 'a fresh installation', stored: {} as Record<string, string>, secrets: {} as Record<string, string>, name: '', pwd: '' },
+  ])('after $what shows "$name" / "$pwd"', async ({ stored, secrets, name, pwd }) => {
+    await openRegister(stored, secrets);
+    expect(company().value).toBe(name);
+    expect(password().value).toBe(pwd);
+    expect(password().type).toBe('password');
+  });
+});
+
+describe('RegisterPage registration', () => {
+  it.each([
+    { what: 'empty name', name: '', pwd: 'x', toast: 'Please enter the manufacturer name' },
+    { what: 'empty password', name: 'Works', pwd: '', toast: 'Please enter password' },
+  ])('$what: toasts and sends nothing', async ({ name, pwd, toast }) => {
+    await openRegister();
+    fill(name, pwd);
+    await tapRegister();
+    expect(toasts()).toEqual([toast]);
+    expect(registerCalls).toHaveLength(0);
+  });
+
+  it('sends company and sn as typed, without a token, agreement pages unopened', async () => {
+    await openRegister({ kLoginToken: 'tok' });
+    fill('   ', ' s n ');
+    await tapRegister();
+    expect(registerCalls).toHaveLength(1);
+    expect([...registerCalls[0].params]).toEqual([
+      ['company', '   '],
+      ['sn', ' s n '],
+    ]);
+  });
+
+  it.each([
+    { what: 'a number', json: '{"factory_id":12}', id: '12' },
+    { what: 'a text', json: '{"factory_id":"F-9"}', id: 'F-9' },
+  ])('a factory id given as $what is stored as "$id"; success toast; screen pops', async ({ json, id }) => {
+    await openRegister();
+    fill('Works', 'sn1');
+    await tapRegister();
+    await answer(json);
+    expect(toasts()).toEqual(['Registration success']);
+    expect(plain.data.get('kFactoryId')).toBe(id);
+    expect(plain.data.get('kRegisterAccount')).toBe('Works');
+    expect(secret.data.get('kRegisterPwd')).toBe('sn1');
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it.each([
+    { what: 'no factory id', json: '{}' },
+    { what: 'a null factory id', json: '{"factory_id":null}' },
+    { what: 'an empty factory id', json: '{"factory_id":""}' },
+  ])('an answer with $what is a failure: toast, nothing stored, screen stays', async ({ json }) => {
+    await openRegister();
+    fill('Works', 'sn1');
+    await tapRegister();
+    await answer(json);
+    expect(toasts()).toEqual(['Request failed, please try again later']);
+    expect(plain.data.has('kFactoryId')).toBe(false);
+    expect(popped).toBe(false);
+    await tapRegister();
+    expect(registerCalls).toHaveLength(2);
+  });
+
+  it('stores the name that was sent, not one typed while the answer was out', async () => {
+    await openRegister();
+    fill('Works', 'sn1');
+    await tapRegister();
+    fill('Other', 'sn2');
+    await answer('{"factory_id":3}');
+    expect(plain.data.get('kRegisterAccount')).toBe('Works');
+    expect(secret.data.get('kRegisterPwd')).toBe('sn1');
+  });
+
+  it('a second tap while the request is out sends nothing; the end of the request releases it', async () => {
+    await openRegister();
+    fill('Works', 'wrong');
+    fireEvent.click(screen.getByTestId('register-button'));
+    fireEvent.click(screen.getByTestId('register-button'));
+    await flush();
+    expect(registerCalls).toHaveLength(1);
+    act(() => registerCalls[0].callbacks.failure?.('no such factory'));
+    await tapRegister();
+    expect(registerCalls).toHaveLength(2);
+  });
+});
+
+describe('RegisterPage leaving and links', () => {
+  it.each([
+    { way: 'the back arrow', leave: () => fireEvent.click(screen.getByLabelText('back')) },
+    { way: 'the go-to-login link', leave: () => fireEvent.click(screen.getByTestId('register-goto-login')) },
+    { way: 'the back key', leave: () => void rootNavigator.handleBack() },
+  ])('$way pops without a result and stores nothing', async ({ leave }) => {
+    await openRegister();
+    fill('Works', 'sn1');
+    act(leave);
+    await flush();
+    await expect(result).resolves.toBeUndefined();
+    expect(plain.data.size).toBe(0);
+    expect(secret.data.size).toBe(0);
+  });
+
+  it.each([
+    { link: 'register-protocol', page: `Registration Agreement|${registerProtocolUrl}` },
+    { link: 'register-privacy', page: `Privacy Agreement|${privacyProtocolUrl}` },
+  ])('$link opens the web page with its title and address', async ({ link, page }) => {
+    await openRegister();
+    fireEvent.click(screen.getByTestId(link));
+    await flush();
+    expect(screen.getByTestId('web-page').textContent).toBe(page);
+    expect(popped).toBe(false);
+  });
+});

@@ -1,0 +1,192 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { scanCode } from '../../src/utils/scan_util';
+import { ScanCodeField, type CodeChangeCause, type ScanCodeFieldProps } from '../../src/widgets/scan_code_field';
+
+vi.mock('../../src/utils/scan_util', () => ({ scanCode: vi.fn() }));
+const scanCodeMock = vi.mocked(scanCode);
+
+interface Recorder {
+  lookups: string[];
+  changes: [string, CodeChangeCause][];
+}
+
+/** A screen that stores the text it is given, as the contract asks. */
+function Screen({ rec, initial = '', ...rest }: { rec: Recorder; initial?: string } & Partial<ScanCodeFieldProps>) {
+  const [code, setCode] = useState(initial);
+  return (
+    <ScanCodeField
+      value={code}
+      onChange={(text, cause) => {
+        rec.changes.push([text, cause]);
+        setCode(text);
+      }}
+      onLookup={(c) => rec.lookups.push(c)}
+      hint="请输入或扫描条码"
+      {...rest}
+    />
+  );
+}
+
+function setup(props: Partial<ScanCodeFieldProps> & { initial?: string } = {}) {
+  const rec: Recorder = { lookups: [], changes: [] };
+  render(<Screen rec={rec} {...props} />);
+  const input = screen.getByPlaceholderText<HTMLInputElement>('请输入或扫描条码');
+  return { rec, input };
+}
+
+type Step =
+  | { down: KeyInit }
+  | { up: KeyInit }
+  | { type: string }
+  | { downIme: KeyInit }
+  | { downRepeat: KeyInit };
+interface KeyInit {
+  key?: string;
+  keyCode?: number;
+}
+
+const ENTER = { key: 'Enter', keyCode: 13 };
+const F9 = { key: 'F9', keyCode: 120 };
+const ANDROID_ENTER = { key: 'Unidentified', keyCode: 66 };
+const ANDROID_TRIGGER = { key: 'Unidentified', keyCode: 139 };
+
+function run(input: HTMLInputElement, steps: Step[]) {
+  for (const s of steps) {
+    if ('type' in s) fireEvent.change(input, { target: { value: s.type } });
+    else if ('down' in s) fireEvent.keyDown(input, s.down);
+    else if ('up' in s) fireEvent.keyUp(input, s.up);
+    else if ('downIme' in s) fireEvent.keyDown(input, { ...s.downIme, isComposing: true });
+    else fireEvent.keyDown(input, { ...s.downRepeat, repeat: true });
+  }
+}
+
+describe('ScanCodeField keys', () => {
+  it.each<{ name: string; initial?: string; steps: Step[]; lookups: string[]; value: string }>([
+    { name: 'Enter looks the text up once (key-up does nothing)', initial: 'A1', steps: [{ down: ENTER }, { up: ENTER }], lookups: ['A1'], value: 'A1' },
+    { name: 'the soft keyboard search key (Enter) looks up what was typed', steps: [{ type: 'B22' }, { down: ENTER }], lookups: ['B22'], value: 'B22' },
+    { name: 'Enter on an empty field still asks (the screen judges)', steps: [{ down: ENTER }], lookups: [''], value: '' },
+    { name: 'Enter while composing IME text or auto-repeating does nothing', initial: 'A1', steps: [{ downIme: ENTER }, { downRepeat: ENTER }], lookups: [], value: 'A1' },
+    {
+      name: 'the trigger looks up on key-up, not key-down, and the first key-down keeps the text',
+      initial: 'A1',
+      steps: [{ down: F9 }, { type: 'A1X' }, { up: F9 }],
+      lookups: ['A1X'],
+      value: 'A1X',
+    },
+    {
+      name: 'a second trigger empties the freshly scanned field before the next code',
+      steps: [{ down: F9 }, { type: 'C1' }, { up: F9 }, { down: F9 }, { type: 'C2' }, { up: F9 }],
+      lookups: ['C1', 'C2'],
+      value: 'C2',
+    },
+    {
+      name: 'a held trigger (repeated key-downs) empties once only',
+      steps: [{ down: F9 }, { type: 'C1' }, { up: F9 }, { down: F9 }, { type: 'C2' }, { down: F9 }],
+      lookups: ['C1'],
+      value: 'C2',
+    },
+    {
+      name: 'Enter does not mark the field fresh: the trigger then keeps the text',
+      steps: [{ type: 'D1' }, { down: ENTER }, { down: F9 }],
+      lookups: ['D1'],
+      value: 'D1',
+    },
+    {
+      name: 'Android key codes 66 and 139 work as Enter and the trigger',
+      steps: [{ type: 'E1' }, { down: ANDROID_ENTER }, { down: ANDROID_TRIGGER }, { up: ANDROID_TRIGGER }, { down: ANDROID_TRIGGER }, { type: 'E2' }, { up: ANDROID_TRIGGER }],
+      lookups: ['E1', 'E1', 'E2'],
+      value: 'E2',
+    },
+    { name: 'the letter b (DOM key code 66) is typing, not Enter', initial: 'F', steps: [{ down: { key: 'b', keyCode: 66 } }], lookups: [], value: 'F' },
+  ])('$name', ({ initial, steps, lookups, value }) => {
+    const { rec, input } = setup({ initial });
+    run(input, steps);
+    expect(rec.lookups).toEqual(lookups);
+    expect(input.value).toBe(value);
+  });
+
+  it('marks the trigger clearing as such, so screens can tell it from typing', () => {
+    const { rec, input } = setup();
+    run(input, [{ type: 'G1' }, { down: F9 }, { up: F9 }, { down: F9 }]);
+    expect(rec.changes).toEqual([
+      ['G1', 'input'],
+      ['', 'scanClear'],
+    ]);
+  });
+
+  it('prevents the default of Enter, so no form or newline sees it', () => {
+    const { input } = setup();
+    expect(fireEvent.keyDown(input, ENTER)).toBe(false);
+    expect(fireEvent.keyDown(input, { key: 'a', keyCode: 65 })).toBe(true);
+  });
+});
+
+describe('ScanCodeField focus', () => {
+  it('takes the focus on its first mount only when autoFocus', () => {
+    const { input } = setup();
+    expect(document.activeElement).toBe(input);
+  });
+
+  it('leaves the focus alone with autoFocus={false}, and shows no camera with showCamera={false}', () => {
+    const { input } = setup({ autoFocus: false, showCamera: false });
+    expect(document.activeElement).not.toBe(input);
+    expect(screen.queryByRole('button', { name: 'scan' })).toBeNull();
+  });
+});
+
+describe('ScanCodeField camera', () => {
+  beforeEach(() => scanCodeMock.mockReset());
+  afterEach(() => scanCodeMock.mockReset());
+
+  it('puts a scanned code into the field and looks it up', async () => {
+    scanCodeMock.mockResolvedValue('QR-7');
+    const { rec, input } = setup({ initial: 'old' });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'scan' })));
+    expect(input.value).toBe('QR-7');
+    expect(rec.lookups).toEqual(['QR-7']);
+    expect(rec.changes).toEqual([['QR-7', 'camera']]);
+  });
+
+  it.each([
+    { lookupEmptyScan: false, lookups: [], value: 'old' },
+    { lookupEmptyScan: true, lookups: [''], value: '' },
+  ])('a cancelled scan with lookupEmptyScan=$lookupEmptyScan', async ({ lookupEmptyScan, lookups, value }) => {
+    scanCodeMock.mockResolvedValue('');
+    const { rec, input } = setup({ initial: 'old', lookupEmptyScan });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'scan' })));
+    expect(rec.lookups).toEqual(lookups);
+    expect(input.value).toBe(value);
+  });
+
+  it('a second tap while the camera is open opens nothing; the answer reaches the latest handler', async () => {
+    let answer: (code: string) => void = () => undefined;
+    scanCodeMock.mockImplementation(() => new Promise<string>((r) => (answer = r)));
+    const first: string[] = [];
+    const latest: string[] = [];
+    const view = (onLookup: (c: string) => void) => (
+      <ScanCodeField value="" onChange={() => undefined} onLookup={onLookup} hint="h" />
+    );
+    const { rerender } = render(view((c) => first.push(c)));
+    const button = screen.getByRole('button', { name: 'scan' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(scanCodeMock).toHaveBeenCalledTimes(1);
+    rerender(view((c) => latest.push(c)));
+    await act(async () => answer('Z9'));
+    expect(first).toEqual([]);
+    expect(latest).toEqual(['Z9']);
+    fireEvent.click(button);
+    expect(scanCodeMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the focus in the text box when the camera icon is pressed', async () => {
+    scanCodeMock.mockResolvedValue('');
+    const { input } = setup();
+    const button = screen.getByRole('button', { name: 'scan' });
+    expect(fireEvent.mouseDown(button)).toBe(false);
+    await act(async () => fireEvent.click(button));
+    expect(document.activeElement).toBe(input);
+  });
+});

@@ -1,0 +1,269 @@
+// The scan-permission editor against a recording fake of the endpoint facade:
+// the left list and its first choice, the two boxes with their rules, the
+// save and its restore, and the guards that keep a save on the entry shown.
+
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GeneratedLocalizationsDelegate } from '../../src/generated/i18n';
+import { SettingWorkerScan } from '../../src/pages/setting/setting_worker_scan';
+import { LocalizationsScope, type Localizations } from '../../src/platform/build_context';
+import { GlobalMaterialLocalizations } from '../../src/platform/material_localizations';
+import { NavigatorHost, rootNavigator } from '../../src/platform/navigator';
+import { toastQueue } from '../../src/platform/toast';
+import { decodeJson, type JsonValue } from '../../src/utils/json';
+
+interface Call {
+  name: string;
+  params: Map<string, unknown>;
+  success?: (data: JsonValue) => void;
+  failure?: (error: string | null) => void;
+}
+
+const fake = vi.hoisted(() => ({ calls: [] as Call[] }));
+
+vi.mock('../../src/config/net_util', () => {
+  const endpoint =
+    (name: string) =>
+    (params: Map<string, unknown>, opts: { success?: (data: JsonValue) => void; failure?: (error: string | null) => void } = {}) => {
+      fake.calls.push({ name, params, success: opts.success, failure: opts.failure });
+    };
+  const names = ['getWorkGroupList', 'getUserList', 'getWorkGroupShow', 'processShow', 'getWorkGroupSetting', 'processSetting'];
+  return {
+    NetUtil: {
+      initParams: async () => new Map<string, unknown>([['login_token', 'tok']]),
+      ...Object.fromEntries(names.map((n) => [n, endpoint(n)])),
+    },
+  };
+});
+
+const zhLocale = { languageCode: 'zh', countryCode: '' };
+const l10n: Localizations = {
+  locale: zhLocale,
+  s: GeneratedLocalizationsDelegate.instance.load(zhLocale).value,
+  material: GlobalMaterialLocalizations.defaults,
+  cupertino: GlobalMaterialLocalizations.defaults,
+};
+
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+
+const USERS = '[{"id":21,"username":"worker","isDefault":1},{"id":22,"username":"张伟","isDefault":0}]';
+const GROUPS = '[{"id":1,"name":"切割一组"},{"id":2,"name":"组装二组"}]';
+// 101 scannable and default, 102 scannable, 103 not scannable.
+const STEPS = JSON.stringify([
+  { id: 101, name: '下料', is_default: 1, can_scan: 1 },
+  { id: 102, name: '切割', is_default: 0, can_scan: 1 },
+  { id: 103, name: '钻孔', is_default: 0, can_scan: 0 },
+]);
+
+const callsOf = (name: string) => fake.calls.filter((c) => c.name === name);
+const last = (name: string) => {
+  const list = callsOf(name);
+  return list[list.length - 1];
+};
+const params = (c: Call) => Object.fromEntries(c.params);
+const answer = async (c: Call, json: string) => {
+  act(() => c.success?.(decodeJson(json)));
+  await flush();
+};
+const refuse = async (c: Call) => {
+  act(() => c.failure?.('refused'));
+  await flush();
+};
+
+async function open(workType: boolean) {
+  rootNavigator.reset();
+  rootNavigator.setRoot(<div>settings</div>);
+  render(
+    <LocalizationsScope value={l10n}>
+      <NavigatorHost />
+    </LocalizationsScope>,
+  );
+  act(() => {
+    void rootNavigator.push(<SettingWorkerScan workType={workType} />);
+  });
+  await flush();
+}
+
+/** Employee mode, the first employee's steps on screen. */
+async function openWithSteps(steps = STEPS) {
+  await open(false);
+  await answer(last('getUserList'), USERS);
+  await answer(last('processShow'), steps);
+}
+
+const entries = () => screen.getAllByTestId('scan-entry');
+const selected = () => entries().map((e) => e.getAttribute('data-selected'));
+const stepRow = (id: number) => screen.getAllByTestId('scan-step').find((e) => e.getAttribute('data-step-id') === String(id)) as HTMLElement;
+const box = (id: number, which: 'scan-box' | 'default-box') =>
+  stepRow(id).querySelector(`[data-testid="${which}"]`) as HTMLElement;
+const checked = (id: number, which: 'scan-box' | 'default-box') => box(id, which).getAttribute('aria-checked') === 'true';
+const tap = async (el: HTMLElement) => {
+  fireEvent.click(el);
+  await flush();
+};
+const saves = () => callsOf('processSetting');
+
+beforeEach(() => {
+  fake.calls.length = 0;
+  toastQueue.clear();
+});
+
+afterEach(() => {
+  rootNavigator.reset();
+});
+
+describe('SettingWorkerScan opening', () => {
+  it.each([
+    { mode: 'employee', workType: false, list: 'getUserList', reply: USERS, steps: 'processShow', key: 'worker_id', id: '21', names: ['worker', '张伟'] },
+    { mode: 'group', workType: true, list: 'getWorkGroupList', reply: GROUPS, steps: 'getWorkGroupShow', key: 'group_id', id: '1', names: ['切割一组', '组装二组'] },
+  ])('$mode mode: loads the left list, selects its first entry and asks for its steps', async ({ workType, list, reply, steps, key, id, names }) => {
+    await open(workType);
+    expect(screen.getByText('员工扫描设置')).toBeTruthy();
+    expect(fake.calls.map((c) => c.name)).toEqual([list]);
+    if (!workType) expect(params(last(list))).toEqual({ login_token: 'tok', role: '车间员工' });
+    await answer(last(list), reply);
+    expect(entries().map((e) => e.textContent)).toEqual(names);
+    // The server's own marks do not count: the first entry is the selected one.
+    expect(selected()).toEqual(['true', 'false']);
+    expect(params(last(steps))).toEqual({ login_token: 'tok', [key]: id });
+    await answer(last(steps), STEPS);
+    expect(screen.getAllByTestId('scan-step').map((e) => e.getAttribute('data-step-id'))).toEqual(['101', '102', '103']);
+    expect([checked(101, 'scan-box'), checked(101, 'default-box'), checked(103, 'scan-box')]).toEqual([true, true, false]);
+  });
+
+  it.each([
+    { what: 'an empty list', reply: '[]' },
+    { what: 'an answer that is not a list', reply: '{"a":1}' },
+  ])('$what: nothing selected, no step request', async ({ reply }) => {
+    await open(false);
+    await answer(last('getUserList'), reply);
+    expect(screen.queryAllByTestId('scan-entry')).toHaveLength(0);
+    expect(callsOf('processShow')).toHaveLength(0);
+    expect(screen.queryAllByTestId('scan-step')).toHaveLength(0);
+  });
+});
+
+describe('SettingWorkerScan boxes', () => {
+  it.each([
+    { what: 'scan box on the scannable default', id: 101, which: 'scan-box' as const, toast: '设为默认必须是可扫描' },
+    { what: 'default box on the default', id: 101, which: 'default-box' as const, toast: undefined },
+    { what: 'default box on an unscannable step', id: 103, which: 'default-box' as const, toast: '不可扫描的不能设为默认' },
+  ])('$what: refused, nothing sent, nothing changes', async ({ id, which, toast }) => {
+    await openWithSteps();
+    const before = [101, 102, 103].map((i) => [checked(i, 'scan-box'), checked(i, 'default-box')]);
+    await tap(box(id, which));
+    expect(saves()).toHaveLength(0);
+    expect([...toastQueue.history]).toEqual(toast ? [toast] : []);
+    expect([101, 102, 103].map((i) => [checked(i, 'scan-box'), checked(i, 'default-box')])).toEqual(before);
+  });
+
+  it.each([
+    { what: 'scan box on a scannable step', id: 102, which: 'scan-box' as const, sent: { can_scan: '0', is_default: '0' }, after: { scan: false, def: false } },
+    { what: 'scan box on an unscannable step', id: 103, which: 'scan-box' as const, sent: { can_scan: '1', is_default: '0' }, after: { scan: true, def: false } },
+    { what: 'default box on a scannable step', id: 102, which: 'default-box' as const, sent: { can_scan: '1', is_default: '1' }, after: { scan: true, def: true } },
+  ])('$what: one save with the changed step, shown once accepted', async ({ id, which, sent, after }) => {
+    await openWithSteps();
+    await tap(box(id, which));
+    expect(saves()).toHaveLength(1);
+    expect(params(saves()[0])).toEqual({ login_token: 'tok', worker_id: '21', step_id: String(id), ...sent });
+    expect([...saves()[0].params.keys()]).toEqual(['login_token', 'worker_id', 'is_default', 'can_scan', 'step_id']);
+    await answer(saves()[0], 'null');
+    expect([checked(id, 'scan-box'), checked(id, 'default-box')]).toEqual([after.scan, after.def]);
+    if (which === 'default-box') expect(checked(101, 'default-box')).toBe(false);
+  });
+
+  it('group mode saves under the group id', async () => {
+    await open(true);
+    await answer(last('getWorkGroupList'), GROUPS);
+    await tap(entries()[1]);
+    await answer(last('getWorkGroupShow'), STEPS);
+    await tap(box(103, 'scan-box'));
+    expect(callsOf('getWorkGroupSetting').map(params)).toEqual([{ login_token: 'tok', group_id: '2', is_default: '0', can_scan: '1', step_id: '103' }]);
+  });
+
+  it('a refused scan change puts the step back', async () => {
+    await openWithSteps();
+    await tap(box(102, 'scan-box'));
+    await refuse(saves()[0]);
+    expect(checked(102, 'scan-box')).toBe(true);
+  });
+
+  it('a refused default change restores only the tapped step: no step shows the default until reloaded', async () => {
+    await openWithSteps();
+    await tap(box(102, 'default-box'));
+    await refuse(saves()[0]);
+    expect([101, 102, 103].map((i) => checked(i, 'default-box'))).toEqual([false, false, false]);
+    await tap(entries()[0]);
+    expect(callsOf('processShow')).toHaveLength(2);
+    await answer(last('processShow'), STEPS);
+    expect(checked(101, 'default-box')).toBe(true);
+  });
+});
+
+describe('SettingWorkerScan guards', () => {
+  it('no box reacts while a save is out; the flag clears when it ends, whatever the outcome', async () => {
+    await openWithSteps();
+    await tap(box(102, 'scan-box'));
+    await tap(box(103, 'scan-box'));
+    await tap(box(102, 'default-box'));
+    expect(saves()).toHaveLength(1);
+    await refuse(saves()[0]);
+    await tap(box(103, 'scan-box'));
+    expect(saves()).toHaveLength(2);
+    await answer(saves()[1], 'null');
+    await tap(box(102, 'scan-box'));
+    expect(saves()).toHaveLength(3);
+  });
+
+  it('a new choice empties the steps until its own arrive; no box reacts while they load', async () => {
+    await openWithSteps();
+    await tap(entries()[1]);
+    expect(selected()).toEqual(['false', 'true']);
+    expect(screen.queryAllByTestId('scan-step')).toHaveLength(0);
+    expect(params(last('processShow'))).toEqual({ login_token: 'tok', worker_id: '22' });
+    // A tap on the same entry while its load is out asks again; the boxes stay dead meanwhile.
+    await tap(entries()[1]);
+    expect(callsOf('processShow')).toHaveLength(3);
+    await answer(last('processShow'), STEPS);
+    await tap(box(102, 'scan-box'));
+    expect(params(saves()[0])).toMatchObject({ worker_id: '22', step_id: '102' });
+  });
+
+  it('a step answer for an entry no longer selected is dropped', async () => {
+    await open(false);
+    await answer(last('getUserList'), USERS);
+    const first = last('processShow');
+    await tap(entries()[1]);
+    const second = last('processShow');
+    await answer(first, '[{"id":101,"name":"旧","can_scan":1}]');
+    expect(screen.queryAllByTestId('scan-step')).toHaveLength(0);
+    // Still loading for the chosen entry: the stale answer did not open the boxes.
+    await answer(second, '[{"id":104,"name":"打磨","can_scan":1}]');
+    expect(screen.getAllByTestId('scan-step').map((e) => e.textContent?.slice(0, 2))).toEqual(['打磨']);
+  });
+
+  it('a failed step load leaves the list empty and the boxes free again', async () => {
+    await openWithSteps();
+    await tap(entries()[1]);
+    await refuse(last('processShow'));
+    expect(screen.queryAllByTestId('scan-step')).toHaveLength(0);
+    await tap(entries()[1]);
+    await answer(last('processShow'), STEPS);
+    await tap(box(103, 'scan-box'));
+    expect(saves()).toHaveLength(1);
+  });
+
+  it('a save refused after another entry was chosen leaves that entry\'s steps alone', async () => {
+    await openWithSteps();
+    await tap(box(102, 'scan-box'));
+    // The save was taken for employee 21, whatever is chosen next.
+    expect(params(saves()[0])).toMatchObject({ worker_id: '21', can_scan: '0' });
+    await tap(entries()[1]);
+    await answer(last('processShow'), '[{"id":102,"name":"切割","can_scan":0}]');
+    await refuse(saves()[0]);
+    expect(checked(102, 'scan-box')).toBe(false);
+  });
+});

@@ -1,0 +1,222 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GeneratedLocalizationsDelegate } from '../../src/generated/i18n';
+import { VersionModel } from '../../src/model/update_model';
+import { AppUpdateStatus, setAppUpdateService, StandInAppUpdate } from '../../src/platform/app_update';
+import { LocalizationsScope, type BuildContext, type Localizations } from '../../src/platform/build_context';
+import { GlobalMaterialLocalizations } from '../../src/platform/material_localizations';
+import { NavigatorHost, rootNavigator } from '../../src/platform/navigator';
+import { memoryBackend } from '../../src/platform/preferences';
+import { toastQueue } from '../../src/platform/toast';
+import { decodeJson } from '../../src/utils/json';
+import { Store } from '../../src/utils/store_util';
+import { runVersionCheck } from '../../src/utils/version_check';
+import { UpdateVersion } from '../../src/widgets/update_version';
+
+const { device, browser } = vi.hoisted(() => ({
+  device: { platform: 'android' as 'ios' | 'android' | 'web' },
+  browser: { canOpen: true, opened: [] as string[] },
+}));
+
+vi.mock('../../src/platform/device_platform', () => ({
+  runningPlatform: () => device.platform,
+  isNative: () => false,
+}));
+
+vi.mock('../../src/platform/browser', () => ({
+  canOpenUrl: async () => browser.canOpen,
+  openInBrowser: async (url: string) => {
+    browser.opened.push(url);
+  },
+}));
+
+const zh = { languageCode: 'zh', countryCode: '' };
+const l10n: Localizations = {
+  locale: zh,
+  s: GeneratedLocalizationsDelegate.instance.load(zh).value,
+  material: GlobalMaterialLocalizations.defaults,
+  cupertino: GlobalMaterialLocalizations.defaults,
+};
+const context = { ...l10n, route: undefined, navigator: rootNavigator } as BuildContext;
+
+const URL_OK = 'https://dl.example.com/app-1.3.0.apk';
+let updater: StandInAppUpdate;
+
+function open(model: VersionModel) {
+  act(() => {
+    void rootNavigator.push(<UpdateVersion model={model} />, { kind: 'dialog' });
+  });
+  settle();
+}
+const settle = () => act(() => vi.advanceTimersByTime(400));
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+const dialogs = () => rootNavigator.getSnapshot().filter((r) => r.options.kind === 'dialog' && r.phase !== 'exiting');
+const toasts = () => [...toastQueue.history];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  device.platform = 'android';
+  browser.canOpen = true;
+  browser.opened = [];
+  toastQueue.clear();
+  updater = new StandInAppUpdate();
+  setAppUpdateService(updater);
+  Store.backends = { plain: memoryBackend(), secret: memoryBackend() };
+  rootNavigator.reset();
+  rootNavigator.setRoot(<span>home</span>);
+  render(
+    <LocalizationsScope value={l10n}>
+      <NavigatorHost />
+    </LocalizationsScope>,
+  );
+});
+afterEach(() => {
+  rootNavigator.reset();
+  toastQueue.clear();
+  vi.useRealTimers();
+});
+
+describe('the update dialog', () => {
+  it.each([
+    [1, ['立即更新']],
+    [0, ['暂不', '立即更新']],
+    [2, ['暂不', '立即更新']],
+  ])('is_force %i shows %j', (isForce, buttons) => {
+    open(new VersionModel({ versionCode: '1.3.0', url: URL_OK, isForce }));
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(buttons);
+  });
+
+  it.each([
+    [null, '有新版本哦'],
+    ['', ''],
+    ['1. 修复扫码问题\n<b>2.</b> 新增计件', '1. 修复扫码问题\n<b>2.</b> 新增计件'],
+  ])('content %j shows %j, as text', (content, shown) => {
+    open(new VersionModel({ versionCode: '1.3.0', url: URL_OK, content }));
+    const el = screen.getByTestId('update-content');
+    expect(el.textContent).toBe(shown);
+    expect(el.querySelector('b')).toBeNull();
+    expect(screen.getByTestId('update-version-code').textContent).toBe('V1.3.0');
+    expect(document.querySelector('img')?.getAttribute('src')).toBe('images/others/version_top.png');
+  });
+
+  it('"暂不" closes the dialog and starts nothing', () => {
+    open(new VersionModel({ versionCode: '1.3.0', url: URL_OK }));
+    fireEvent.click(screen.getByText('暂不'));
+    settle();
+    expect(dialogs()).toHaveLength(0);
+    expect(updater.started).toEqual([]);
+  });
+
+  it('on iOS the update opens the address in the browser once the dialog is closed', async () => {
+    device.platform = 'ios';
+    open(new VersionModel({ versionCode: '1.3.0', url: URL_OK, isForce: 1 }));
+    fireEvent.click(screen.getByText('立即更新'));
+    await flush();
+    expect(dialogs()).toHaveLength(0);
+    expect(browser.opened).toEqual([URL_OK]);
+  });
+
+  it('on iOS an address that cannot be opened shows nothing', async () => {
+    device.platform = 'ios';
+    browser.canOpen = false;
+    open(new VersionModel({ versionCode: '1.3.0', url: URL_OK }));
+    fireEvent.click(screen.getByText('立即更新'));
+    await flush();
+    expect(browser.opened).toEqual([]);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('on the web the update does nothing but close', async () => {
+    device.platform = 'web';
+    open(new VersionModel({ versionCode: '1.3.0', url: URL_OK }));
+    fireEvent.click(screen.getByText('立即更新'));
+    await flush();
+    settle();
+    expect(dialogs()).toHaveLength(0);
+    expect(updater.started).toEqual([]);
+  });
+});
+
+describe('the download dialog on Android', () => {
+  async function startDownload() {
+    open(new VersionModel({ versionCode: '1.3.0', url: URL_OK }));
+    fireEvent.click(screen.getByText('立即更新'));
+    await flush();
+    settle();
+  }
+  const progress = () => screen.queryByTestId('update-download')?.textContent;
+
+  it('follows the download: 更新中0%, then each percentage, closing when the installer takes over', async () => {
+    await startDownload();
+    expect(updater.started).toEqual([URL_OK]);
+    expect(dialogs()).toHaveLength(1);
+    expect(dialogs()[0].options.barrierColor).toBe('rgba(0, 0, 0, 0.6)');
+    expect(dialogs()[0].options.barrierDismissible).toBe(false);
+    expect(progress()).toBe('更新中0%');
+    act(() => updater.emit({ status: AppUpdateStatus.downloading, value: '37' }));
+    expect(progress()).toBe('更新中37%');
+    act(() => updater.emit({ status: AppUpdateStatus.installing }));
+    settle();
+    expect(dialogs()).toHaveLength(0);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    [AppUpdateStatus.permissionNotGranted, ['更新失败，请稍后再试']],
+    [AppUpdateStatus.alreadyRunning, []],
+    [AppUpdateStatus.internalError, []],
+  ])('%s closes the dialog; toasts %j', async (status, expected) => {
+    await startDownload();
+    act(() => updater.emit({ status }));
+    settle();
+    expect(dialogs()).toHaveLength(0);
+    expect(toasts()).toEqual(expected);
+    // A late event of the closed download changes nothing.
+    act(() => updater.emit({ status: AppUpdateStatus.permissionNotGranted }));
+    expect(toasts()).toEqual(expected);
+  });
+
+  it('a download that cannot start toasts and does not leave the dialog up', async () => {
+    updater.failNextStart = new Error('no storage');
+    await startDownload();
+    settle();
+    expect(toasts()).toEqual(['更新失败，请稍后再试']);
+    expect(dialogs()).toHaveLength(0);
+  });
+});
+
+describe('runVersionCheck', () => {
+  it('opens the dialog for a newer release over a 0x99000000 barrier that does not close it', () => {
+    const data = decodeJson(`{"code_version":"1","android_version":{"version_code":"1.3.0","url":"${URL_OK}","is_force":0}}`);
+    act(() => {
+      expect(runVersionCheck(context, data, '1.2.9', 'android')?.versionCode).toBe('1.3.0');
+    });
+    settle();
+    expect(screen.getByTestId('update-version-code').textContent).toBe('V1.3.0');
+    const [dialog] = dialogs();
+    expect([dialog.options.barrierColor, dialog.options.barrierDismissible, dialog.options.transType]).toEqual(['rgba(0, 0, 0, 0.6)', false, 'scale']);
+    fireEvent.click(document.querySelector('.route-barrier')!);
+    settle();
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it.each([
+    ['an older release', `{"android_version":{"version_code":"1.2.10","url":"${URL_OK}"}}`],
+    ['no release for the platform', `{"ios_version":{"version_code":"9.0","url":"${URL_OK}"}}`],
+    ['a package over plain http from elsewhere', '{"android_version":{"version_code":"2.0","url":"http://x.example.net/a.apk"}}'],
+  ])('shows nothing for %s', (_name, text) => {
+    act(() => {
+      expect(runVersionCheck(context, decodeJson(text), '1.3.0', 'android')).toBeNull();
+    });
+    settle();
+    expect(dialogs()).toHaveLength(0);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('a reply that is not a version answer throws, for the network layer to report', () => {
+    expect(() => runVersionCheck(context, decodeJson('[1]'), '1.0.0', 'android')).toThrow(TypeError);
+  });
+});
