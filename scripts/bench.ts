@@ -8,7 +8,8 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchBrowser, repoRoot, startServer } from '../tests/e2e/harness';
 
-const FIRST_SCREEN = '.route .page';
+// A fresh device opens on the sign-in screen over the home screen.
+const FIRST_SCREEN = '[data-testid="login-button"]';
 const RUNS = 5;
 const BUDGET_JS_KB = 150;
 

@@ -16,6 +16,7 @@ import { asJsonObject, textForm } from '../../utils/json';
 import { ScreenUtil } from '../../utils/screen_util';
 import { Store } from '../../utils/store_util';
 import { RegisterPage } from './register_page';
+import { LogoTitle, RoundField, RoundGradientButton } from './round_field';
 import './login_page.css';
 
 /** The text of a field, with a ref that always holds the latest text for callbacks. */
@@ -154,12 +155,7 @@ export function LoginPage() {
   };
   useWillPop(_requestPop);
 
-  const logoTextWidget = () => (
-    <div className="login-logo-text">
-      <img className="login-logo" src="images/login/login_logo.png" alt="" />
-      <div className="login-title">{s.app_name}</div>
-    </div>
-  );
+  const logoTextWidget = () => <LogoTitle title={s.app_name} className="login-logo-text" />;
 
   const textFieldWidget = (
     icon: string,
@@ -169,21 +165,16 @@ export function LoginPage() {
     testId: string,
     { isSecurity = false }: { isSecurity?: boolean } = {},
   ) => (
-    <div className="login-field">
-      <img className="login-field-icon" src={icon} alt="" />
-      <input
-        className="login-field-input"
-        type={isSecurity ? 'password' : 'text'}
-        placeholder={hint}
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-        autoComplete={isSecurity ? 'current-password' : 'username'}
-        autoCapitalize="off"
-        autoCorrect="off"
-        spellCheck={false}
-        data-testid={testId}
-      />
-    </div>
+    <RoundField
+      className="login-field"
+      icon={icon}
+      hint={hint}
+      value={value}
+      onChange={onChange}
+      testId={testId}
+      obscure={isSecurity}
+      autoComplete={isSecurity ? 'current-password' : 'username'}
+    />
   );
 
   const rememberWidget = () => (
@@ -200,9 +191,9 @@ export function LoginPage() {
   );
 
   const gradientButton = () => (
-    <button type="button" className="gradient-button login-button" onClick={() => void _loginAction()} data-testid="login-button">
+    <RoundGradientButton onTap={() => void _loginAction()} testId="login-button">
       {s.login_text}
-    </button>
+    </RoundGradientButton>
   );
 
   const bottomRegister = () => (

@@ -13,6 +13,7 @@ import { asJsonObject, JsonReal, textForm, type JsonValue } from '../../utils/js
 import { Store } from '../../utils/store_util';
 import { BackArrow } from '../../widgets/cv_appbar';
 import { BaseWebPage } from '../base/base_web_page';
+import { LogoTitle, RoundField, RoundGradientButton } from './round_field';
 import './register_page.css';
 
 function useTextController(): [string, (text: string) => void, RefObject<string>] {
@@ -116,12 +117,7 @@ export function RegisterPage() {
     context.route?.pop();
   };
 
-  const logoText = () => (
-    <div className="register-logo-text">
-      <img className="register-logo" src="images/login/login_logo.png" alt="" />
-      <div className="register-title">{s.app_name}</div>
-    </div>
-  );
+  const logoText = () => <LogoTitle title={s.app_name} className="register-logo-text" />;
 
   const registerText = (
     hint: string,
@@ -131,27 +127,22 @@ export function RegisterPage() {
     testId: string,
     { obscureText = false }: { obscureText?: boolean } = {},
   ) => (
-    <div className="register-field">
-      <img className="register-field-icon" src={icon} alt="" />
-      <input
-        className="register-field-input"
-        type={obscureText ? 'password' : 'text'}
-        placeholder={hint}
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-        autoComplete={obscureText ? 'new-password' : 'organization'}
-        autoCapitalize="off"
-        autoCorrect="off"
-        spellCheck={false}
-        data-testid={testId}
-      />
-    </div>
+    <RoundField
+      className="register-field"
+      icon={icon}
+      hint={hint}
+      value={value}
+      onChange={onChange}
+      testId={testId}
+      obscure={obscureText}
+      autoComplete={obscureText ? 'new-password' : 'organization'}
+    />
   );
 
   const registerButton = () => (
-    <button type="button" className="gradient-button register-button" onClick={_registerAction} data-testid="register-button">
+    <RoundGradientButton onTap={_registerAction} testId="register-button" className="register-button">
       {s.register_text}
-    </button>
+    </RoundGradientButton>
   );
 
   const protocolWidget = () => (
