@@ -5,12 +5,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeneratedLocalizationsDelegate } from '../../src/generated/i18n';
+import { WorkGroupModel } from '../../src/model/work_group_model';
 import { SettingWorkerScan } from '../../src/pages/setting/setting_worker_scan';
 import { LocalizationsScope, type Localizations } from '../../src/platform/build_context';
 import { GlobalMaterialLocalizations } from '../../src/platform/material_localizations';
 import { NavigatorHost, rootNavigator } from '../../src/platform/navigator';
 import { toastQueue } from '../../src/platform/toast';
-import { decodeJson, type JsonValue } from '../../src/utils/json';
+import { asJsonObject, decodeJson, type JsonValue } from '../../src/utils/json';
 
 interface Call {
   name: string;
@@ -265,5 +266,20 @@ describe('SettingWorkerScan guards', () => {
     await answer(last('processShow'), '[{"id":102,"name":"切割","can_scan":0}]');
     await refuse(saves()[0]);
     expect(checked(102, 'scan-box')).toBe(false);
+  });
+});
+
+describe('WorkGroupModel', () => {
+  const read = (json: string) => WorkGroupModel.fromJson(asJsonObject(decodeJson(json)));
+
+  it.each([
+    { json: '{"id":2,"name":"组装二组","isDefault":1}', fields: { id: 2, name: '组装二组', isDefault: 1 } },
+    { json: '{"id":null,"is_default":1}', fields: { id: 0, name: '', isDefault: 0 } },
+  ])('reads $json', ({ json, fields }) => {
+    expect({ ...read(json) }).toEqual(fields);
+  });
+
+  it.each(['{"id":"2"}', '{"name":5}', '{"isDefault":1.5}'])('fails on a value of another kind: %s', (json) => {
+    expect(() => read(json)).toThrow();
   });
 });

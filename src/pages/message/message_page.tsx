@@ -1,1 +1,295 @@
-export function MessagePage() { return null; }
+// The message centre: two tabs, unread and read, each a paged list of message
+// cards. A card opens the message's detail; once the detail has marked a
+// message read it posts "message_had_read" and every list that exists reloads
+// from page 1.
+
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { NetUtil } from '../../config/net_util';
+import { S } from '../../generated/i18n';
+import { MsgModel, type MsgContentModel } from '../../model/msg_model';
+import { useBuildContext } from '../../platform/build_context';
+import { rootNavigator, useRoute } from '../../platform/navigator';
+import { showToast } from '../../platform/toast';
+import { EVENT_MESSAGE_HAD_READ, EventBus, type EventCallback } from '../../utils/event_bus_util';
+import { asJsonList, asJsonObject, type JsonValue } from '../../utils/json';
+import { DefaultLoadMoreDelegate, ListView, LoadMore, loadMoreTextBuilderFor } from '../../utils/load_more';
+import { PAGE_SIZE, usePagedList, type PageRequest } from '../../utils/paging';
+import { Store } from '../../utils/store_util';
+import { CustomUnderlineTabIndicator, useTabRect, zeroInsets } from '../../widgets/custom_tab_indicator';
+import { BackArrow } from '../../widgets/cv_appbar';
+import { RefreshIndicator } from '../../widgets/refresh_indicator';
+import { MessageDetailPage } from './message_detail_page';
+import './message_page.css';
+
+/** One tab: its label and the message type its list asks for ("0" unread, "1" read). */
+export interface MessageTab {
+  name: string;
+  index: string;
+}
+
+const THEME = 0xff32c7af;
+/** A horizontal drag at least this long (and mostly sideways) switches tabs. */
+const SWIPE_MIN_PX = 50;
+
+/** The rows of one page: `data.order`, each read as a message with its content lines. */
+export function readMsgPage(data: JsonValue): MsgModel[] {
+  const order = asJsonList(asJsonObject(data, 'data').get('order'), 'order');
+  return order.map((item) => MsgModel.fromJsonWithContent(asJsonObject(item, 'message')));
+}
+
+/** The message lists now mounted, by their "message_had_read" listeners, oldest first. */
+const mountedListListeners: EventCallback[] = [];
+
+export function MessagePage() {
+  const context = useBuildContext();
+  const s = S.of(context);
+  const route = useRoute();
+  const [_tabList, setTabList] = useState<MessageTab[]>([
+    { name: '', index: '0' },
+    { name: '', index: '1' },
+  ]);
+  const [tabIndex, setTabIndex] = useState(0);
+  // A list is created when its tab first comes into view, then kept.
+  const [created, setCreated] = useState<boolean[]>([true, false]);
+  const tabRow = useRef<HTMLDivElement>(null);
+  const tabRect = useTabRect(tabRow, tabIndex);
+  const mounted = useRef(false);
+  const sRef = useRef(s);
+  sRef.current = s;
+  const swipeStart = useRef<{ x: number; y: number } | null>(null);
+
+  const _tabController = {
+    index: tabIndex,
+    animateTo: (index: number) => {
+      if (index < 0 || index >= _tabList.length) return;
+      setTabIndex(index);
+      setCreated((prev) => (prev[index] ? prev : prev.map((c, i) => c || i === index)));
+    },
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    const _initData = async () => {
+      await Store.getDelay();
+      if (!mounted.current) return;
+      const texts = sRef.current;
+      setTabList([
+        { name: texts.msg_unread, index: '0' },
+        { name: texts.msg_read, index: '1' },
+      ]);
+    };
+    void _initData();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
+    swipeStart.current = e.touches.length === 1 ? { x: e.touches[0].clientX, y: e.touches[0].clientY } : null;
+  };
+
+  const onTouchEnd = (e: TouchEvent<HTMLDivElement>) => {
+    const start = swipeStart.current;
+    swipeStart.current = null;
+    const touch = e.changedTouches[0];
+    if (!start || !touch) return;
+    const dx = touch.clientX - start.x;
+    const dy = touch.clientY - start.y;
+    if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < Math.abs(dy) * 1.5) return;
+    _tabController.animateTo(tabIndex + (dx < 0 ? 1 : -1));
+  };
+
+  return (
+    <div className="page msg-page">
+      <header className="appbar">
+        <div className="appbar-toolbar">
+          <div className="appbar-leading">
+            <BackArrow onTap={() => route?.pop()} />
+          </div>
+          <h1 className="appbar-title">{s.msg_center_title}</h1>
+        </div>
+        <div className="msg-tab-bar" ref={tabRow} role="tablist">
+          {_tabList.map((tab, i) => (
+            <button
+              key={tab.index}
+              type="button"
+              role="tab"
+              aria-selected={i === tabIndex}
+              className="msg-tab"
+              data-testid={tab.index === '0' ? 'msg-tab-unread' : 'msg-tab-read'}
+              style={{ color: i === tabIndex ? '#32c7af' : '#333333' }}
+              onClick={() => _tabController.animateTo(i)}
+            >
+              {tab.name}
+            </button>
+          ))}
+          <CustomUnderlineTabIndicator borderSide={{ width: 2, color: THEME }} insets={zeroInsets} tabRect={tabRect} />
+        </div>
+      </header>
+      <div className="msg-tab-view" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} onTouchCancel={() => (swipeStart.current = null)}>
+        {_tabList.map((tab, i) =>
+          created[i] ? (
+            <TabPane key={tab.index} active={i === tabIndex}>
+              <MessageListPage name={tab.name} index={tab.index} />
+            </TabPane>
+          ) : null,
+        )}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Keeps a list mounted while its tab is not shown. A hidden pane has no
+ * layout, so its footer cannot ask for pages. Not every web view keeps the
+ * scroll offset of what it hides, so the offsets are noted while scrolling
+ * and put back when the pane shows again.
+ */
+function TabPane({ active, children }: { active: boolean; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const offsets = useRef(new Map<Element, number>());
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    const note = (e: Event) => {
+      if (e.target instanceof Element && el.contains(e.target)) offsets.current.set(e.target, e.target.scrollTop);
+    };
+    el.addEventListener('scroll', note, true);
+    return () => el.removeEventListener('scroll', note, true);
+  }, []);
+
+  useLayoutEffect(() => {
+    if (!active) return;
+    for (const [target, top] of offsets.current) {
+      if (!target.isConnected) offsets.current.delete(target);
+      else if (target.scrollTop !== top) target.scrollTop = top;
+    }
+  }, [active]);
+
+  return (
+    <div ref={ref} className="msg-tab-pane" hidden={!active} role="tabpanel">
+      {children}
+    </div>
+  );
+}
+
+export interface MessageListPageProps {
+  /** The tab's label. */
+  name: string;
+  /** The message type: "0" unread, "1" read. */
+  index: string;
+}
+
+export function MessageListPage({ index }: MessageListPageProps) {
+  const context = useBuildContext();
+  const s = S.of(context);
+  const type = index;
+  const isUnreadList = type === '0';
+
+  const _loadData: PageRequest<MsgModel, { type: string }> = async (page, params, { success, failure }) => {
+    const map = await NetUtil.initParams();
+    map.set('type', params.type);
+    map.set('page', page);
+    map.set('show_count', PAGE_SIZE);
+    NetUtil.messageGetNotify(map, {
+      success: (data) => {
+        const rows = readMsgPage(data);
+        success(rows, () => {
+          if (rows.length === 0) showToast(s.pub_no_more);
+        });
+      },
+      failure: (error) => failure(error),
+    });
+  };
+
+  const paged = usePagedList<MsgModel, { type: string }>({ params: { type }, request: _loadData });
+  const _msgList = paged.list;
+  const controller = paged.controller;
+
+  useEffect(() => {
+    const bus = EventBus.getInstance();
+    const listener: EventCallback = () => void controller._refresh();
+    mountedListListeners.push(listener);
+    bus.addListener(EVENT_MESSAGE_HAD_READ, listener);
+    return () => {
+      const at = mountedListListeners.indexOf(listener);
+      if (at >= 0) mountedListListeners.splice(at, 1);
+      // Every list screen removes its listeners by name, which also takes
+      // the other list's. Both lists leave together when the centre closes;
+      // when only one goes (React remounting one list in development), the
+      // lists still mounted must keep hearing the event.
+      bus.removeListener(EVENT_MESSAGE_HAD_READ);
+      for (const other of mountedListListeners) bus.addListener(EVENT_MESSAGE_HAD_READ, other);
+    };
+  }, [controller]);
+
+  // The pull ends at once; the loading overlay covers the request.
+  const _refresh = () => {
+    void paged._refresh();
+  };
+
+  const _gotoDetailPage = (id: string) => {
+    void rootNavigator.push(<MessageDetailPage mId={id} isUnread={isUnreadList} />);
+  };
+
+  const itemDetailText = (line: MsgContentModel, i: number) => (
+    <div className="msg-card-line" key={i}>
+      <span className="msg-card-line-key">{`${line.key}：`}</span>
+      <span className="msg-card-line-value">{line.value ?? ''}</span>
+    </div>
+  );
+
+  const _buildItem = (msg: MsgModel) => {
+    const lines = msg.contentList ?? [];
+    const shown = lines.length > 3 ? lines.slice(0, 3) : lines;
+    const id = String(msg.id ?? 0);
+    return (
+      <div className="msg-card" data-testid="msg-card" data-id={id} role="button" onClick={() => _gotoDetailPage(id)}>
+        <div className="msg-card-header">
+          <div className="msg-card-kind">
+            <span className="msg-icon">
+              <img src={isUnreadList ? 'images/message/msg_light.png' : 'images/message/msg_gray.png'} alt="" />
+              <span className="msg-icon-dot" data-testid="msg-dot" style={{ background: isUnreadList ? '#f44336' : 'transparent' }} />
+            </span>
+            <span className="msg-card-kind-text">{s.msg_message_text}</span>
+          </div>
+          <span className="msg-card-title" data-testid="msg-title" style={{ color: msg.status === 'error' ? '#f44336' : '#333333' }}>
+            {msg.name ?? ''}
+          </span>
+        </div>
+        <div className="msg-card-content">{shown.map(itemDetailText)}</div>
+        <div className="msg-card-divider" />
+        <div className="msg-card-footer">
+          <span>{s.rev_crn_detail}</span>
+          <img src="images/message/msg_detail_arrow.png" alt="" />
+        </div>
+      </div>
+    );
+  };
+
+  if (_msgList.length === 0) {
+    return (
+      <div className="msg-list msg-empty" data-testid="msg-empty">
+        <img src="images/others/default_nothing.png" alt="" />
+        <span className="msg-empty-text">{s.msg_nothing}</span>
+        <div className="msg-empty-gap" />
+      </div>
+    );
+  }
+
+  return (
+    <div className="msg-list">
+      <RefreshIndicator onRefresh={_refresh} color={THEME} displacement={40}>
+        <LoadMore
+          onLoadMore={paged._loadMoreData}
+          isFinish={paged.isFinish}
+          delegate={new DefaultLoadMoreDelegate()}
+          textBuilder={loadMoreTextBuilderFor(Store.getLanguage())}
+          whenEmptyLoad={false}
+          child={<ListView className="msg-list-view" itemCount={_msgList.length} itemBuilder={(i) => _buildItem(_msgList[i])} />}
+        />
+      </RefreshIndicator>
+    </div>
+  );
+}

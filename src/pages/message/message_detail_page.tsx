@@ -1,0 +1,88 @@
+// One message in full: its title and every line of its content. Opened from
+// the unread tab it also marks the message read, once the detail has come,
+// and then tells the message lists so they reload.
+
+import { useEffect, useRef, useState } from 'react';
+import { NetUtil } from '../../config/net_util';
+import { S } from '../../generated/i18n';
+import { MsgModel, type MsgContentModel } from '../../model/msg_model';
+import { useBuildContext } from '../../platform/build_context';
+import { EVENT_MESSAGE_HAD_READ, EventBus } from '../../utils/event_bus_util';
+import { asJsonObject } from '../../utils/json';
+import { CvAppBar } from '../../widgets/cv_appbar';
+import './message_detail_page.css';
+
+export interface MessageDetailPageProps {
+  /** The message's id in decimal form; sent as "id". */
+  mId: string;
+  /** Opened from the unread tab: mark the message read once it has loaded. */
+  isUnread: boolean;
+}
+
+export function MessageDetailPage({ mId, isUnread }: MessageDetailPageProps) {
+  const context = useBuildContext();
+  const s = S.of(context);
+  const [_msgModel, setMsgModel] = useState(() => new MsgModel());
+  const mounted = useRef(false);
+  const started = useRef(false);
+  // The read mark goes out at most once per opening.
+  const markSent = useRef(false);
+
+  const _markMessageRead = async () => {
+    if (markSent.current) return;
+    markSent.current = true;
+    const params = await NetUtil.initParams();
+    params.set('id', mId);
+    NetUtil.messageUpdateNotifyDetail(params, {
+      success: () => EventBus.getInstance().pushEvent(EVENT_MESSAGE_HAD_READ),
+    });
+  };
+
+  const _loadData = async () => {
+    const params = await NetUtil.initParams();
+    params.set('id', mId);
+    NetUtil.messageGetNotifyDetail(params, {
+      success: (data) => {
+        const model = MsgModel.fromJsonWithContent(asJsonObject(data, 'data'));
+        // Left before the message came: it was not read.
+        if (!mounted.current) return;
+        setMsgModel(model);
+        if (isUnread) void _markMessageRead();
+      },
+    });
+  };
+
+  const handlers = useRef({ _loadData });
+  handlers.current._loadData = _loadData;
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      void handlers.current._loadData();
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const itemDetailText = (line: MsgContentModel, i: number) => (
+    <div className="msg-detail-line" data-testid="msg-detail-line" key={i}>
+      <span className="msg-detail-key">{`${line.key}：`}</span>
+      <span className="msg-detail-value">{line.value ?? ''}</span>
+    </div>
+  );
+
+  return (
+    <div className="page msg-detail-page">
+      <CvAppBar titleText={_msgModel.name !== undefined ? _msgModel.name : s.msg_detail} />
+      <div className="page-body">
+        <div className="msg-detail-header">
+          <div className="msg-detail-bar" />
+          <span className="msg-detail-heading">{s.msg_detail}</span>
+        </div>
+        <div className="msg-detail-content">{(_msgModel.contentList ?? []).map(itemDetailText)}</div>
+      </div>
+    </div>
+  );
+}
