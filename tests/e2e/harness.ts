@@ -34,7 +34,7 @@ export interface TestServer {
   url: string;
   port: number;
   control: {
-    setReply(spec: ReplySpec): Promise<void>;
+    setReply(reply: ReplySpec): Promise<void>;
     clearReplies(): Promise<void>;
     requests(): Promise<LoggedRequest[]>;
     clearRequests(): Promise<void>;
@@ -90,7 +90,7 @@ export async function startServer({ distDir = 'dist', env = {} }: { distDir?: st
     url,
     port,
     control: {
-      setReply: async (spec) => void (await controlCall(url, 'POST', 'reply', spec)),
+      setReply: async (reply) => void (await controlCall(url, 'POST', 'reply', reply)),
       clearReplies: async () => void (await controlCall(url, 'DELETE', 'reply')),
       requests: async () => (await controlCall(url, 'GET', 'requests')) as LoggedRequest[],
       clearRequests: async () => void (await controlCall(url, 'DELETE', 'requests')),

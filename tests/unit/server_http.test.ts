@@ -154,8 +154,8 @@ describe('control replies', () => {
     [{ path: '/api/wh/x', status: 42 }],
     [{ path: '/api/wh/x', headersDelayMs: -1 }],
     [{ path: '/__control/requests', body: '[]' }],
-  ])('refuses the malformed override %j with a 400', async (spec) => {
-    expect((await control(t.base, 'POST', 'reply', spec)).status).toBe(400);
+  ])('refuses the malformed override %j with a 400', async (override) => {
+    expect((await control(t.base, 'POST', 'reply', override)).status).toBe(400);
   });
 
   it('does not exist outside test mode', async () => {
