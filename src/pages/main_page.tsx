@@ -298,7 +298,7 @@ export function MainPage() {
   );
 
   const messageIcon = (
-    <button type="button" className="main-message" data-testid="home-message" aria-label={MESSAGE_PAGE_NAME} onClick={_messageAction}>
+    <button type="button" className="main-message" data-testid="home-message" aria-label={s.msg_center_title} onClick={_messageAction}>
       <span className="main-message-icon">
         <img src="images/main/main_message.png" alt="" />
         <span

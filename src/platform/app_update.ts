@@ -3,6 +3,7 @@
 // and the ways it can fail.
 
 import { serverBaseUrl } from '../config/settings';
+import { openInBrowser } from './browser';
 import { isNative, runningPlatform } from './device_platform';
 
 export enum AppUpdateStatus {
@@ -28,14 +29,25 @@ export interface AppUpdateService {
 }
 
 /**
- * The device side. The shell has no download-and-install plugin yet, so every
- * start ends in an internal error at once. A native plugin (download into the
- * app's cache, then an install intent through a FileProvider, with the
- * REQUEST_INSTALL_PACKAGES permission) must be added for real Android installs.
+ * The device side. The shell has no download-and-install plugin of its own
+ * yet, so the package goes to the system: its browser downloads it and hands
+ * it to the package installer (whose signature check stays in force). That
+ * reports no progress; the hand-over itself counts as the installer taking
+ * over. A browser that cannot be opened rejects the start. A native plugin
+ * (download into the app's cache, then an install intent through a
+ * FileProvider, with the REQUEST_INSTALL_PACKAGES permission) would give the
+ * in-app progress.
  */
 export class NativeAppUpdate implements AppUpdateService {
-  async start(_url: string, onEvent: (event: AppUpdateEvent) => void): Promise<void> {
-    queueMicrotask(() => onEvent({ status: AppUpdateStatus.internalError }));
+  private readonly open: (url: string) => Promise<void>;
+
+  constructor(open: (url: string) => Promise<void> = openInBrowser) {
+    this.open = open;
+  }
+
+  async start(url: string, onEvent: (event: AppUpdateEvent) => void): Promise<void> {
+    await this.open(url);
+    onEvent({ status: AppUpdateStatus.installing });
   }
 }
 

@@ -33,6 +33,11 @@ export function LocalizationsScope({ value, children }: { value: Localizations; 
   return <LocalizationsContext.Provider value={value}>{children}</LocalizationsContext.Provider>;
 }
 
+/** The localisations above this element, or null outside the app's scope. */
+export function useLocalizations(): Localizations | null {
+  return useContext(LocalizationsContext);
+}
+
 export function useBuildContext(): BuildContext {
   const l10n = useContext(LocalizationsContext);
   const route = useRoute();

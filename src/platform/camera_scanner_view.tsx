@@ -108,12 +108,22 @@ export function CameraScannerView({ stream, decoder }: { stream: MediaStream; de
   const videoRef = useRef<HTMLVideoElement>(null);
   const doneRef = useRef(false);
 
+  // A route pops only from the top: while something covers the scanner (a
+  // dialog of the screen below, say), its result waits, and scanning goes on.
+  const end = (result: CameraResult): boolean => {
+    if (doneRef.current) return true;
+    if (route && !route.isCurrent()) return false;
+    doneRef.current = true;
+    route?.pop(result);
+    return true;
+  };
+  const endRef = useRef(end);
   useEffect(() => {
-    const finish = (result: CameraResult) => {
-      if (doneRef.current) return;
-      doneRef.current = true;
-      route?.pop(result);
-    };
+    endRef.current = end;
+  });
+
+  useEffect(() => {
+    const finish = (result: CameraResult) => endRef.current(result);
     const video = videoRef.current;
     if (!video) return undefined;
     video.srcObject = stream;
@@ -141,13 +151,12 @@ export function CameraScannerView({ stream, decoder }: { stream: MediaStream; de
           const found = await detector.detect(video);
           failures = 0;
           const hit = found.find((b) => b.rawValue !== '');
-          if (hit && !stopped) return finish({ kind: 'code', code: hit.rawValue });
+          if (hit && !stopped && finish({ kind: 'code', code: hit.rawValue })) return;
         }
       } catch (e) {
         failures += 1;
         if (!detector || failures >= MAX_DECODE_FAILURES) {
-          if (!stopped) finish({ kind: 'error', message: String(e) });
-          return;
+          if (stopped || finish({ kind: 'error', message: String(e) })) return;
         }
       }
       if (!stopped) timer = setTimeout(() => void tick(), FRAME_GAP_MS);
@@ -176,11 +185,7 @@ export function CameraScannerView({ stream, decoder }: { stream: MediaStream; de
         type="button"
         className="camera-scanner-cancel"
         style={styles.cancel}
-        onClick={() => {
-          if (doneRef.current) return;
-          doneRef.current = true;
-          route?.pop({ kind: 'cancel' } satisfies CameraResult);
-        }}
+        onClick={() => void end({ kind: 'cancel' })}
       >
         {cancelText}
       </button>

@@ -9,6 +9,7 @@ export interface MaterialLocalizations {
   pasteButtonLabel: string;
   selectAllButtonLabel: string;
   modalBarrierDismissLabel: string;
+  backButtonTooltip: string;
 }
 
 const en: MaterialLocalizations = {
@@ -17,6 +18,7 @@ const en: MaterialLocalizations = {
   pasteButtonLabel: 'Paste',
   selectAllButtonLabel: 'Select all',
   modalBarrierDismissLabel: 'Dismiss',
+  backButtonTooltip: 'Back',
 };
 
 const zh: MaterialLocalizations = {
@@ -25,6 +27,7 @@ const zh: MaterialLocalizations = {
   pasteButtonLabel: '粘贴',
   selectAllButtonLabel: '全选',
   modalBarrierDismissLabel: '关闭',
+  backButtonTooltip: '返回',
 };
 
 export const GlobalMaterialLocalizations = {

@@ -34,7 +34,19 @@ function openDb(): Promise<IDBDatabase> {
         req.result.createObjectStore(STORE_KEYS);
         req.result.createObjectStore(STORE_VALUES);
       };
-      req.onsuccess = () => resolve(req.result);
+      req.onsuccess = () => {
+        const db = req.result;
+        // A connection the browser closes (site data cleared) is opened again
+        // on the next use instead of failing every read until a reload.
+        db.onclose = () => {
+          dbPromise = undefined;
+        };
+        db.onversionchange = () => {
+          db.close();
+          dbPromise = undefined;
+        };
+        resolve(db);
+      };
       req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
     });
     dbPromise.catch(() => {
@@ -54,6 +66,25 @@ async function idbPut(store: string, key: string, value: unknown): Promise<void>
   await request(db.transaction(store, 'readwrite').objectStore(store).put(value, key));
 }
 
+/** Stores the value only when the key is still free; false when another writer came first. */
+async function idbAddOnce(store: string, key: string, value: unknown): Promise<boolean> {
+  const db = await openDb();
+  const tx = db.transaction(store, 'readwrite');
+  const req = tx.objectStore(store).add(value, key);
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(true);
+    req.onerror = (event) => {
+      if (req.error?.name === 'ConstraintError') {
+        // Taken already: keep the transaction alive and report it.
+        event.preventDefault();
+        resolve(false);
+      } else {
+        reject(req.error ?? new Error('IndexedDB request failed'));
+      }
+    };
+  });
+}
+
 let keyPromise: Promise<CryptoKey> | undefined;
 
 function cryptoKey(): Promise<CryptoKey> {
@@ -62,8 +93,12 @@ function cryptoKey(): Promise<CryptoKey> {
       const existing = await idbGet<CryptoKey>(STORE_KEYS, KEY_ID);
       if (existing) return existing;
       const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await idbPut(STORE_KEYS, KEY_ID, key);
-      return key;
+      // Another tab opened at the same time may have stored its key first;
+      // overwriting it would leave the values it sealed unreadable.
+      if (await idbAddOnce(STORE_KEYS, KEY_ID, key)) return key;
+      const stored = await idbGet<CryptoKey>(STORE_KEYS, KEY_ID);
+      if (!stored) throw new Error('the protected storage key is missing');
+      return stored;
     })();
     keyPromise.catch(() => {
       keyPromise = undefined;

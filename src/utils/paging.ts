@@ -76,6 +76,8 @@ export class PagedList<T, P = undefined> {
   private snapshot: PagedListSnapshot<T> = { list: [], page: 1, isLoading: false };
   /** The page whose rows the list holds last; the page goes back to it when a load fails. */
   private loadedPage = 1;
+  /** The params that the rows of the list were asked with. */
+  private loadedParams: P;
   private generation = 0;
   private inFlight: Load | null = null;
   private alive = true;
@@ -84,6 +86,7 @@ export class PagedList<T, P = undefined> {
   constructor(request: PageRequest<T, P>, params: P) {
     this.request = request;
     this.params = params;
+    this.loadedParams = params;
   }
 
   get list(): readonly T[] {
@@ -146,6 +149,7 @@ export class PagedList<T, P = undefined> {
       resolve = r;
     });
     const load: Load = { generation: this.generation, page, promise, resolve };
+    const params = this.params;
     // Whoever waits for a superseded load learns how its successor ends.
     const superseded = this.inFlight;
     this.inFlight = load;
@@ -161,6 +165,7 @@ export class PagedList<T, P = undefined> {
         if (!current()) return;
         this.inFlight = null;
         this.loadedPage = page;
+        this.loadedParams = params;
         this.set({ list: page === 1 ? [...rows] : [...this.snapshot.list, ...rows], page, isLoading: false });
         load.resolve(true);
         onAccepted?.();
@@ -170,17 +175,33 @@ export class PagedList<T, P = undefined> {
         settled = true;
         if (!current()) return;
         this.inFlight = null;
-        this.set({ page: this.loadedPage, isLoading: false });
+        if (sameParams(params, this.loadedParams)) {
+          this.set({ page: this.loadedPage, isLoading: false });
+        } else {
+          this.loadedPage = 1;
+          this.loadedParams = params;
+          this.set({ list: [], page: 1, isLoading: false });
+        }
         load.resolve(false);
       },
     };
     try {
-      const pending = this.request(page, this.params, callbacks);
+      const pending = this.request(page, params, callbacks);
       if (pending) pending.catch((e: unknown) => callbacks.failure(e));
     } catch (e) {
       callbacks.failure(e);
     }
     return promise;
+  }
+}
+
+/** Params are plain records of filter values: equal when they hold the same values. */
+function sameParams<P>(a: P, b: P): boolean {
+  if (Object.is(a, b)) return true;
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
   }
 }
 

@@ -91,12 +91,26 @@ export class Store {
     return protectedKeys.has(key) ? Store.backends.secret : Store.backends.plain;
   }
 
+  /**
+   * Nobody waits for a write, so a failed one must not surface as an
+   * unhandled rejection; a caller that does await still sees the failure.
+   */
+  private static quiet<T>(op: Promise<T>): Promise<T> {
+    op.catch(() => undefined);
+    return op;
+  }
+
   private static _setStringValue(key: string, value: string): Promise<void> {
-    return Store.enqueue(() => Store.backendFor(key).set(key, value));
+    return Store.quiet(Store.enqueue(() => Store.backendFor(key).set(key, value)));
   }
 
   private static _setBoolValue(key: string, value: boolean): Promise<void> {
-    return Store.enqueue(() => Store.backendFor(key).set(key, value ? 'true' : 'false'));
+    return Store.quiet(Store.enqueue(() => Store.backendFor(key).set(key, value ? 'true' : 'false')));
+  }
+
+  /** The writes of one compound operation, issued at once; it fails when one of them fails. */
+  private static all(writes: Promise<void>[]): Promise<void> {
+    return Store.quiet(Promise.all(writes).then(() => undefined));
   }
 
   private static async _getStringValueWithKey(key: string): Promise<string | undefined> {
@@ -246,7 +260,7 @@ export class Store {
       Store._setStringValue(kUserName, info.userName),
       Store._setBoolValue(kIsRemember, info.isRemember),
     ];
-    return Promise.all(writes).then(() => undefined);
+    return Store.all(writes);
   }
 
   static setRegisterInfo(account: string, pwd: string, factoryId: string): Promise<void> {
@@ -256,7 +270,7 @@ export class Store {
       Store._setStringValue(kFactoryId, factoryId),
       Store._setStringValue(_kDelay, 'delay'),
     ];
-    return Promise.all(writes).then(() => undefined);
+    return Store.all(writes);
   }
 
   /** Sign-out: the account, the remembered password and the registration stay. */
@@ -268,17 +282,19 @@ export class Store {
       Store._setStringValue(kRoleType, ''),
       Store._setStringValue(kIsX3, ''),
     ];
-    return Promise.all(writes).then(() => undefined);
+    return Store.all(writes);
   }
 
   /** Log-out of the factory: sign-out, and the registration and both passwords go too. */
   static logoutRegister(): Promise<void> {
-    void Store.logoutAccount();
+    // Started first and not waited for; its writes still count towards this one's outcome.
+    const signOut = Store.logoutAccount();
     const writes = [
+      signOut,
       Store._setStringValue(kFactoryId, ''),
       Store._setStringValue(kRegisterPwd, ''),
       Store._setStringValue(kLoginPwd, ''),
     ];
-    return Promise.all(writes).then(() => undefined);
+    return Store.all(writes);
   }
 }

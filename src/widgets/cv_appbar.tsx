@@ -2,6 +2,7 @@
 // popped, a centred title, and one text action at the right.
 
 import type { ReactNode } from 'react';
+import { useLocalizations } from '../platform/build_context';
 import { useRoute, rootNavigator } from '../platform/navigator';
 import { CvAppBarAction } from './cv_appbar_action';
 
@@ -19,8 +20,9 @@ export interface CvAppBarProps {
 }
 
 export function BackArrow({ onTap, color = '#fff' }: { onTap: () => void; color?: string }) {
+  const label = useLocalizations()?.material.backButtonTooltip ?? 'Back';
   return (
-    <button type="button" className="appbar-back" aria-label="back" onClick={onTap} style={{ color }}>
+    <button type="button" className="appbar-back" aria-label={label} onClick={onTap} style={{ color }}>
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
         <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
       </svg>

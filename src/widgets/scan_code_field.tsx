@@ -27,15 +27,21 @@
 //   the screen's to judge. A second camera tap while the camera is open does
 //   nothing.
 // - `autoFocus` (default true): the field takes the focus once, on its first
-//   mount, so the handheld's keys reach it. `showCamera` (default true): the
-//   camera icon; `cameraIcon` replaces its default picture. The piece-wage
-//   search uses autoFocus={false} showCamera={false}.
+//   mount, so the handheld's keys reach it. A tap on a bare part of the
+//   screen, or a screen or dialog that covered it and has gone, leaves the
+//   focus nowhere; the next key pressed then brings the focus back to the
+//   field (and counts there), so the scan key keeps working. Another text
+//   box the user chose keeps its focus, and a covered field takes nothing.
+// - `showCamera` (default true): the camera icon; `cameraIcon` replaces its
+//   default picture. The piece-wage search uses autoFocus={false}
+//   showCamera={false}.
 // - `suffix` is drawn inside the field after the text (a clear icon, say);
 //   `className` / `inputClassName` style the frame and the text box;
 //   `inputRef` reaches the text box, e.g. to focus it again.
 // - Server texts handed in as `value` or `hint` are shown as plain text.
 
-import { useEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { useRoute } from '../platform/navigator';
 import { scanKeyOf } from '../platform/scan_keys';
 import { scanCode } from '../utils/scan_util';
 
@@ -97,9 +103,10 @@ export function ScanCodeField(props: ScanCodeFieldProps) {
   const { value, hint, autoFocus = true, showCamera = true, cameraIcon, suffix, className, inputClassName, style, inputRef } = props;
   const input = useRef<HTMLInputElement | null>(null);
   // The camera answers after an await; by then the screen may have rendered
-  // new handlers (with new state), and those are the ones to call.
+  // new handlers (with new state), and those are the ones to call. Set in a
+  // layout effect, so that no key arrives between a render and its handlers.
   const latest = useRef(props);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = props;
   });
   const freshlyScanned = useRef(false);
@@ -121,10 +128,10 @@ export function ScanCodeField(props: ScanCodeFieldProps) {
 
   const text = () => input.current?.value ?? latest.current.value;
 
-  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    const key = scanKeyOf(e.nativeEvent);
+  const keyDown = (e: globalThis.KeyboardEvent) => {
+    const key = scanKeyOf(e);
     if (key === 'enter') {
-      if (e.nativeEvent.isComposing || e.nativeEvent.keyCode === 229) return;
+      if (e.isComposing || e.keyCode === 229) return;
       e.preventDefault();
       if (e.repeat) return;
       latest.current.onLookup(text());
@@ -136,6 +143,31 @@ export function ScanCodeField(props: ScanCodeFieldProps) {
       }
     }
   };
+  const keyDownRef = useRef(keyDown);
+  useLayoutEffect(() => {
+    keyDownRef.current = keyDown;
+  });
+
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => keyDown(e.nativeEvent);
+
+  // A key that arrives while nothing has the focus belongs to the field that
+  // holds the screen's focus: the field takes the focus back (the key's text,
+  // if any, then lands in it) and the key counts as pressed in the field.
+  const route = useRoute();
+  useEffect(() => {
+    if (!autoFocus || typeof document === 'undefined') return undefined;
+    const onStrayKey = (e: globalThis.KeyboardEvent) => {
+      const el = input.current;
+      const active = document.activeElement;
+      if (active !== null && active !== document.body && active !== document.documentElement) return;
+      if (!el || !el.isConnected || el.disabled || el.closest('[inert]')) return;
+      if (route && !route.isCurrent()) return;
+      el.focus({ preventScroll: true });
+      keyDownRef.current(e);
+    };
+    document.addEventListener('keydown', onStrayKey, true);
+    return () => document.removeEventListener('keydown', onStrayKey, true);
+  }, [autoFocus, route]);
 
   const onKeyUp = (e: KeyboardEvent<HTMLInputElement>) => {
     if (scanKeyOf(e.nativeEvent) !== 'trigger') return;

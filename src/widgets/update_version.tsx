@@ -31,8 +31,13 @@ export async function updateVersionAction(
   if (!isAllowedUpdateUrl(model.url)) return `Refused update source ${model.url}`;
   if (platform === 'ios') {
     if (await canOpenUrl(model.url)) {
-      await openInBrowser(model.url);
-      return null;
+      try {
+        await openInBrowser(model.url);
+        return null;
+      } catch (e) {
+        // Nobody awaits this action: a failure ends here, like an address that cannot be opened.
+        debugLog('update: the browser did not open', e);
+      }
     }
     const error = `Could not launch ${model.url}`;
     debugLog(error);

@@ -203,3 +203,17 @@ describe('failures', () => {
     await expectToast(page, ZH_FAIL);
   }, 40000);
 });
+
+describe('the console of a production build', () => {
+  it('holds neither request addresses, the token, the password nor the sign-in answer', async () => {
+    const page = await probePage();
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await storeToken(page, 'TOKEN-c0ffee');
+    await server.control.setReply({ path: '/api/wh/login/user', method: 'POST', body: '{"code":0,"data":{"login_token":"TOKEN-answer"}}' });
+    await server.control.setReply({ path: '/api/wh/v4/get-steps', body: '{"code":1,"error":"x"}' });
+    await call(page, 'login', [['username', 'li'], ['password', 'PASSWORD-42']]);
+    await call(page, 'userStep', [], { withToken: true });
+    expect(lines.filter((l) => /TOKEN-|PASSWORD-|\/api\/wh/.test(l))).toEqual([]);
+  });
+});

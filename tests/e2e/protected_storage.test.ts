@@ -156,4 +156,39 @@ describe('protected storage in the browser', () => {
       await context.close();
     }
   });
+
+  it('two tabs opened at once share one key: what each sealed reads back in a third', async () => {
+    const { context, page } = await openPage(browser, server);
+    try {
+      const second = await context.newPage();
+      await second.goto(page.url());
+      await Promise.all([probeReady(page), probeReady(second)]);
+      // Both tabs reach the protected storage for the first time together.
+      await Promise.all([
+        page.evaluate((pwd) => (window as unknown as ProbeWindow).probe!.Store!.setRegisterInfo('f', pwd, '1'), REGISTER_PWD),
+        second.evaluate(
+          (pwd) =>
+            (window as unknown as ProbeWindow).probe!.Store!.setLoginInfo({
+              account: 'a',
+              pwd,
+              loginToken: 't',
+              workerId: '1',
+              roleType: '5',
+              isX3: '0',
+              isComponent: '0',
+              userName: 'a',
+              isRemember: true,
+            }),
+          LOGIN_PWD,
+        ),
+      ]);
+      const third = await context.newPage();
+      await third.goto(page.url());
+      await probeReady(third);
+      const back = await readBack(third);
+      expect([back.registerPwd, back.loginPwd]).toEqual([REGISTER_PWD, LOGIN_PWD]);
+    } finally {
+      await context.close();
+    }
+  });
 });

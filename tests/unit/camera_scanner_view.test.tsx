@@ -79,6 +79,24 @@ describe('scanWithCamera', () => {
     expect(camera.track.readyState).toBe('ended');
   });
 
+  const cancelButton = () => document.querySelector<HTMLButtonElement>('.camera-scanner-cancel')!;
+  it.each([
+    ['a code read', (): void => void detector.detect.mockResolvedValue([{ rawValue: 'C-9' }]), () => undefined, { cancelled: false, code: 'C-9' }],
+    ['the cancel control', () => cancelButton().click(), () => cancelButton().click(), { cancelled: true }],
+  ])('under a dialog, %s waits for the dialog to go, then ends the scan', async (_name, whileCovered, afterwards, outcome) => {
+    const scan = scanWithCamera(nav);
+    await vi.waitFor(() => expect(document.querySelector('.camera-scanner')).not.toBeNull());
+    act(() => void nav.push(<div>dialog</div>, { kind: 'dialog' }));
+    const decodes = detector.detect.mock.calls.length;
+    act(() => whileCovered());
+    await vi.waitFor(() => expect(detector.detect.mock.calls.length).toBeGreaterThan(decodes + 2));
+    expect(camera.track.readyState).toBe('live');
+    act(() => void nav.pop());
+    act(() => afterwards());
+    await expect(settle(scan)).resolves.toEqual(outcome);
+    expect(camera.track.readyState).toBe('ended');
+  });
+
   it('a camera that goes away under the view is a failure, not a cancel', async () => {
     const scan = scanWithCamera(nav).catch((e: unknown) => e);
     await vi.waitFor(() => expect(document.querySelector('.camera-scanner')).not.toBeNull());

@@ -78,7 +78,7 @@ describe('BaseWebPage', () => {
     act(() => vi.advanceTimersByTime(300));
     expect(screen.getByRole('heading').textContent).toBe('隐私协议');
     expect(document.querySelector('iframe')?.src).toBe(new URL('agreements/privacy.html', location.href).href);
-    fireEvent.click(screen.getByLabelText('back'));
+    fireEvent.click(screen.getByLabelText(/^(back|返回)$/i));
     await expect(popped).resolves.toBeUndefined();
   });
 

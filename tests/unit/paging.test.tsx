@@ -153,6 +153,26 @@ describe('PagedList', () => {
     expect(s.last().page).toBe(3);
   });
 
+  it.each([
+    ['the same filter again', 20, 2, { kind: 'in' }],
+    ['a new filter', 0, 1, { kind: 'out' }],
+  ])('a failed refresh with %s: %i rows stay, at page %i', async (_name, rowsLeft, page, next) => {
+    const s = server<{ kind: string }>();
+    const paged = new PagedList<string, { kind: string }>(s.request, { kind: 'in' });
+    void paged._refresh();
+    s.last().cb.success(rows(1));
+    void paged._loadMore();
+    s.last().cb.success(rows(2));
+    const refreshed = paged._refresh({ ...next });
+    s.last().cb.failure();
+    await expect(refreshed).resolves.toBe(false);
+    // The rows of one filter are never shown, or continued, as the other's.
+    expect(paged.list).toHaveLength(rowsLeft);
+    expect(paged.page).toBe(page);
+    void paged._refresh();
+    expect([s.last().page, s.last().params.kind]).toEqual([1, next.kind]);
+  });
+
   it('takes only the first outcome of a request', () => {
     const s = server();
     const paged = new PagedList<string>(s.request, undefined);

@@ -193,7 +193,7 @@ describe('RegisterPage registration', () => {
 
 describe('RegisterPage leaving and links', () => {
   it.each([
-    { way: 'the back arrow', leave: () => fireEvent.click(screen.getByLabelText('back')) },
+    { way: 'the back arrow', leave: () => fireEvent.click(screen.getByLabelText(/^(back|返回)$/i)) },
     { way: 'the go-to-login link', leave: () => fireEvent.click(screen.getByTestId('register-goto-login')) },
     { way: 'the back key', leave: () => void rootNavigator.handleBack() },
   ])('$way pops without a result and stores nothing', async ({ leave }) => {

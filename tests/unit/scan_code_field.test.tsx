@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorHost, NavigatorStack } from '../../src/platform/navigator';
 import { scanCode } from '../../src/utils/scan_util';
 import { ScanCodeField, type CodeChangeCause, type ScanCodeFieldProps } from '../../src/widgets/scan_code_field';
 
@@ -133,6 +134,71 @@ describe('ScanCodeField focus', () => {
     const { input } = setup({ autoFocus: false, showCamera: false });
     expect(document.activeElement).not.toBe(input);
     expect(screen.queryByRole('button', { name: 'scan' })).toBeNull();
+  });
+});
+
+describe('ScanCodeField after the focus went astray', () => {
+  it('a key pressed while nothing has the focus brings it back and counts in the field', () => {
+    const { rec, input } = setup();
+    run(input, [{ down: F9 }, { type: 'C1' }, { up: F9 }]);
+    // A tap on a bare part of the screen takes the focus from the text box.
+    input.blur();
+    expect(document.activeElement).toBe(document.body);
+    fireEvent.keyDown(document.body, F9);
+    expect(document.activeElement).toBe(input);
+    expect(input.value).toBe('');
+    run(input, [{ type: 'C2' }, { up: F9 }]);
+    input.blur();
+    fireEvent.keyDown(document.body, ENTER);
+    expect(rec.lookups).toEqual(['C1', 'C2', 'C2']);
+  });
+
+  it.each([
+    ['another text box the user chose', { autoFocus: true, other: true }],
+    ['the piece-wage variant, which never takes the focus', { autoFocus: false, other: false }],
+  ])('leaves the focus with %s', (_name, { autoFocus, other }) => {
+    const rec: Recorder = { lookups: [], changes: [] };
+    render(
+      <>
+        <Screen rec={rec} initial="A1" autoFocus={autoFocus} />
+        <input aria-label="qty" />
+      </>,
+    );
+    const qty = screen.getByLabelText<HTMLInputElement>('qty');
+    if (other) qty.focus();
+    else (document.activeElement as HTMLElement | null)?.blur();
+    const target = other ? qty : document.body;
+    fireEvent.keyDown(target, ENTER);
+    expect(document.activeElement).toBe(target);
+    expect(rec.lookups).toEqual([]);
+  });
+
+  it('a field under a dialog takes nothing; once the dialog is gone the next key brings the focus back', () => {
+    vi.useFakeTimers();
+    try {
+      const nav = new NavigatorStack();
+      const rec: Recorder = { lookups: [], changes: [] };
+      nav.setRoot(<Screen rec={rec} initial="B7" />);
+      render(<NavigatorHost navigator={nav} />);
+      const input = screen.getByPlaceholderText<HTMLInputElement>('请输入或扫描条码');
+      act(() => void nav.push(<button type="button">ok</button>, { kind: 'dialog' }));
+      screen.getByText('ok').focus();
+      act(() => void nav.pop());
+      act(() => vi.advanceTimersByTime(500));
+      expect(document.activeElement).toBe(document.body);
+
+      act(() => void nav.push(<span>over</span>, { kind: 'dialog' }));
+      fireEvent.keyDown(document.body, ENTER);
+      expect(rec.lookups).toEqual([]);
+      expect(document.activeElement).toBe(document.body);
+
+      act(() => void nav.pop());
+      fireEvent.keyDown(document.body, ENTER);
+      expect(document.activeElement).toBe(input);
+      expect(rec.lookups).toEqual(['B7']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

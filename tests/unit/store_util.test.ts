@@ -185,6 +185,35 @@ describe('Store', () => {
     expect(await Store.getLoginPwd()).toBeUndefined();
   });
 
+  it('a failed write nobody waits for raises no unhandled rejection; one that is awaited still fails', async () => {
+    const closed = () => Promise.reject(new Error('store closed'));
+    Store.backends = { plain: { get: closed, set: closed }, secret: { get: closed, set: closed } };
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      void Store.setWorkType('1');
+      void Store.setIsCanSetScan(false);
+      void login();
+      void Store.setRegisterInfo('', '', '9');
+      void Store.logoutRegister();
+      await expect(Store.logoutAccount()).rejects.toThrow('store closed');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+
+  it('logoutRegister fails when its sign-out part fails', async () => {
+    Store.backends = {
+      plain: { get: plain.get, set: (key, value) => (key === storeKeys.kIsLogin ? Promise.reject(new Error('no')) : plain.set(key, value)) },
+      secret,
+    };
+    await expect(Store.logoutRegister()).rejects.toThrow('no');
+    expect(await Store.getFactoryId()).toBe('');
+  });
+
   it.each([
     [{ languageCode: 'en', countryCode: 'US' }, Language.en],
     [{ languageCode: 'zh' }, Language.zh],

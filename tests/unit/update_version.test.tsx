@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeneratedLocalizationsDelegate } from '../../src/generated/i18n';
 import { VersionModel } from '../../src/model/update_model';
-import { AppUpdateStatus, setAppUpdateService, StandInAppUpdate } from '../../src/platform/app_update';
+import { AppUpdateStatus, NativeAppUpdate, setAppUpdateService, StandInAppUpdate } from '../../src/platform/app_update';
 import { LocalizationsScope, type BuildContext, type Localizations } from '../../src/platform/build_context';
 import { GlobalMaterialLocalizations } from '../../src/platform/material_localizations';
 import { NavigatorHost, rootNavigator } from '../../src/platform/navigator';
@@ -11,11 +11,11 @@ import { toastQueue } from '../../src/platform/toast';
 import { decodeJson } from '../../src/utils/json';
 import { Store } from '../../src/utils/store_util';
 import { runVersionCheck } from '../../src/utils/version_check';
-import { UpdateVersion } from '../../src/widgets/update_version';
+import { updateVersionAction, UpdateVersion } from '../../src/widgets/update_version';
 
 const { device, browser } = vi.hoisted(() => ({
   device: { platform: 'android' as 'ios' | 'android' | 'web' },
-  browser: { canOpen: true, opened: [] as string[] },
+  browser: { canOpen: true, openFails: false, opened: [] as string[] },
 }));
 
 vi.mock('../../src/platform/device_platform', () => ({
@@ -26,6 +26,7 @@ vi.mock('../../src/platform/device_platform', () => ({
 vi.mock('../../src/platform/browser', () => ({
   canOpenUrl: async () => browser.canOpen,
   openInBrowser: async (url: string) => {
+    if (browser.openFails) throw new Error('no browser');
     browser.opened.push(url);
   },
 }));
@@ -60,6 +61,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   device.platform = 'android';
   browser.canOpen = true;
+  browser.openFails = false;
   browser.opened = [];
   toastQueue.clear();
   updater = new StandInAppUpdate();
@@ -119,10 +121,16 @@ describe('the update dialog', () => {
     expect(browser.opened).toEqual([URL_OK]);
   });
 
-  it('on iOS an address that cannot be opened shows nothing', async () => {
+  it.each([
+    ['an address that cannot be opened', { canOpen: false, openFails: false }],
+    ['a browser that fails to open', { canOpen: true, openFails: true }],
+  ])('on iOS %s shows nothing and ends with the error text', async (_name, { canOpen, openFails }) => {
     device.platform = 'ios';
-    browser.canOpen = false;
-    open(new VersionModel({ versionCode: '1.3.0', url: URL_OK }));
+    browser.canOpen = canOpen;
+    browser.openFails = openFails;
+    const model = new VersionModel({ versionCode: '1.3.0', url: URL_OK });
+    await expect(updateVersionAction(context, model, 'ios')).resolves.toBe(`Could not launch ${URL_OK}`);
+    open(model);
     fireEvent.click(screen.getByText('立即更新'));
     await flush();
     expect(browser.opened).toEqual([]);
@@ -176,6 +184,24 @@ describe('the download dialog on Android', () => {
     expect(toasts()).toEqual(expected);
     // A late event of the closed download changes nothing.
     act(() => updater.emit({ status: AppUpdateStatus.permissionNotGranted }));
+    expect(toasts()).toEqual(expected);
+  });
+
+  it.each([
+    ['hands the package to the system browser and closes', false, [URL_OK], []],
+    ['toasts when the browser cannot be opened', true, [], ['更新失败，请稍后再试']],
+  ])('the device service %s', async (_name, openFails, opened, expected) => {
+    const handed: string[] = [];
+    setAppUpdateService(
+      new NativeAppUpdate(async (url) => {
+        if (openFails) throw new Error('no browser');
+        handed.push(url);
+      }),
+    );
+    await startDownload();
+    settle();
+    expect(handed).toEqual(opened);
+    expect(dialogs()).toHaveLength(0);
     expect(toasts()).toEqual(expected);
   });
 
