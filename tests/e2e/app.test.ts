@@ -1,21 +1,10 @@
 // The app starts in the device language with its theme, and the document title stays empty.
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPage, startServer, type TestServer } from './harness';
+import { describe, expect, it } from 'vitest';
 
-let server: TestServer;
-let browser: Browser;
+import { e2eSuite, openPage } from './harness';
 
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = e2eSuite();
 
 describe('start-up', () => {
   it.each([
@@ -24,7 +13,7 @@ describe('start-up', () => {
     { locale: 'en-US', title: 'Little Corvalo', lang: 'en' },
     { locale: 'de-DE', title: 'Little Corvalo', lang: 'en' },
   ])('$locale shows the $lang texts, the theme and an empty document title', async ({ locale, title, lang }) => {
-    const { context, page } = await openPage(browser, server, { locale });
+    const { context, page } = await openPage(suite.browser, suite.server, { locale });
     try {
       await page.locator('.app').waitFor();
       expect(await page.locator('.app').getAttribute('lang')).toBe(lang);

@@ -8,6 +8,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -194,4 +195,37 @@ export async function watchToasts(page: Page): Promise<() => Promise<string[]>> 
 /** Waits until a toast with exactly this text is on screen. */
 export async function expectToast(page: Page, text: string, timeout = 5000): Promise<void> {
   await page.locator('.toast', { hasText: text }).first().waitFor({ state: 'visible', timeout });
+}
+
+export interface E2eSuite {
+  readonly server: TestServer;
+  readonly browser: Browser;
+}
+
+/**
+ * Starts a server and a browser for the test file and closes them after it.
+ * Read `suite.server` and `suite.browser` inside the tests, once the file's
+ * set-up has run.
+ */
+export function e2eSuite({ distDir }: { distDir?: string } = {}): E2eSuite {
+  let server: TestServer | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    server = await startServer({ distDir });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  return {
+    get server(): TestServer {
+      if (!server) throw new Error('the e2e server is not started yet');
+      return server;
+    },
+    get browser(): Browser {
+      if (!browser) throw new Error('the e2e browser is not launched yet');
+      return browser;
+    },
+  };
 }

@@ -3,26 +3,15 @@
 // body after a failed permission load, a tile's screen, the page-visit report
 // and the update dialog.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { homeGrid, registerAndSignIn } from './flows';
-import { expectToast, launchBrowser, openPage, startServer, watchToasts, type TestServer } from './harness';
+import { e2eSuite, expectToast, openPage, watchToasts } from './harness';
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = e2eSuite();
 
 beforeEach(async () => {
-  await server.control.reset();
+  await suite.server.control.reset();
 });
 
 const langs = [
@@ -53,7 +42,7 @@ const langs = [
 ];
 
 async function withPage(locale: string, run: (page: Page) => Promise<void>): Promise<void> {
-  const { context, page } = await openPage(browser, server, { locale });
+  const { context, page } = await openPage(suite.browser, suite.server, { locale });
   try {
     await run(page);
   } finally {
@@ -62,7 +51,7 @@ async function withPage(locale: string, run: (page: Page) => Promise<void>): Pro
 }
 
 async function requestsTo(path: string) {
-  return (await server.control.requests()).filter((r) => r.path === path);
+  return (await suite.server.control.requests()).filter((r) => r.path === path);
 }
 
 describe('home screen', () => {
@@ -83,7 +72,7 @@ describe('home screen', () => {
     { component: '0', grid: ['审核中心', '生产管理', '设置'] },
     { component: '1', grid: ['审核中心', '生产管理', '部件扫描', '部件打包', '设置'] },
   ])('a patched tree with component flag $component gives $grid; no unread messages, no dot', async ({ component, grid }) => {
-    await server.control.patchData({
+    await suite.server.control.patchData({
       users: {
         admin: {
           is_component: component,
@@ -109,7 +98,7 @@ describe('home screen', () => {
   });
 
   it.each(langs)('$locale: a failed permission load shows the retry body; a tap loads the grid', async ({ locale, retry, grid }) => {
-    await server.control.setReply({ path: '/api/wh/authority-v2', status: 500, times: 1 });
+    await suite.server.control.setReply({ path: '/api/wh/authority-v2', status: 500, times: 1 });
     await withPage(locale, async (page) => {
       await watchToasts(page);
       await registerAndSignIn(page);
@@ -146,7 +135,7 @@ describe('home screen', () => {
   });
 
   it.each(langs)('$locale: a newer release opens the update dialog; "$notNow" closes it', async ({ locale, notNow }) => {
-    await server.control.patchData({ version: { android_version: { version_code: '9.9.9', url: 'https://example.com/downloads/corvalo-9.9.9.apk', is_force: 0 } } });
+    await suite.server.control.patchData({ version: { android_version: { version_code: '9.9.9', url: 'https://example.com/downloads/corvalo-9.9.9.apk', is_force: 0 } } });
     await withPage(locale, async (page) => {
       await registerAndSignIn(page);
       const dialog = page.getByTestId('update-version');

@@ -1,28 +1,17 @@
 // Factory registration and sign-in against the local server, in Chinese and in English.
 
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { expectToast, launchBrowser, openPage, startServer, watchToasts, type TestServer } from './harness';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { e2eSuite, expectToast, openPage, watchToasts } from './harness';
 import { fillField, homeGrid, registerFactory, signIn, waitForLoginScreen } from './flows';
 
-let server: TestServer;
-let browser: Browser;
+const suite = e2eSuite();
 let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
 
 afterEach(async () => {
   await context?.close();
   context = undefined;
-  await server.control.reset();
+  await suite.server.control.reset();
 });
 
 const LOGIN_PATH = '/api/wh/login/user';
@@ -49,7 +38,7 @@ const languages = [
 ];
 
 async function open(locale: string): Promise<{ page: Page; toasts: () => Promise<string[]> }> {
-  const opened = await openPage(browser, server, { locale });
+  const opened = await openPage(suite.browser, suite.server, { locale });
   context = opened.context;
   const { page } = opened;
   await waitForLoginScreen(page);
@@ -58,7 +47,7 @@ async function open(locale: string): Promise<{ page: Page; toasts: () => Promise
 }
 
 async function loginRequests() {
-  return (await server.control.requests()).filter((r) => r.method === 'POST' && r.path === LOGIN_PATH);
+  return (await suite.server.control.requests()).filter((r) => r.method === 'POST' && r.path === LOGIN_PATH);
 }
 
 describe.each(languages)('login screen ($locale)', (t) => {
@@ -76,7 +65,7 @@ describe.each(languages)('login screen ($locale)', (t) => {
   ])('$what: toast, nothing sent', async ({ account, password, toast }) => {
     const { page, toasts } = await open(t.locale);
     await registerFactory(page);
-    await server.control.clearRequests();
+    await suite.server.control.clearRequests();
     await fillField(page.getByTestId('login-account'), account);
     await fillField(page.getByTestId('login-password'), password);
     await page.getByTestId('login-button').click();
@@ -126,7 +115,7 @@ describe('sign-in request (zh-CN)', () => {
     const reply = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/wh/login/company');
     await registerFactory(page);
     const registration = JSON.parse(await (await reply).text()) as { data: { factory_id: unknown } };
-    await server.control.clearRequests();
+    await suite.server.control.clearRequests();
     await signIn(page);
     const [request] = await loginRequests();
     const params = new URLSearchParams(request.query);
@@ -141,8 +130,8 @@ describe('sign-in request (zh-CN)', () => {
   it('a double tap while the request is out sends one request', async () => {
     const { page } = await open('zh-CN');
     await registerFactory(page);
-    await server.control.setReply({ path: LOGIN_PATH, method: 'POST', headersDelayMs: 1500, times: 1 });
-    await server.control.clearRequests();
+    await suite.server.control.setReply({ path: LOGIN_PATH, method: 'POST', headersDelayMs: 1500, times: 1 });
+    await suite.server.control.clearRequests();
     await fillField(page.getByTestId('login-account'), 'admin');
     await fillField(page.getByTestId('login-password'), 'admin123');
     // Both taps land before the first request has gone out.
@@ -157,7 +146,7 @@ describe('sign-in request (zh-CN)', () => {
   it('a success answer without login_token is a failure and the login screen stays', async () => {
     const { page, toasts } = await open('zh-CN');
     await registerFactory(page);
-    await server.control.setReply({
+    await suite.server.control.setReply({
       path: LOGIN_PATH,
       method: 'POST',
       body: JSON.stringify({ code: 0, data: { worker_id: 1, role_type: 1 } }),

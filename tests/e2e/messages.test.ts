@@ -3,26 +3,15 @@
 // loads only when shown, the read mark with the reload of both lists, and the
 // retry of a failed next page.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { registerAndSignIn } from './flows';
-import { launchBrowser, openPage, startServer, type TestServer } from './harness';
+import { e2eSuite, openPage } from './harness';
 
-let server: TestServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = e2eSuite();
 
 beforeEach(async () => {
-  await server.control.reset();
+  await suite.server.control.reset();
 });
 
 const LIST = '/api/wh/v4/get-app-notify';
@@ -35,7 +24,7 @@ const langs = [
 ];
 
 async function withCentre(locale: string, run: (page: Page) => Promise<void>): Promise<void> {
-  const { context, page } = await openPage(browser, server, { locale });
+  const { context, page } = await openPage(suite.browser, suite.server, { locale });
   try {
     await registerAndSignIn(page);
     await page.getByTestId('home-message').click();
@@ -47,7 +36,7 @@ async function withCentre(locale: string, run: (page: Page) => Promise<void>): P
 
 /** The list requests so far as [type, page, show_count], oldest first. */
 async function listRequests(): Promise<string[][]> {
-  return (await server.control.requests())
+  return (await suite.server.control.requests())
     .filter((r) => r.path === LIST)
     .map((r) => {
       const q = new URLSearchParams(r.query);
@@ -79,8 +68,8 @@ describe('message centre', () => {
 
   it.each(langs)('$locale: a failed next page shows the retry, and a tap loads it', async ({ locale, fail }) => {
     // Stacked: the top one lets page 1 through as usual, the one beneath fails the next request.
-    await server.control.setReply({ path: LIST, status: 500, times: 1 });
-    await server.control.setReply({ path: LIST, times: 1 });
+    await suite.server.control.setReply({ path: LIST, status: 500, times: 1 });
+    await suite.server.control.setReply({ path: LIST, times: 1 });
     await withCentre(locale, async (page) => {
       await expect.poll(() => shownCards(page).count()).toBe(10);
       const footer = shownPane(page).getByTestId('load-more');
@@ -120,8 +109,8 @@ describe('message centre', () => {
       await expect.poll(() => page.getByTestId('msg-detail-line').allTextContents()).toEqual(['订单号：A-1001', '环节：切割', '数量：5']);
       expect(await page.locator('.appbar-title').last().textContent()).toBe('工序完成通知');
 
-      await expect.poll(async () => (await server.control.requests()).filter((r) => r.path === MARK).length).toBe(1);
-      const log = (await server.control.requests()).filter((r) => r.path === DETAIL || r.path === MARK);
+      await expect.poll(async () => (await suite.server.control.requests()).filter((r) => r.path === MARK).length).toBe(1);
+      const log = (await suite.server.control.requests()).filter((r) => r.path === DETAIL || r.path === MARK);
       expect(log.map((r) => [r.method, r.path])).toEqual([
         ['GET', DETAIL],
         ['POST', MARK],

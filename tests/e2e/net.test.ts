@@ -2,34 +2,23 @@
 // receives for each kind of request, the shared loading overlay, and the
 // failure toast of a bad status and of an answer that never comes.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { expectToast, launchBrowser, openPage, startServer, watchToasts, type TestServer } from './harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { e2eSuite, expectToast, openPage, watchToasts } from './harness';
 
 const OK = '{"code":0,"data":null}';
 const ZH_FAIL = '请求失败，请稍后再试';
 
-let server: TestServer;
-let browser: Browser;
+const suite = e2eSuite({ distDir: 'dist-probe' });
 const opened: Page[] = [];
-
-beforeAll(async () => {
-  server = await startServer({ distDir: 'dist-probe' });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
 
 beforeEach(async () => {
   await Promise.all(opened.splice(0).map((p) => p.context().close()));
-  await server.control.reset();
+  await suite.server.control.reset();
 });
 
 async function probePage(locale = 'zh-CN'): Promise<Page> {
-  const { page } = await openPage(browser, server, { locale });
+  const { page } = await openPage(suite.browser, suite.server, { locale });
   opened.push(page);
   await page.waitForFunction(() => document.body.dataset.probeReady === '1', undefined, { timeout: 15000 });
   return page;
@@ -72,7 +61,7 @@ function storeToken(page: Page, token: string): Promise<void> {
 }
 
 async function onlyRequest() {
-  const log = await server.control.requests();
+  const log = await suite.server.control.requests();
   expect(log).toHaveLength(1);
   return log[0];
 }
@@ -100,7 +89,7 @@ describe('what the server receives', () => {
   ])('%s', async (_, name, verb, withToken, entries, expected) => {
     const page = await probePage();
     if (withToken) await storeToken(page, 'tok 入');
-    await server.control.setReply({ path: expected.path, method: verb as 'GET' | 'POST', body: OK });
+    await suite.server.control.setReply({ path: expected.path, method: verb as 'GET' | 'POST', body: OK });
     expect(await call(page, name, entries, { withToken })).toEqual({ ok: true });
     const req = await onlyRequest();
     expect(req).toMatchObject(expected);
@@ -110,7 +99,7 @@ describe('what the server receives', () => {
   it('submitMark sends its whole map as a JSON body and no query', async () => {
     const page = await probePage();
     await storeToken(page, 'tok-9');
-    await server.control.setReply({ path: '/api/wh/v4/order-mark', method: 'POST', body: OK });
+    await suite.server.control.setReply({ path: '/api/wh/v4/order-mark', method: 'POST', body: OK });
     expect(await call(page, 'submitMark', [['order_id', 12], ['marks', [{ id: 1, text: '急' }]]], { withToken: true })).toEqual({ ok: true });
     expect(await onlyRequest()).toMatchObject({
       method: 'POST',
@@ -128,8 +117,8 @@ describe('the loading overlay', () => {
     ['en-US', 'Loading...'],
   ])('%s: shown while the request runs, shared by two, closed by the first answer', async (locale, text) => {
     const page = await probePage(locale);
-    await server.control.setReply({ path: '/api/wh/v4/get-steps', body: OK, headersDelayMs: 800 });
-    await server.control.setReply({ path: '/api/wh/v4/get-app-notify', body: OK, headersDelayMs: 2500 });
+    await suite.server.control.setReply({ path: '/api/wh/v4/get-steps', body: OK, headersDelayMs: 800 });
+    await suite.server.control.setReply({ path: '/api/wh/v4/get-app-notify', body: OK, headersDelayMs: 2500 });
     const overlay = page.getByTestId('loading-overlay');
     const first = call(page, 'userStep');
     const second = call(page, 'messageGetNotify');
@@ -139,15 +128,15 @@ describe('the loading overlay', () => {
     await first;
     await overlay.waitFor({ state: 'detached' });
     // The second request is still out, and finds nothing to close.
-    expect(await server.control.requests()).toHaveLength(2);
+    expect(await suite.server.control.requests()).toHaveLength(2);
     await expect(second).resolves.toEqual({ ok: true });
     expect(await overlay.count()).toBe(0);
   });
 
   it('an endpoint without a loading text leaves the overlay of another request alone', async () => {
     const page = await probePage();
-    await server.control.setReply({ path: '/api/wh/v4/get-steps', body: OK, headersDelayMs: 2000 });
-    await server.control.setReply({ path: '/api/wh/corvalo-version', body: OK });
+    await suite.server.control.setReply({ path: '/api/wh/v4/get-steps', body: OK, headersDelayMs: 2000 });
+    await suite.server.control.setReply({ path: '/api/wh/corvalo-version', body: OK });
     const overlay = page.getByTestId('loading-overlay');
     const slow = call(page, 'userStep');
     await overlay.waitFor({ state: 'visible' });
@@ -162,7 +151,7 @@ describe('failures', () => {
   it('a status 500 with an envelope ends in the failure toast, not the envelope error', async () => {
     const page = await probePage();
     const toasts = await watchToasts(page);
-    await server.control.setReply({ path: '/api/wh/v4/get-steps', status: 500, body: '{"code":1,"error":"服务器错误"}' });
+    await suite.server.control.setReply({ path: '/api/wh/v4/get-steps', status: 500, body: '{"code":1,"error":"服务器错误"}' });
     const outcome = await call(page, 'userStep');
     expect(outcome.ok).toBe(false);
     await expectToast(page, ZH_FAIL);
@@ -172,7 +161,7 @@ describe('failures', () => {
 
   it('a server error is toasted as plain text and handed to failure', async () => {
     const page = await probePage();
-    await server.control.setReply({ path: '/api/wh/v4/get-steps', body: '{"code":1,"error":"<img src=x onerror=alert(1)>无权限"}' });
+    await suite.server.control.setReply({ path: '/api/wh/v4/get-steps', body: '{"code":1,"error":"<img src=x onerror=alert(1)>无权限"}' });
     expect(await call(page, 'userStep')).toEqual({ ok: false, error: '<img src=x onerror=alert(1)>无权限' });
     await expectToast(page, '<img src=x onerror=alert(1)>无权限');
     expect(await page.locator('.toast img').count()).toBe(0);
@@ -180,7 +169,7 @@ describe('failures', () => {
 
   it('no status within 10 s ends in the failure toast', async () => {
     const page = await probePage();
-    await server.control.setReply({ path: '/api/wh/v4/get-steps', body: OK, headersDelayMs: 14000 });
+    await suite.server.control.setReply({ path: '/api/wh/v4/get-steps', body: OK, headersDelayMs: 14000 });
     const started = Date.now();
     const outcome = await call(page, 'userStep');
     const elapsed = Date.now() - started;
@@ -193,7 +182,7 @@ describe('failures', () => {
 
   it('a body that stalls after the headers fails 10 s later', async () => {
     const page = await probePage();
-    await server.control.setReply({ path: '/api/wh/v4/get-steps', body: '{"code":0,"data":"' + 'x'.repeat(64) + '"}', stallBody: true });
+    await suite.server.control.setReply({ path: '/api/wh/v4/get-steps', body: '{"code":0,"data":"' + 'x'.repeat(64) + '"}', stallBody: true });
     const started = Date.now();
     const outcome = await call(page, 'userStep');
     const elapsed = Date.now() - started;
@@ -210,8 +199,8 @@ describe('the console of a production build', () => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await storeToken(page, 'TOKEN-c0ffee');
-    await server.control.setReply({ path: '/api/wh/login/user', method: 'POST', body: '{"code":0,"data":{"login_token":"TOKEN-answer"}}' });
-    await server.control.setReply({ path: '/api/wh/v4/get-steps', body: '{"code":1,"error":"x"}' });
+    await suite.server.control.setReply({ path: '/api/wh/login/user', method: 'POST', body: '{"code":0,"data":{"login_token":"TOKEN-answer"}}' });
+    await suite.server.control.setReply({ path: '/api/wh/v4/get-steps', body: '{"code":1,"error":"x"}' });
     await call(page, 'login', [['username', 'li'], ['password', 'PASSWORD-42']]);
     await call(page, 'userStep', [], { withToken: true });
     expect(lines.filter((l) => /TOKEN-|PASSWORD-|\/api\/wh/.test(l))).toEqual([]);

@@ -2,29 +2,18 @@
 // the password change, the scan-permission editor in both modes, sign-out
 // and log-out.
 
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { expectToast, launchBrowser, openPage, startServer, watchToasts, type TestServer } from './harness';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { e2eSuite, expectToast, openPage, watchToasts } from './harness';
 import { fillField, homeGrid, registerAndSignIn, signIn, waitForLoginScreen } from './flows';
 
-let server: TestServer;
-let browser: Browser;
+const suite = e2eSuite();
 let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
 
 afterEach(async () => {
   await context?.close();
   context = undefined;
-  await server.control.reset();
+  await suite.server.control.reset();
 });
 
 const TIMEOUT = 10_000;
@@ -59,7 +48,7 @@ const languages = [
 ];
 
 async function open(locale: string): Promise<{ page: Page; toasts: () => Promise<string[]> }> {
-  const opened = await openPage(browser, server, { locale });
+  const opened = await openPage(suite.browser, suite.server, { locale });
   context = opened.context;
   const { page } = opened;
   await waitForLoginScreen(page);
@@ -93,12 +82,12 @@ async function checkedOf(page: Page, stepId: number, box: 'scan-box' | 'default-
 }
 
 async function serverData(): Promise<{ scan_settings: Record<string, Record<string, Record<string, { can_scan: number; is_default: number }>>> }> {
-  const res = await fetch(`${server.url}/__control/data`);
+  const res = await fetch(`${suite.server.url}/__control/data`);
   return (await res.json()) as Awaited<ReturnType<typeof serverData>>;
 }
 
 async function posts(path: string) {
-  return (await server.control.requests()).filter((r) => r.method === 'POST' && r.path === path);
+  return (await suite.server.control.requests()).filter((r) => r.method === 'POST' && r.path === path);
 }
 
 describe.each(languages)('settings ($locale)', (t) => {
@@ -128,7 +117,7 @@ describe.each(languages)('settings ($locale)', (t) => {
     expect(await posts('/api/wh/v4/change-pwd')).toHaveLength(0);
 
     await fillField(page.getByTestId('pwd-confirm'), 'newpass1');
-    await server.control.clearRequests();
+    await suite.server.control.clearRequests();
     await sure.click();
     await expectToast(page, t.changed, TOAST_TIMEOUT);
     await sure.waitFor({ state: 'detached', timeout: TIMEOUT });
@@ -163,7 +152,7 @@ describe.each(languages)('settings ($locale)', (t) => {
     expect(await entries.evaluateAll((els) => els.map((e) => e.getAttribute('data-selected')))).toEqual(['true', 'false', 'false', 'false']);
     expect(await checkedOf(page, 102, 'scan-box')).toBe('true');
 
-    await server.control.clearRequests();
+    await suite.server.control.clearRequests();
     await stepBox(page, 102, 'scan-box').click();
     await expect.poll(() => checkedOf(page, 102, 'scan-box'), { timeout: TIMEOUT }).toBe('false');
     const saved = await posts('/api/wh/v4/process-setting-opt');
@@ -180,7 +169,7 @@ describe.each(languages)('settings ($locale)', (t) => {
   });
 
   it('group mode: the groups are listed; a default tap moves the mark and the server keeps it', async () => {
-    await server.control.patchData({ factories: { '1001': { work_type: '1' } } });
+    await suite.server.control.patchData({ factories: { '1001': { work_type: '1' } } });
     const { page } = await open(t.locale);
     await openSettings(page);
     expect((await settingRows(page))[0]).toBe(t.groupRow);
@@ -191,7 +180,7 @@ describe.each(languages)('settings ($locale)', (t) => {
     expect(await page.getByTestId('scan-entry').allInnerTexts()).toEqual(['切割一组', '组装二组']);
     expect(await checkedOf(page, 102, 'default-box')).toBe('true');
 
-    await server.control.clearRequests();
+    await suite.server.control.clearRequests();
     await stepBox(page, 101, 'default-box').click();
     await expect.poll(() => checkedOf(page, 101, 'default-box'), { timeout: TIMEOUT }).toBe('true');
     expect(await checkedOf(page, 102, 'default-box')).toBe('false');
@@ -220,7 +209,7 @@ describe.each(languages)('settings ($locale)', (t) => {
     await confirmDialog(page, 'setting-logout');
     await expect.poll(() => page.getByTestId('login-account').inputValue(), { timeout: TIMEOUT }).toBe('admin');
     expect(await page.getByTestId('login-password').inputValue()).toBe('');
-    await server.control.clearRequests();
+    await suite.server.control.clearRequests();
     await fillField(page.getByTestId('login-password'), 'admin123');
     await page.getByTestId('login-button').click();
     await expectToast(page, t.notRegistered, TOAST_TIMEOUT);
