@@ -18,7 +18,8 @@
 // The screens pre-fill their fields from the store a moment after they open,
 // replacing what was typed; fillField types again until the text stays.
 
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { openPage, watchToasts, type E2eSuite } from './harness';
 
 export interface RegisterOptions {
   company?: string;
@@ -88,4 +89,15 @@ export async function homeGrid(page: Page, { wait = true, timeout = STEP_TIMEOUT
       .filter((el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: false }))
       .map((el) => ((el as HTMLElement).innerText ?? el.textContent ?? '').trim()),
   );
+}
+
+/** Opens the app in a fresh phone context and waits for the login screen, watching its toasts. */
+export async function openAtLogin(
+  suite: E2eSuite,
+  locale: string,
+): Promise<{ context: BrowserContext; page: Page; toasts: () => Promise<string[]> }> {
+  const { context, page } = await openPage(suite.browser, suite.server, { locale });
+  await waitForLoginScreen(page);
+  const toasts = await watchToasts(page);
+  return { context, page, toasts };
 }

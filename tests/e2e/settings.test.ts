@@ -4,8 +4,8 @@
 
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { e2eSuite, expectToast, openPage, watchToasts } from './harness';
-import { fillField, homeGrid, registerAndSignIn, signIn, waitForLoginScreen } from './flows';
+import { e2eSuite, expectToast } from './harness';
+import { fillField, homeGrid, openAtLogin, registerAndSignIn, signIn, waitForLoginScreen } from './flows';
 
 const suite = e2eSuite();
 let context: BrowserContext | undefined;
@@ -48,12 +48,9 @@ const languages = [
 ];
 
 async function open(locale: string): Promise<{ page: Page; toasts: () => Promise<string[]> }> {
-  const opened = await openPage(suite.browser, suite.server, { locale });
+  const opened = await openAtLogin(suite, locale);
   context = opened.context;
-  const { page } = opened;
-  await waitForLoginScreen(page);
-  const toasts = await watchToasts(page);
-  return { page, toasts };
+  return opened;
 }
 
 /** Signs in as admin and opens the settings through the last tile of the home grid. */

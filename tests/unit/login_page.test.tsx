@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GeneratedLocalizationsDelegate } from '../../src/generated/i18n';
 import { LoginPage, isShortcutAccount } from '../../src/pages/login/login_page';
-import { LocalizationsScope, type Localizations } from '../../src/platform/build_context';
-import { GlobalMaterialLocalizations } from '../../src/platform/material_localizations';
+import { LocalizationsScope } from '../../src/platform/build_context';
 import { NavigatorHost, rootNavigator } from '../../src/platform/navigator';
 import { memoryBackend } from '../../src/platform/preferences';
 import { toastQueue } from '../../src/platform/toast';
 import { decodeJson, type JsonValue } from '../../src/utils/json';
 import { Store } from '../../src/utils/store_util';
+import { flushMicrotasks, localizationsFor } from './test_helpers';
 
 interface Callbacks {
   success?: (data: JsonValue) => void;
@@ -50,21 +49,14 @@ vi.mock('../../src/config/settings', async (importOriginal) => {
 });
 
 const zhLocale = { languageCode: 'zh', countryCode: '' };
-const l10n: Localizations = {
-  locale: zhLocale,
-  s: GeneratedLocalizationsDelegate.instance.load(zhLocale).value,
-  material: GlobalMaterialLocalizations.defaults,
-  cupertino: GlobalMaterialLocalizations.defaults,
-};
+const l10n = localizationsFor(zhLocale);
 
 let plain: ReturnType<typeof memoryBackend>;
 let secret: ReturnType<typeof memoryBackend>;
 let result: Promise<unknown>;
 
 /** Lets the store's queued reads and writes and the pre-fill settle. */
-const flush = () => act(async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-});
+const flush = () => flushMicrotasks(20);
 
 async function openLogin(stored: Record<string, string> = {}, secrets: Record<string, string> = {}) {
   plain = memoryBackend(stored);

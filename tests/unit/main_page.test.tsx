@@ -5,10 +5,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GeneratedLocalizationsDelegate } from '../../src/generated/i18n';
 import { analyticsInitRecords, resetAnalytics } from '../../src/platform/analytics';
-import { LocalizationsScope, type Localizations } from '../../src/platform/build_context';
-import { GlobalMaterialLocalizations } from '../../src/platform/material_localizations';
+import { LocalizationsScope } from '../../src/platform/build_context';
 import { NavigatorHost, rootNavigator } from '../../src/platform/navigator';
 import { memoryBackend } from '../../src/platform/preferences';
 import { toastQueue } from '../../src/platform/toast';
@@ -16,6 +14,7 @@ import { EVENT_LOGOUT, EventBus } from '../../src/utils/event_bus_util';
 import { decodeJson, type JsonValue } from '../../src/utils/json';
 import { Store, storeKeys } from '../../src/utils/store_util';
 import { MainPage } from '../../src/pages/main_page';
+import { localizationsFor } from './test_helpers';
 
 interface Call {
   name: string;
@@ -153,12 +152,7 @@ const signedIn = { kIsLogin: '1', kFactoryId: '1001', kWorkerId: '12', kIsCompon
 
 function renderHome(lang: 'zh' | 'en' = 'zh') {
   const locale = { languageCode: lang, countryCode: '' };
-  const l10n: Localizations = {
-    locale,
-    s: GeneratedLocalizationsDelegate.instance.load(locale).value,
-    material: GlobalMaterialLocalizations.defaults,
-    cupertino: GlobalMaterialLocalizations.defaults,
-  };
+  const l10n = localizationsFor(locale);
   rootNavigator.setRoot(<MainPage />);
   return render(
     <StrictMode>

@@ -5,9 +5,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GeneratedLocalizationsDelegate } from '../../src/generated/i18n';
-import { LocalizationsScope, type Localizations } from '../../src/platform/build_context';
-import { GlobalMaterialLocalizations } from '../../src/platform/material_localizations';
+import { LocalizationsScope } from '../../src/platform/build_context';
 import { NavigatorHost, rootNavigator } from '../../src/platform/navigator';
 import { memoryBackend } from '../../src/platform/preferences';
 import { ToastHost, toastQueue } from '../../src/platform/toast';
@@ -16,6 +14,7 @@ import { decodeJson, type JsonValue } from '../../src/utils/json';
 import { Store } from '../../src/utils/store_util';
 import { MessagePage } from '../../src/pages/message/message_page';
 import { MessageDetailPage } from '../../src/pages/message/message_detail_page';
+import { localizationsFor } from './test_helpers';
 
 interface Call {
   name: string;
@@ -99,12 +98,7 @@ const footer = () => screen.getAllByTestId('load-more').find((f) => !f.closest('
 
 function renderApp(first: () => void) {
   const locale = { languageCode: 'zh', countryCode: '' };
-  const l10n: Localizations = {
-    locale,
-    s: GeneratedLocalizationsDelegate.instance.load(locale).value,
-    material: GlobalMaterialLocalizations.defaults,
-    cupertino: GlobalMaterialLocalizations.defaults,
-  };
+  const l10n = localizationsFor(locale);
   rootNavigator.setRoot(<div>home</div>);
   const view = render(
     <StrictMode>

@@ -1,15 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { privacyProtocolUrl, registerProtocolUrl } from '../../src/config/settings';
-import { GeneratedLocalizationsDelegate } from '../../src/generated/i18n';
 import { RegisterPage } from '../../src/pages/login/register_page';
-import { LocalizationsScope, type Localizations } from '../../src/platform/build_context';
-import { GlobalMaterialLocalizations } from '../../src/platform/material_localizations';
+import { LocalizationsScope } from '../../src/platform/build_context';
 import { NavigatorHost, rootNavigator } from '../../src/platform/navigator';
 import { memoryBackend } from '../../src/platform/preferences';
 import { toastQueue } from '../../src/platform/toast';
 import { decodeJson, type JsonValue } from '../../src/utils/json';
 import { Store } from '../../src/utils/store_util';
+import { flushMicrotasks, localizationsFor } from './test_helpers';
 
 interface Callbacks {
   success?: (data: JsonValue) => void;
@@ -38,21 +37,14 @@ vi.mock('../../src/pages/base/base_web_page', () => ({
 }));
 
 const enLocale = { languageCode: 'en', countryCode: '' };
-const l10n: Localizations = {
-  locale: enLocale,
-  s: GeneratedLocalizationsDelegate.instance.load(enLocale).value,
-  material: GlobalMaterialLocalizations.defaults,
-  cupertino: GlobalMaterialLocalizations.defaults,
-};
+const l10n = localizationsFor(enLocale);
 
 let plain: ReturnType<typeof memoryBackend>;
 let secret: ReturnType<typeof memoryBackend>;
 let result: Promise<unknown>;
 let popped: boolean;
 
-const flush = () => act(async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-});
+const flush = () => flushMicrotasks(20);
 
 async function openRegister(stored: Record<string, string> = {}, secrets: Record<string, string> = {}) {
   plain = memoryBackend(stored);

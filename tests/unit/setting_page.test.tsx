@@ -3,14 +3,13 @@
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GeneratedLocalizationsDelegate } from '../../src/generated/i18n';
 import { SettingPage } from '../../src/pages/setting/setting_page';
-import { LocalizationsScope, type Localizations } from '../../src/platform/build_context';
-import { GlobalMaterialLocalizations } from '../../src/platform/material_localizations';
+import { LocalizationsScope } from '../../src/platform/build_context';
 import { NavigatorHost, rootNavigator } from '../../src/platform/navigator';
 import { memoryBackend } from '../../src/platform/preferences';
 import { EVENT_LOGOUT, EventBus } from '../../src/utils/event_bus_util';
 import { Store } from '../../src/utils/store_util';
+import { flushMicrotasks, localizationsFor } from './test_helpers';
 
 // The two screens it opens, as stubs that show how they were opened.
 vi.mock('../../src/pages/setting/setting_worker_scan', () => ({
@@ -21,17 +20,9 @@ vi.mock('../../src/pages/setting/setting_password_page', () => ({
 }));
 
 const zhLocale = { languageCode: 'zh', countryCode: '' };
-const l10n: Localizations = {
-  locale: zhLocale,
-  s: GeneratedLocalizationsDelegate.instance.load(zhLocale).value,
-  material: GlobalMaterialLocalizations.defaults,
-  cupertino: GlobalMaterialLocalizations.defaults,
-};
+const l10n = localizationsFor(zhLocale);
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
+const flush = () => flushMicrotasks(20);
 
 const signedIn = { kIsLogin: '1', kWorkerId: '12', kRoleType: '1', kLoginAccount: 'admin', kFactoryId: '1001', kIsRemember: 'true' };
 let plain: ReturnType<typeof memoryBackend>;

@@ -4,15 +4,14 @@
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GeneratedLocalizationsDelegate } from '../../src/generated/i18n';
 import { SettingPwdPage } from '../../src/pages/setting/setting_password_page';
-import { LocalizationsScope, type Localizations } from '../../src/platform/build_context';
-import { GlobalMaterialLocalizations } from '../../src/platform/material_localizations';
+import { LocalizationsScope } from '../../src/platform/build_context';
 import { NavigatorHost, rootNavigator } from '../../src/platform/navigator';
 import { memoryBackend } from '../../src/platform/preferences';
 import { toastQueue } from '../../src/platform/toast';
 import type { JsonValue } from '../../src/utils/json';
 import { Store } from '../../src/utils/store_util';
+import { flushMicrotasks, localizationsFor } from './test_helpers';
 
 interface Call {
   params: Map<string, unknown>;
@@ -32,17 +31,9 @@ vi.mock('../../src/config/net_util', () => ({
 }));
 
 const zhLocale = { languageCode: 'zh', countryCode: '' };
-const l10n: Localizations = {
-  locale: zhLocale,
-  s: GeneratedLocalizationsDelegate.instance.load(zhLocale).value,
-  material: GlobalMaterialLocalizations.defaults,
-  cupertino: GlobalMaterialLocalizations.defaults,
-};
+const l10n = localizationsFor(zhLocale);
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
+const flush = () => flushMicrotasks(20);
 
 let secret: ReturnType<typeof memoryBackend>;
 

@@ -4,14 +4,13 @@
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GeneratedLocalizationsDelegate } from '../../src/generated/i18n';
 import { WorkGroupModel } from '../../src/model/work_group_model';
 import { SettingWorkerScan } from '../../src/pages/setting/setting_worker_scan';
-import { LocalizationsScope, type Localizations } from '../../src/platform/build_context';
-import { GlobalMaterialLocalizations } from '../../src/platform/material_localizations';
+import { LocalizationsScope } from '../../src/platform/build_context';
 import { NavigatorHost, rootNavigator } from '../../src/platform/navigator';
 import { toastQueue } from '../../src/platform/toast';
 import { asJsonObject, decodeJson, type JsonValue } from '../../src/utils/json';
+import { flushMicrotasks, localizationsFor } from './test_helpers';
 
 interface Call {
   name: string;
@@ -38,17 +37,9 @@ vi.mock('../../src/config/net_util', () => {
 });
 
 const zhLocale = { languageCode: 'zh', countryCode: '' };
-const l10n: Localizations = {
-  locale: zhLocale,
-  s: GeneratedLocalizationsDelegate.instance.load(zhLocale).value,
-  material: GlobalMaterialLocalizations.defaults,
-  cupertino: GlobalMaterialLocalizations.defaults,
-};
+const l10n = localizationsFor(zhLocale);
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
+const flush = () => flushMicrotasks(10);
 
 const USERS = '[{"id":21,"username":"worker","isDefault":1},{"id":22,"username":"张伟","isDefault":0}]';
 const GROUPS = '[{"id":1,"name":"切割一组"},{"id":2,"name":"组装二组"}]';

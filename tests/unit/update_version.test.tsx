@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GeneratedLocalizationsDelegate } from '../../src/generated/i18n';
 import { VersionModel } from '../../src/model/update_model';
 import { AppUpdateStatus, NativeAppUpdate, setAppUpdateService, StandInAppUpdate } from '../../src/platform/app_update';
-import { LocalizationsScope, type BuildContext, type Localizations } from '../../src/platform/build_context';
-import { GlobalMaterialLocalizations } from '../../src/platform/material_localizations';
+import { LocalizationsScope, type BuildContext } from '../../src/platform/build_context';
 import { NavigatorHost, rootNavigator } from '../../src/platform/navigator';
 import { memoryBackend } from '../../src/platform/preferences';
 import { toastQueue } from '../../src/platform/toast';
@@ -12,6 +10,7 @@ import { decodeJson } from '../../src/utils/json';
 import { Store } from '../../src/utils/store_util';
 import { runVersionCheck } from '../../src/utils/version_check';
 import { updateVersionAction, UpdateVersion } from '../../src/widgets/update_version';
+import { flushMicrotasks, localizationsFor } from './test_helpers';
 
 const { device, browser } = vi.hoisted(() => ({
   device: { platform: 'android' as 'ios' | 'android' | 'web' },
@@ -32,12 +31,7 @@ vi.mock('../../src/platform/browser', () => ({
 }));
 
 const zh = { languageCode: 'zh', countryCode: '' };
-const l10n: Localizations = {
-  locale: zh,
-  s: GeneratedLocalizationsDelegate.instance.load(zh).value,
-  material: GlobalMaterialLocalizations.defaults,
-  cupertino: GlobalMaterialLocalizations.defaults,
-};
+const l10n = localizationsFor(zh);
 const context = { ...l10n, route: undefined, navigator: rootNavigator } as BuildContext;
 
 const URL_OK = 'https://dl.example.com/app-1.3.0.apk';
@@ -50,10 +44,7 @@ function open(model: VersionModel) {
   settle();
 }
 const settle = () => act(() => vi.advanceTimersByTime(400));
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
+const flush = () => flushMicrotasks(10);
 const dialogs = () => rootNavigator.getSnapshot().filter((r) => r.options.kind === 'dialog' && r.phase !== 'exiting');
 const toasts = () => [...toastQueue.history];
 
