@@ -1,11 +1,17 @@
 // Builds the app and serves it with the local demo server on one origin.
 
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { build } from 'vite';
 
 const require = createRequire(import.meta.url);
-const build = spawnSync(process.execPath, [require.resolve('vite/bin/vite.js'), 'build'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
+
+try {
+  await build({ logLevel: 'warn' });
+} catch (error) {
+  console.error(error);
+  process.exit(1);
+}
 
 const server = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/main.ts'], {
   stdio: 'inherit',
