@@ -30,8 +30,9 @@ const fake = vi.hoisted(() => ({
   version: '1.2.3',
 }));
 
-vi.mock('../../src/config/net_util', async () => {
-  const { Store: store } = await import('../../src/utils/store_util');
+vi.mock('../../src/config/net_util', async (importOriginal) => {
+  // The real parameter map (with the stored token); only the requests are recorded.
+  const { NetUtil: real } = await importOriginal<typeof import('../../src/config/net_util')>();
   const endpoint =
     (name: string) =>
     (params: Map<string, unknown>, opts: { success?: (data: JsonValue) => void; failure?: (error: string) => void } = {}) => {
@@ -48,12 +49,7 @@ vi.mock('../../src/config/net_util', async () => {
   ];
   return {
     NetUtil: {
-      initParams: async () => {
-        const map = new Map<string, unknown>();
-        const token = await store.getLoginToken();
-        if (token) map.set('login_token', token);
-        return map;
-      },
+      initParams: real.initParams,
       ...Object.fromEntries(names.map((n) => [n, endpoint(n)])),
     },
   };
