@@ -3,7 +3,7 @@
 // independent loads: the unread-message dot, the module grid, the version
 // line, the version check, the login activity report and the work type.
 
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { NetUtil, type ParamMap } from '../config/net_util';
 import { analyticsAndroidKey, analyticsChannel, analyticsIosKey } from '../config/settings';
 import { S } from '../generated/i18n';
@@ -18,20 +18,12 @@ import { EVENT_LOGOUT, EventBus } from '../utils/event_bus_util';
 import { asJsonList, asJsonObject, JsonReal, JsonTypeError, readNum, textForm, type JsonValue } from '../utils/json';
 import { ScreenUtil } from '../utils/screen_util';
 import { Store } from '../utils/store_util';
-import { checkVersion, upDateDialog as openUpdateDialog } from '../utils/version_check';
+import { checkVersion, upDateDialog as openUpdateDialog } from './version_check';
 import { CustomClickTile } from '../widgets/custom_click_tile';
 import { CvAppBar } from '../widgets/cv_appbar';
-import { ComponentBaleManager } from './component/component_bale_manager';
-import { ComponentScan } from './component/component_scan';
+import { LazyModulePage, type ModuleLoader } from './base/lazy_module_page';
 import { LoginPage } from './login/login_page';
 import { MessagePage } from './message/message_page';
-import { OutsourcePage } from './outsource/outsource_page';
-import { PiecePage } from './piece/piece_page';
-import { ProductManager } from './product/product_manager';
-import { ReviewCenterManage } from './review/review_center_manage';
-import { SemiFinishedScan } from './semi/semi_finished_scan';
-import { SettingPage } from './setting/setting_page';
-import { WarehousePage } from './warehouse/warehouse_page';
 import './main_page.css';
 
 /** One tile of the grid: what it shows and what a tap opens. */
@@ -39,7 +31,8 @@ export interface GridTile {
   readonly module: Module;
   readonly title: string;
   readonly icon: string;
-  readonly page: ComponentType;
+  /** Loads the module's first screen: each module is a chunk of its own, fetched on first open. */
+  readonly load: ModuleLoader;
   /** Sent as page_type in the visit report; Chinese whatever the device language. */
   readonly pageName: string;
 }
@@ -51,22 +44,37 @@ function platformCode(): number {
   return runningPlatform() === 'ios' ? 1 : 0;
 }
 
+// One loader per screen for the whole run, so a module that loaded once opens
+// at once afterwards.
+export const moduleLoaders = {
+  product: () => import('./product/product_manager').then((m) => m.ProductManager),
+  warehouse: () => import('./warehouse/warehouse_page').then((m) => m.WarehousePage),
+  outsource: () => import('./outsource/outsource_page').then((m) => m.OutsourcePage),
+  componentScan: () => import('./component/component_scan').then((m) => m.ComponentScan),
+  componentPackage: () => import('./component/component_bale_manager').then((m) => m.ComponentBaleManager),
+  semi: () => import('./semi/semi_finished_scan').then((m) => m.SemiFinishedScan),
+  setting: () => import('./setting/setting_page').then((m) => m.SettingPage),
+  piece: () => import('./piece/piece_page').then((m) => m.PiecePage),
+  review: () => import('./review/review_center_manage').then((m) => m.ReviewCenterManage),
+} satisfies Record<string, ModuleLoader>;
+
 /** The nine tiles, always in this order; the grid picks from them by module. */
 function buildTiles(s: S): Map<Module, GridTile> {
-  const gridItem = (module: Module, title: string, icon: string, page: ComponentType, pageName: string): [Module, GridTile] => [
+  const gridItem = (module: Module, title: string, icon: string, load: ModuleLoader, pageName: string): [Module, GridTile] => [
     module,
-    { module, title, icon, page, pageName },
+    { module, title, icon, load, pageName },
   ];
+  const l = moduleLoaders;
   return new Map([
-    gridItem(Module.product, s.main_product, 'images/main/main_product.png', ProductManager, '生产管理'),
-    gridItem(Module.warehouse, s.main_warehouse, 'images/main/main_warehouse.png', WarehousePage, '仓库管理'),
-    gridItem(Module.outsource, s.main_outsource, 'images/main/main_outsource.png', OutsourcePage, '委外管理'),
-    gridItem(Module.componentScan, s.main_component_scan, 'images/main/main_unit_scan.png', ComponentScan, '部件扫描'),
-    gridItem(Module.componentPackage, s.main_component_package, 'images/main/main_unit_package.png', ComponentBaleManager, '部件打包'),
-    gridItem(Module.semi, s.main_semi, 'images/main/main_semi.png', SemiFinishedScan, '半成品加工'),
-    gridItem(Module.setting, s.main_setting, 'images/main/main_setting.png', SettingPage, '设置'),
-    gridItem(Module.piece, s.main_piece, 'images/main/main_piece.png', PiecePage, '计件查询'),
-    gridItem(Module.review, s.main_review, 'images/main/main_review.png', ReviewCenterManage, '审核中心'),
+    gridItem(Module.product, s.main_product, 'images/main/main_product.png', l.product, '生产管理'),
+    gridItem(Module.warehouse, s.main_warehouse, 'images/main/main_warehouse.png', l.warehouse, '仓库管理'),
+    gridItem(Module.outsource, s.main_outsource, 'images/main/main_outsource.png', l.outsource, '委外管理'),
+    gridItem(Module.componentScan, s.main_component_scan, 'images/main/main_unit_scan.png', l.componentScan, '部件扫描'),
+    gridItem(Module.componentPackage, s.main_component_package, 'images/main/main_unit_package.png', l.componentPackage, '部件打包'),
+    gridItem(Module.semi, s.main_semi, 'images/main/main_semi.png', l.semi, '半成品加工'),
+    gridItem(Module.setting, s.main_setting, 'images/main/main_setting.png', l.setting, '设置'),
+    gridItem(Module.piece, s.main_piece, 'images/main/main_piece.png', l.piece, '计件查询'),
+    gridItem(Module.review, s.main_review, 'images/main/main_review.png', l.review, '审核中心'),
   ]);
 }
 
@@ -256,8 +264,7 @@ export function MainPage() {
   };
 
   const openTile = (tile: GridTile) => {
-    const Page = tile.page;
-    void rootNavigator.push(<Page />);
+    void rootNavigator.push(<LazyModulePage title={tile.title} load={tile.load} />);
     void _uploadPageInfo(tile.pageName);
   };
 

@@ -2,7 +2,19 @@
 // back to whoever pushed them. Routes below the top stay mounted, with their
 // state, while they are covered.
 
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import { debugLog } from './debug_log';
 
 export type TransitionType = 'fade' | 'scale' | 'slide';
 
@@ -208,7 +220,42 @@ function routeStyle(options: RouteEntry['options'], inView: boolean, covered: bo
   return { ...base, transform: inView ? 'none' : 'scale(0)' };
 }
 
-function RouteView({ entry, navigator, covered }: { entry: RouteEntry; navigator: NavigatorStack; covered: boolean }) {
+/** What a route shows in place of a screen whose render or effect failed. */
+export type RouteErrorFallback = (error: unknown) => ReactNode;
+
+/**
+ * One per route: a fault in one screen replaces only that screen's body
+ * (the fallback brings its own app bar and back arrow), and the screens
+ * below keep their state.
+ */
+class RouteErrorBoundary extends Component<{ fallback?: RouteErrorFallback; children: ReactNode }, { error: unknown; failed: boolean }> {
+  override state = { error: undefined as unknown, failed: false };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error, failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    debugLog('screen failed', error, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return this.props.fallback ? this.props.fallback(this.state.error) : null;
+  }
+}
+
+function RouteView({
+  entry,
+  navigator,
+  covered,
+  errorFallback,
+}: {
+  entry: RouteEntry;
+  navigator: NavigatorStack;
+  covered: boolean;
+  errorFallback?: RouteErrorFallback;
+}) {
   const [handle] = useState(() => navigator.handle(entry.id));
   // A route renders one frame in its starting pose so that its entry animates.
   const [started, setStarted] = useState(entry.phase !== 'entering');
@@ -244,14 +291,20 @@ function RouteView({ entry, navigator, covered }: { entry: RouteEntry; navigator
           />
         )}
         <div className={isDialog ? 'route-dialog-body' : 'route-page-body'} style={routeStyle(entry.options, inView, covered)}>
-          {entry.element}
+          <RouteErrorBoundary fallback={errorFallback}>{entry.element}</RouteErrorBoundary>
         </div>
       </div>
     </RouteContext.Provider>
   );
 }
 
-export function NavigatorHost({ navigator = rootNavigator }: { navigator?: NavigatorStack }) {
+export function NavigatorHost({
+  navigator = rootNavigator,
+  errorFallback,
+}: {
+  navigator?: NavigatorStack;
+  errorFallback?: RouteErrorFallback;
+}) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   // A page hides everything below it; dialogs leave the page below them visible.
   let coverFrom = -1;
@@ -264,7 +317,7 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: Navig
   return (
     <div className="navigator">
       {routes.map((r, i) => (
-        <RouteView key={r.id} entry={r} navigator={navigator} covered={i < coverFrom} />
+        <RouteView key={r.id} entry={r} navigator={navigator} covered={i < coverFrom} errorFallback={errorFallback} />
       ))}
     </div>
   );

@@ -28,10 +28,12 @@
 //   nothing.
 // - `autoFocus` (default true): the field takes the focus once, on its first
 //   mount, so the handheld's keys reach it. A tap on a bare part of the
-//   screen, or a screen or dialog that covered it and has gone, leaves the
-//   focus nowhere; the next key pressed then brings the focus back to the
+//   screen, on a button, a row or a tab, or a screen or dialog that covered
+//   it and has gone, leaves the focus off any text box; the next key pressed
+//   then brings the focus back to the
 //   field (and counts there), so the scan key keeps working. Another text
-//   box the user chose keeps its focus, and a covered field takes nothing.
+//   box the user chose keeps its focus, and a covered field (a hidden tab,
+//   anything under [inert]) takes nothing.
 // - `showCamera` (default true): the camera icon; `cameraIcon` replaces its
 //   default picture. The piece-wage search uses autoFocus={false}
 //   showCamera={false}.
@@ -92,6 +94,20 @@ function DefaultCameraIcon() {
       <path d="M3 8V5a2 2 0 0 1 2-2h3M16 3h3a2 2 0 0 1 2 2v3M21 16v3a2 2 0 0 1-2 2h-3M8 21H5a2 2 0 0 1-2-2v-3M7 12h10" />
     </svg>
   );
+}
+
+/**
+ * Whether the focused element takes typed text of its own (another field the
+ * user chose). A button, a row or a tab that a tap focused does not: the
+ * handheld's next code belongs to the screen's code field.
+ */
+function holdsTyping(active: Element | null): boolean {
+  if (!active || active === document.body || active === document.documentElement) return false;
+  if (active instanceof HTMLTextAreaElement || active instanceof HTMLSelectElement) return true;
+  if (active instanceof HTMLInputElement) {
+    return !['button', 'checkbox', 'radio', 'submit', 'reset', 'image', 'range', 'color', 'file'].includes(active.type);
+  }
+  return active instanceof HTMLElement && active.isContentEditable;
 }
 
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
@@ -159,7 +175,7 @@ export function ScanCodeField(props: ScanCodeFieldProps) {
     const onStrayKey = (e: globalThis.KeyboardEvent) => {
       const el = input.current;
       const active = document.activeElement;
-      if (active !== null && active !== document.body && active !== document.documentElement) return;
+      if (holdsTyping(active)) return;
       if (!el || !el.isConnected || el.disabled || el.closest('[inert]')) return;
       if (route && !route.isCurrent()) return;
       el.focus({ preventScroll: true });

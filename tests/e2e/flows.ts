@@ -10,6 +10,9 @@
 //       screen is gone. Defaults: admin / admin123, remember on.
 //   registerAndSignIn(page, opts)
 //       Both of the above, in that order (opts carries the options of both).
+//   openTile(page, title) / openModule(suite, tile, { locale, account, ... })
+//       Taps a home tile and waits until its screen covers the grid; openModule
+//       opens a fresh phone, registers, signs in and opens the tile.
 //   homeGrid(page, { wait })
 //       The titles of the visible home tiles ([data-testid="home-tile"]), in
 //       the grid's order. By default it first waits for a tile to appear;
@@ -100,4 +103,35 @@ export async function openAtLogin(
   await waitForLoginScreen(page);
   const toasts = await watchToasts(page);
   return { context, page, toasts };
+}
+
+export interface OpenModuleOptions extends RegisterAndSignInOptions {
+  locale?: string;
+}
+
+/**
+ * Taps the home tile with this title and waits until the module's screen has
+ * replaced the loading frame (its app bar title shows and the tile is covered).
+ */
+export async function openTile(page: Page, title: string, timeout = STEP_TIMEOUT): Promise<void> {
+  await page.locator('[data-testid="home-tile"]', { hasText: title }).first().click();
+  // The tile's route is on top once the home grid is hidden under it.
+  await page.locator('[data-testid="home-tile"]').first().waitFor({ state: 'hidden', timeout });
+}
+
+/**
+ * A fresh phone in `locale` (zh-CN by default), registered and signed in
+ * (admin by default), with the module of `tile` opened. The toasts seen from
+ * the start are returned too.
+ */
+export async function openModule(
+  suite: E2eSuite,
+  tile: string,
+  { locale = 'zh-CN', ...signIn }: OpenModuleOptions = {},
+): Promise<{ context: BrowserContext; page: Page; toasts: () => Promise<string[]> }> {
+  const opened = await openAtLogin(suite, locale);
+  await registerAndSignIn(opened.page, signIn);
+  await homeGrid(opened.page);
+  await openTile(opened.page, tile);
+  return opened;
 }

@@ -8,7 +8,7 @@ import { memoryBackend } from '../../src/platform/preferences';
 import { toastQueue } from '../../src/platform/toast';
 import { decodeJson } from '../../src/utils/json';
 import { Store } from '../../src/utils/store_util';
-import { runVersionCheck } from '../../src/utils/version_check';
+import { runVersionCheck } from '../../src/pages/version_check';
 import { updateVersionAction, UpdateVersion } from '../../src/widgets/update_version';
 import { flushMicrotasks, localizationsFor } from './test_helpers';
 

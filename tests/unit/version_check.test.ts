@@ -3,7 +3,7 @@ import { UpdateModel, VersionModel } from '../../src/model/update_model';
 import { memoryBackend } from '../../src/platform/preferences';
 import { decodeJson, encodeJson, type JsonObject } from '../../src/utils/json';
 import { Store } from '../../src/utils/store_util';
-import { checkVersion, isAllowedUpdateUrl, isNewerVersion } from '../../src/utils/version_check';
+import { checkVersion, isAllowedUpdateUrl, isNewerVersion } from '../../src/pages/version_check';
 
 const reply = (text: string) => UpdateModel.fromJson(decodeJson(text) as JsonObject);
 const release = (code: string, url = 'https://dl.example.com/app.apk') => `{"version_code":"${code}","url":"${url}","is_force":0}`;

@@ -10,8 +10,8 @@ import type { BuildContext } from '../platform/build_context';
 import { runningPlatform, type RunningPlatform } from '../platform/device_platform';
 import { showCustomDialog, TransitionType } from '../widgets/custom_dialog';
 import { UpdateVersion } from '../widgets/update_version';
-import { asJsonObject, type JsonValue } from './json';
-import { Store } from './store_util';
+import { asJsonObject, type JsonValue } from '../utils/json';
+import { Store } from '../utils/store_util';
 
 export { isAllowedUpdateUrl };
 

@@ -1,0 +1,8 @@
+// The production hub's daily task inquiry tab. Not built yet: the frame stands in so that the screens that open it
+// can be written and tested against its props.
+
+import { ScreenFrame } from '../base/lazy_module_page';
+
+export function ProductInquiry() {
+  return <ScreenFrame />;
+}
