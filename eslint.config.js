@@ -6,13 +6,28 @@ import globals from 'globals';
 // The app's layers, lowest first. A layer imports only from layers below it
 // (and from itself); a module's screens under pages/<area>/ import no other
 // area's screens, except those named in sharedAreas, which any area may open.
-const pageAreas = ['base', 'login', 'message', 'setting', 'product', 'semi', 'piece', 'warehouse', 'component', 'outsource', 'review'];
+const pageAreas = [
+  'base',
+  'login',
+  'message',
+  'setting',
+  'product',
+  'semi',
+  'piece',
+  'warehouse',
+  'component',
+  'outsource',
+  'review',
+];
 // Screens a second module opens live in these areas.
 const sharedAreas = ['base', 'shared'];
 // Areas that belong to one module and may use each other's screens.
 const moduleFamilies = { semi: ['product'] };
 
-const noPages = { group: ['**/pages/**', '**/pages'], message: 'Screens sit above this layer: move the shared code down, or open the screen through the navigation stack.' };
+const noPages = {
+  group: ['**/pages/**', '**/pages'],
+  message: 'Screens sit above this layer: move the shared code down, or open the screen through the navigation stack.',
+};
 const restrict = (...patterns) => ['error', { patterns }];
 
 function otherAreas(area) {
@@ -43,7 +58,8 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': restrict(noPages, {
         group: ['**/utils/**', '**/config/**', '!**/config/settings', '**/model/**', '**/widgets/**'],
-        message: 'platform/ is the lowest layer: it imports only libraries, the build settings, the text table and itself.',
+        message:
+          'platform/ is the lowest layer: it imports only libraries, the build settings, the text table and itself.',
       }),
     },
   },

@@ -26,7 +26,12 @@ async function main(): Promise<void> {
     let js = 0;
     let css = 0;
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -55,7 +60,9 @@ async function main(): Promise<void> {
     const median = times[Math.floor(times.length / 2)];
     console.log(`first-load JavaScript: ${(js / 1024).toFixed(1)} KB gzipped (budget ${BUDGET_JS_KB} KB)`);
     console.log(`first-load CSS: ${(css / 1024).toFixed(1)} KB gzipped`);
-    console.log(`first screen interactive, CPU 4x slower: median ${median.toFixed(0)} ms of ${RUNS} cold loads (${times.map((t) => t.toFixed(0)).join(', ')})`);
+    console.log(
+      `first screen interactive, CPU 4x slower: median ${median.toFixed(0)} ms of ${RUNS} cold loads (${times.map((t) => t.toFixed(0)).join(', ')})`,
+    );
     if (js / 1024 > BUDGET_JS_KB) {
       console.log('first-load JavaScript is over budget');
       process.exitCode = 1;

@@ -52,7 +52,10 @@ function svgSize(svg: string, file: string): { width: number; height: number } {
   const width = parseFloat(attr('width') ?? '');
   const height = parseFloat(attr('height') ?? '');
   if (width > 0 && height > 0) return { width, height };
-  const box = attr('viewBox')?.trim().split(/[\s,]+/).map(Number);
+  const box = attr('viewBox')
+    ?.trim()
+    .split(/[\s,]+/)
+    .map(Number);
   if (box && box.length === 4 && box[2] > 0 && box[3] > 0) return { width: box[2], height: box[3] };
   throw new Error(`${file}: give the <svg> a width and height or a viewBox`);
 }
@@ -67,7 +70,13 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     for (const file of files) {
@@ -91,7 +100,9 @@ async function main(): Promise<void> {
       mkdirSync(path.dirname(out), { recursive: true });
       await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
       await page.close();
-      console.log(`${path.relative(root, file)} -> ${path.relative(root, out)} (${w * DEVICE_SCALE}x${h * DEVICE_SCALE})`);
+      console.log(
+        `${path.relative(root, file)} -> ${path.relative(root, out)} (${w * DEVICE_SCALE}x${h * DEVICE_SCALE})`,
+      );
     }
   } finally {
     await browser.close();

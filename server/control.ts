@@ -125,11 +125,15 @@ export function parseOverride(value: unknown): ReplyOverride | string {
   }
   if (body !== undefined && typeof body !== 'string') return '"body" must be a text (the raw body)';
   if (contentType !== undefined && typeof contentType !== 'string') return '"contentType" must be a text';
-  if (headersDelayMs !== undefined && !(typeof headersDelayMs === 'number' && Number.isFinite(headersDelayMs) && headersDelayMs >= 0)) {
+  if (
+    headersDelayMs !== undefined &&
+    !(typeof headersDelayMs === 'number' && Number.isFinite(headersDelayMs) && headersDelayMs >= 0)
+  ) {
     return '"headersDelayMs" must be a number of 0 or more';
   }
   if (stallBody !== undefined && typeof stallBody !== 'boolean') return '"stallBody" must be true or false';
-  if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) return '"times" must be an integer of 1 or more';
+  if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1))
+    return '"times" must be an integer of 1 or more';
   return {
     path,
     method,
@@ -159,7 +163,13 @@ function parseJson(body: string): { value: unknown } | undefined {
 }
 
 /** Answers one /__control/ request (test mode only; the caller checks). */
-export function handleControl(state: ControlState, method: string, path: string, body: string, log: (line: string) => void): Reply {
+export function handleControl(
+  state: ControlState,
+  method: string,
+  path: string,
+  body: string,
+  log: (line: string) => void,
+): Reply {
   const route = `${method} ${path}`;
   switch (route) {
     case 'POST /__control/reply': {

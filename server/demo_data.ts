@@ -176,7 +176,8 @@ export class DemoStore {
   patch(patch: unknown): string | undefined {
     if (!isPlainObject(patch)) return 'the patch must be a JSON object';
     const unknownKeys = Object.keys(patch).filter((k) => !(k in this.data));
-    if (unknownKeys.length > 0) return `unknown data keys: ${unknownKeys.join(', ')} (known: ${Object.keys(this.data).join(', ')})`;
+    if (unknownKeys.length > 0)
+      return `unknown data keys: ${unknownKeys.join(', ')} (known: ${Object.keys(this.data).join(', ')})`;
     const removed = Object.keys(patch).filter((k) => patch[k] === null);
     if (removed.length > 0) return `top-level keys cannot be removed: ${removed.join(', ')}`;
     this.data = mergePatch(this.data, patch) as DemoData;

@@ -33,7 +33,9 @@ const server = await startServer({
 
 process.stdout.write(`listening on http://127.0.0.1:${server.port}\n`);
 if (!testMode) {
-  process.stdout.write(`Open http://127.0.0.1:${server.port} in a phone-sized browser window (for example 375 x 812).\n`);
+  process.stdout.write(
+    `Open http://127.0.0.1:${server.port} in a phone-sized browser window (for example 375 x 812).\n`,
+  );
   process.stdout.write(DEMO_ACCOUNTS.join('\n') + '\n');
 }
 

@@ -33,7 +33,9 @@ export async function loadLocalizations(locale: Locale): Promise<Localizations> 
   const material = GlobalMaterialLocalizations.isSupported(locale)
     ? await GlobalMaterialLocalizations.load(locale)
     : GlobalMaterialLocalizations.defaults;
-  const cupertino = chineseDelegate.isSupported(locale) ? await chineseDelegate.load(locale) : GlobalMaterialLocalizations.defaults;
+  const cupertino = chineseDelegate.isSupported(locale)
+    ? await chineseDelegate.load(locale)
+    : GlobalMaterialLocalizations.defaults;
   return { locale, s, material, cupertino };
 }
 

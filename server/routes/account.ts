@@ -3,7 +3,15 @@
 // activity reports, the work type, the password change and the scan
 // permissions of employees and processing groups.
 
-import { own, type DemoData, type MessageRecord, type PermissionNode, type StepSetting, type StepSettings, type UserRecord } from '../demo_data';
+import {
+  own,
+  type DemoData,
+  type MessageRecord,
+  type PermissionNode,
+  type StepSetting,
+  type StepSettings,
+  type UserRecord,
+} from '../demo_data';
 import { BAD_PARAMS, fail, ok, type Envelope, type RouteContext, type RouteModule } from '../router';
 
 const WRONG_COMPANY = '厂家名称或密码错误';
@@ -130,7 +138,8 @@ export const accountRoutes: RouteModule = {
         const company = ctx.param('company');
         const sn = ctx.param('sn');
         for (const [id, factory] of Object.entries(ctx.store.data.factories)) {
-          if (company !== undefined && factory.name === company && factory.password === sn) return ok({ factory_id: Number(id) });
+          if (company !== undefined && factory.name === company && factory.password === sn)
+            return ok({ factory_id: Number(id) });
         }
         return fail(WRONG_COMPANY);
       },
@@ -163,7 +172,8 @@ export const accountRoutes: RouteModule = {
     {
       method: 'GET',
       path: '/api/wh/v4/get-count-notify',
-      handle: (ctx) => ok({ total_num: messagesOf(ctx.store.data, ctx.user.username).filter((m) => m.is_read !== 1).length }),
+      handle: (ctx) =>
+        ok({ total_num: messagesOf(ctx.store.data, ctx.user.username).filter((m) => m.is_read !== 1).length }),
     },
     {
       method: 'GET',

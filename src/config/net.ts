@@ -78,7 +78,11 @@ class HttpClient {
   constructor(private readonly options: HttpClientOptions) {}
 
   /** Sends one request and gives the whole body as text; throws on every failure. */
-  async send(method: 'GET' | 'POST', path: string, { query, jsonBody }: { query?: string; jsonBody?: string }): Promise<string> {
+  async send(
+    method: 'GET' | 'POST',
+    path: string,
+    { query, jsonBody }: { query?: string; jsonBody?: string },
+  ): Promise<string> {
     let url = requestUrl(this.options.baseUrl, path);
     if (query) url += `?${query}`;
     const controller = new AbortController();
@@ -163,11 +167,19 @@ export class Net {
     Net._instance = undefined;
   }
 
-  get(path: string, params: ParamMap | null, { success, failure, loadingText = defaultLoadingText, isData = false }: NetOptions = {}): void {
+  get(
+    path: string,
+    params: ParamMap | null,
+    { success, failure, loadingText = defaultLoadingText, isData = false }: NetOptions = {},
+  ): void {
     void this._doRequest(path, params, Method.get, loadingText, isData, success, failure);
   }
 
-  post(path: string, params: ParamMap | null, { success, failure, loadingText = defaultLoadingText, isData = false }: NetOptions = {}): void {
+  post(
+    path: string,
+    params: ParamMap | null,
+    { success, failure, loadingText = defaultLoadingText, isData = false }: NetOptions = {},
+  ): void {
     void this._doRequest(path, params, Method.post, loadingText, isData, success, failure);
   }
 
@@ -182,7 +194,10 @@ export class Net {
   ): Promise<void> {
     try {
       if (loadingText !== null) {
-        const text = loadingText === defaultLoadingText && Store.getLanguage() === Language.en ? catalogue().pub_loading : loadingText;
+        const text =
+          loadingText === defaultLoadingText && Store.getLanguage() === Language.en
+            ? catalogue().pub_loading
+            : loadingText;
         LoadingUtil.getInstance().showLoading({ text });
       }
 

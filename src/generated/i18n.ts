@@ -18,1027 +18,1027 @@ export class S {
   }
 
   get app_name(): string {
-    return "Little Corvalo";
+    return 'Little Corvalo';
   }
   get comp_alOut_submit(): string {
-    return "ALREADY OUT";
+    return 'ALREADY OUT';
   }
   get comp_bale_submit(): string {
-    return "BALE";
+    return 'BALE';
   }
   get comp_bale_title(): string {
-    return "Bale";
+    return 'Bale';
   }
   get comp_car_title(): string {
-    return "Choose a car brand";
+    return 'Choose a car brand';
   }
   get comp_detail(): string {
-    return "Detail";
+    return 'Detail';
   }
   get comp_in(): string {
-    return "IN";
+    return 'IN';
   }
   get comp_out_submit(): string {
-    return "OUT";
+    return 'OUT';
   }
   get comp_out_title(): string {
-    return "Out";
+    return 'Out';
   }
   get comp_scan(): string {
-    return "Component Scan";
+    return 'Component Scan';
   }
   get loading_fail_msg(): string {
-    return "Failed to load, please click retry";
+    return 'Failed to load, please click retry';
   }
   get login_account_hint(): string {
-    return "Please enter account";
+    return 'Please enter account';
   }
   get login_exit_app(): string {
-    return "Press again to exit the app";
+    return 'Press again to exit the app';
   }
   get login_goto_register(): string {
-    return "Go to register";
+    return 'Go to register';
   }
   get login_not_register(): string {
-    return "Not registered yet？";
+    return 'Not registered yet？';
   }
   get login_not_register_msg(): string {
-    return "Not yet registered, please register";
+    return 'Not yet registered, please register';
   }
   get login_password_hint(): string {
-    return "Please enter password";
+    return 'Please enter password';
   }
   get login_remember(): string {
-    return "Remember me";
+    return 'Remember me';
   }
   get login_text(): string {
-    return "LOGIN";
+    return 'LOGIN';
   }
   get main_component_package(): string {
-    return "Component Packaging";
+    return 'Component Packaging';
   }
   get main_component_scan(): string {
-    return "Component Scanning";
+    return 'Component Scanning';
   }
   get main_outsource(): string {
-    return "Outsourcing Management";
+    return 'Outsourcing Management';
   }
   get main_piece(): string {
-    return "Piece Counting";
+    return 'Piece Counting';
   }
   get main_product(): string {
-    return "Production Management";
+    return 'Production Management';
   }
   get main_review(): string {
-    return "Review Center";
+    return 'Review Center';
   }
   get main_semi(): string {
-    return "Semi-finished Processing";
+    return 'Semi-finished Processing';
   }
   get main_setting(): string {
-    return "Setting";
+    return 'Setting';
   }
   get main_version(): string {
-    return "Version:";
+    return 'Version:';
   }
   get main_warehouse(): string {
-    return "Warehouse Management";
+    return 'Warehouse Management';
   }
   get msg_center_title(): string {
-    return "Message Center";
+    return 'Message Center';
   }
   get msg_detail(): string {
-    return "Message detail";
+    return 'Message detail';
   }
   get msg_has_scanned(): string {
-    return "Has scanned this one";
+    return 'Has scanned this one';
   }
   get msg_message_text(): string {
-    return "Message";
+    return 'Message';
   }
   get msg_no_authority(): string {
-    return "No view permission";
+    return 'No view permission';
   }
   get msg_nothing(): string {
-    return "No messages";
+    return 'No messages';
   }
   get msg_read(): string {
-    return "Read";
+    return 'Read';
   }
   get msg_unread(): string {
-    return "Unread";
+    return 'Unread';
   }
   get os_all_in_success(): string {
-    return "All storage success";
+    return 'All storage success';
   }
   get os_all_out_success(): string {
-    return "All out success";
+    return 'All out success';
   }
   get os_bar(): string {
-    return "Bar ";
+    return 'Bar ';
   }
   get os_bar_outsourcing(): string {
-    return "Bar Outsourcing";
+    return 'Bar Outsourcing';
   }
   get os_color(): string {
-    return "color";
+    return 'color';
   }
   get os_count(): string {
-    return "quantity";
+    return 'quantity';
   }
   get os_glass(): string {
-    return "Glass ";
+    return 'Glass ';
   }
   get os_glass_outsourcing(): string {
-    return "Glass Outsourcing";
+    return 'Glass Outsourcing';
   }
   get os_glass_piece_title(): string {
-    return "Piece Glass Outsourcing";
+    return 'Piece Glass Outsourcing';
   }
   get os_group_code(): string {
-    return "contract code";
+    return 'contract code';
   }
   get os_inSingle_wh(): string {
-    return "Single In";
+    return 'Single In';
   }
   get os_in_count(): string {
-    return "Storage count";
+    return 'Storage count';
   }
   get os_in_hint(): string {
-    return "The number of part storage";
+    return 'The number of part storage';
   }
   get os_in_success(): string {
-    return "Storage success";
+    return 'Storage success';
   }
   get os_in_wh(): string {
-    return "Outsourcing In";
+    return 'Outsourcing In';
   }
   get os_length(): string {
-    return "length";
+    return 'length';
   }
   get os_material_name(): string {
-    return "material name";
+    return 'material name';
   }
   get os_no_count_operate(): string {
-    return "No operational quantity";
+    return 'No operational quantity';
   }
   get os_operate_count(): string {
-    return "operational quantity";
+    return 'operational quantity';
   }
   get os_order_code(): string {
-    return "order code";
+    return 'order code';
   }
   get os_out_all_text(): string {
-    return "All Out";
+    return 'All Out';
   }
   get os_out_count(): string {
-    return "Out count";
+    return 'Out count';
   }
   get os_out_hint(): string {
-    return "The number of part out";
+    return 'The number of part out';
   }
   get os_out_success(): string {
-    return "Out success";
+    return 'Out success';
   }
   get os_out_text(): string {
-    return "Out";
+    return 'Out';
   }
   get os_out_wh(): string {
-    return "Outsourcing Out";
+    return 'Outsourcing Out';
   }
   get os_scan_count(): string {
-    return "scanned";
+    return 'scanned';
   }
   get os_scan_detail(): string {
-    return "scanned detail";
+    return 'scanned detail';
   }
   get os_storage(): string {
-    return "Storage";
+    return 'Storage';
   }
   get os_storage_all(): string {
-    return "All Storage";
+    return 'All Storage';
   }
   get os_thickness(): string {
-    return "thickness";
+    return 'thickness';
   }
   get os_width(): string {
-    return "width";
+    return 'width';
   }
   get piece_filter(): string {
-    return "filter";
+    return 'filter';
   }
   get piece_filter_title(): string {
-    return "Filter";
+    return 'Filter';
   }
   get piece_finish_date(): string {
-    return "Finish Date";
+    return 'Finish Date';
   }
   get piece_finish_time(): string {
-    return "finish time";
+    return 'finish time';
   }
   get piece_inquiry_title(): string {
-    return "Piecework Inquiry";
+    return 'Piecework Inquiry';
   }
   get piece_name(): string {
-    return "name";
+    return 'name';
   }
   get piece_order_address(): string {
-    return "terminal address";
+    return 'terminal address';
   }
   get piece_order_code(): string {
-    return "order code";
+    return 'order code';
   }
   get piece_order_color(): string {
-    return "color";
+    return 'color';
   }
   get piece_order_count(): string {
-    return "Order Quantity";
+    return 'Order Quantity';
   }
   get piece_order_customer(): string {
-    return "customer";
+    return 'customer';
   }
   get piece_page_detail(): string {
-    return "detail";
+    return 'detail';
   }
   get piece_page_detail_title(): string {
-    return "Piece Rate Details";
+    return 'Piece Rate Details';
   }
   get piece_page_group_num(): string {
-    return "Contract Quantity";
+    return 'Contract Quantity';
   }
   get piece_salary(): string {
-    return "wage";
+    return 'wage';
   }
   get piece_salary_total(): string {
-    return "Total Wages";
+    return 'Total Wages';
   }
   get piece_select_staff_title(): string {
-    return "Select Staff";
+    return 'Select Staff';
   }
   get piece_select_step_title(): string {
-    return "Select Step";
+    return 'Select Step';
   }
   get piece_staff(): string {
-    return "Staff";
+    return 'Staff';
   }
   get piece_start_date(): string {
-    return "Start Date";
+    return 'Start Date';
   }
   get piece_step(): string {
-    return "step";
+    return 'step';
   }
   get piece_step_title(): string {
-    return "Step";
+    return 'Step';
   }
   get piece_to(): string {
-    return " to ";
+    return ' to ';
   }
   get piece_total(): string {
-    return "Piece Count";
+    return 'Piece Count';
   }
   get piece_worker(): string {
-    return "worker";
+    return 'worker';
   }
   get pro_bat_num(): string {
-    return "Processing quantity";
+    return 'Processing quantity';
   }
   get pro_bat_scan(): string {
-    return "Batch Scan";
+    return 'Batch Scan';
   }
   get pro_batch_num_please(): string {
-    return "Please enter the quantity";
+    return 'Please enter the quantity';
   }
   get pro_contract(): string {
-    return "Contract Details";
+    return 'Contract Details';
   }
   get pro_contract_code(): string {
-    return "order number：";
+    return 'order number：';
   }
   get pro_contract_name(): string {
-    return "product name：";
+    return 'product name：';
   }
   get pro_contract_size(): string {
-    return "size：";
+    return 'size：';
   }
   get pro_contract_type(): string {
-    return "style：";
+    return 'style：';
   }
   get pro_depot_title(): string {
-    return "Warehouse Location";
+    return 'Warehouse Location';
   }
   get pro_detail_buyer(): string {
-    return "buyer:";
+    return 'buyer:';
   }
   get pro_detail_buyer_address(): string {
-    return "buyer address:";
+    return 'buyer address:';
   }
   get pro_detail_customer(): string {
-    return "customer name:";
+    return 'customer name:';
   }
   get pro_detail_detail(): string {
-    return "detail code:";
+    return 'detail code:';
   }
   get pro_detail_due_time(): string {
-    return "due time:";
+    return 'due time:';
   }
   get pro_detail_height(): string {
-    return "height:";
+    return 'height:';
   }
   get pro_detail_order_time(): string {
-    return "order time";
+    return 'order time';
   }
   get pro_detail_product(): string {
-    return "product name:";
+    return 'product name:';
   }
   get pro_detail_widget(): string {
-    return "width:";
+    return 'width:';
   }
   get pro_dialog_please(): string {
-    return "Please add a template first";
+    return 'Please add a template first';
   }
   get pro_dialog_select(): string {
-    return "Please select a template";
+    return 'Please select a template';
   }
   get pro_display(): string {
-    return "Display mode";
+    return 'Display mode';
   }
   get pro_extension(): string {
-    return "Apply for an extension";
+    return 'Apply for an extension';
   }
   get pro_filter_color(): string {
-    return "Color";
+    return 'Color';
   }
   get pro_filter_contract(): string {
-    return "Contract number";
+    return 'Contract number';
   }
   get pro_filter_customer(): string {
-    return "Customer";
+    return 'Customer';
   }
   get pro_filter_group(): string {
-    return "group mode";
+    return 'group mode';
   }
   get pro_filter_hint(): string {
-    return "Click to enter";
+    return 'Click to enter';
   }
   get pro_filter_month(): string {
-    return "Month";
+    return 'Month';
   }
   get pro_filter_order(): string {
-    return "Order number";
+    return 'Order number';
   }
   get pro_filter_product(): string {
-    return "Product name";
+    return 'Product name';
   }
   get pro_filter_selTitle(): string {
-    return "Select Query Method";
+    return 'Select Query Method';
   }
   get pro_filter_select(): string {
-    return "Display Mode";
+    return 'Display Mode';
   }
   get pro_filter_son(): string {
-    return "son mode";
+    return 'son mode';
   }
   get pro_filter_step(): string {
-    return "Step";
+    return 'Step';
   }
   get pro_filter_title(): string {
-    return "Filter";
+    return 'Filter';
   }
   get pro_inquiry_color(): string {
-    return "color：";
+    return 'color：';
   }
   get pro_inquiry_contract(): string {
-    return "contract：";
+    return 'contract：';
   }
   get pro_inquiry_customer(): string {
-    return "customer name：";
+    return 'customer name：';
   }
   get pro_inquiry_date(): string {
-    return "Date";
+    return 'Date';
   }
   get pro_inquiry_deliveryDate(): string {
-    return "delivery dates：";
+    return 'delivery dates：';
   }
   get pro_inquiry_do(): string {
-    return "Done";
+    return 'Done';
   }
   get pro_inquiry_endDate(): string {
-    return "end date：";
+    return 'end date：';
   }
   get pro_inquiry_group(): string {
-    return "By contract";
+    return 'By contract';
   }
   get pro_inquiry_monUndo(): string {
-    return "Undone this month";
+    return 'Undone this month';
   }
   get pro_inquiry_num(): string {
-    return "order quantity：";
+    return 'order quantity：';
   }
   get pro_inquiry_order(): string {
-    return "order number：";
+    return 'order number：';
   }
   get pro_inquiry_orderDate(): string {
-    return "order date：";
+    return 'order date：';
   }
   get pro_inquiry_over(): string {
-    return "Overdue";
+    return 'Overdue';
   }
   get pro_inquiry_product(): string {
-    return "product name：";
+    return 'product name：';
   }
   get pro_inquiry_set(): string {
-    return "query settings";
+    return 'query settings';
   }
   get pro_inquiry_setTitle(): string {
-    return "Query Settings";
+    return 'Query Settings';
   }
   get pro_inquiry_size(): string {
-    return "width&height&quantity：";
+    return 'width&height&quantity：';
   }
   get pro_inquiry_son(): string {
-    return "By order";
+    return 'By order';
   }
   get pro_inquiry_startDate(): string {
-    return "start date：";
+    return 'start date：';
   }
   get pro_inquiry_terminal(): string {
-    return "terminal user：";
+    return 'terminal user：';
   }
   get pro_inquiry_title(): string {
-    return "Task Query";
+    return 'Task Query';
   }
   get pro_inquiry_undo(): string {
-    return "Undone";
+    return 'Undone';
   }
   get pro_manager1(): string {
-    return "process";
+    return 'process';
   }
   get pro_manager2(): string {
-    return "inquiry";
+    return 'inquiry';
   }
   get pro_manager3(): string {
-    return "statistics";
+    return 'statistics';
   }
   get pro_manager4(): string {
-    return "batch";
+    return 'batch';
   }
   get pro_mark(): string {
-    return "Production mark";
+    return 'Production mark';
   }
   get pro_mark_prompt(): string {
-    return "Multiple selection mark";
+    return 'Multiple selection mark';
   }
   get pro_mark_remarks(): string {
-    return "Please enter a note";
+    return 'Please enter a note';
   }
   get pro_mark_title(): string {
-    return "Production Mark";
+    return 'Production Mark';
   }
   get pro_no(): string {
-    return "not";
+    return 'not';
   }
   get pro_process_context(): string {
-    return "reason content";
+    return 'reason content';
   }
   get pro_process_feedback(): string {
-    return "PRODUCTION FEEDBACK";
+    return 'PRODUCTION FEEDBACK';
   }
   get pro_process_module(): string {
-    return "Select template";
+    return 'Select template';
   }
   get pro_process_reason(): string {
-    return "Reason For Selection";
+    return 'Reason For Selection';
   }
   get pro_process_title(): string {
-    return "Progress Scan";
+    return 'Progress Scan';
   }
   get pro_record_endSize(): string {
-    return "product size：";
+    return 'product size：';
   }
   get pro_record_filter(): string {
-    return "filter";
+    return 'filter';
   }
   get pro_record_group(): string {
-    return "By group";
+    return 'By group';
   }
   get pro_record_row(): string {
-    return "arrange number：";
+    return 'arrange number：';
   }
   get pro_record_son(): string {
-    return "By son";
+    return 'By son';
   }
   get pro_record_step(): string {
-    return "step：";
+    return 'step：';
   }
   get pro_record_title(): string {
-    return "Scan Record";
+    return 'Scan Record';
   }
   get pro_record_user(): string {
-    return "worker：";
+    return 'worker：';
   }
   get pro_record_wage(): string {
-    return "piece wage：";
+    return 'piece wage：';
   }
   get pro_rev_agree(): string {
-    return "AGREE";
+    return 'AGREE';
   }
   get pro_rev_applyReason(): string {
-    return "application reason：";
+    return 'application reason：';
   }
   get pro_rev_applyTime(): string {
-    return "application time：";
+    return 'application time：';
   }
   get pro_rev_applyUser(): string {
-    return "applicant：";
+    return 'applicant：';
   }
   get pro_rev_explanation(): string {
-    return "review instructions：";
+    return 'review instructions：';
   }
   get pro_rev_reject(): string {
-    return "REJECT";
+    return 'REJECT';
   }
   get pro_rev_remark(): string {
-    return "remarks：";
+    return 'remarks：';
   }
   get pro_rev_reviewD(): string {
-    return "Review Details";
+    return 'Review Details';
   }
   get pro_rev_reviewReason(): string {
-    return "review results：";
+    return 'review results：';
   }
   get pro_rev_reviewer(): string {
-    return "reviewer：";
+    return 'reviewer：';
   }
   get pro_rework(): string {
-    return "Apply for rework";
+    return 'Apply for rework';
   }
   get pro_scan_record(): string {
-    return "scan record";
+    return 'scan record';
   }
   get pro_select_depot(): string {
-    return "Select warehouse location";
+    return 'Select warehouse location';
   }
   get pro_select_display(): string {
-    return "Select Display Mode";
+    return 'Select Display Mode';
   }
   get pro_select_step(): string {
-    return "Select processing step";
+    return 'Select processing step';
   }
   get pro_select_worker(): string {
-    return "Select processing staff";
+    return 'Select processing staff';
   }
   get pro_sta_doAdv(): string {
-    return "completed ahead of schedule";
+    return 'completed ahead of schedule';
   }
   get pro_sta_doAdvArea(): string {
-    return "complete area ahead of time";
+    return 'complete area ahead of time';
   }
   get pro_sta_doArea(): string {
-    return "total completion area：";
+    return 'total completion area：';
   }
   get pro_sta_doNum(): string {
-    return "total completion number：";
+    return 'total completion number：';
   }
   get pro_sta_doOver(): string {
-    return "overdue completion";
+    return 'overdue completion';
   }
   get pro_sta_doOverArea(): string {
-    return "overdue completion area";
+    return 'overdue completion area';
   }
   get pro_sta_set(): string {
-    return "statistical set";
+    return 'statistical set';
   }
   get pro_sta_setTop(): string {
-    return "Click on the number details to see the specific list";
+    return 'Click on the number details to see the specific list';
   }
   get pro_sta_step(): string {
-    return "By link";
+    return 'By link';
   }
   get pro_sta_title(): string {
-    return "Task Statistics";
+    return 'Task Statistics';
   }
   get pro_sta_undo(): string {
-    return "unfinished";
+    return 'unfinished';
   }
   get pro_sta_undoArea(): string {
-    return "unfinished area";
+    return 'unfinished area';
   }
   get pro_sta_undoOver(): string {
-    return "overdue unfinished";
+    return 'overdue unfinished';
   }
   get pro_sta_undoOverArea(): string {
-    return "overdue unfinished area";
+    return 'overdue unfinished area';
   }
   get pro_sta_worker(): string {
-    return "By employee";
+    return 'By employee';
   }
   get pro_step_title(): string {
-    return "Processing Link";
+    return 'Processing Link';
   }
   get pro_submit(): string {
-    return "CONFIRM SUBMISSION";
+    return 'CONFIRM SUBMISSION';
   }
   get pro_user_title(): string {
-    return "Processing Worker";
+    return 'Processing Worker';
   }
   get pro_worker_please(): string {
-    return "Please select an employee";
+    return 'Please select an employee';
   }
   get pub_bom(): string {
-    return "materiel code";
+    return 'materiel code';
   }
   get pub_button_confirm(): string {
-    return "CONFIRM";
+    return 'CONFIRM';
   }
   get pub_cancel(): string {
-    return "CANCEL";
+    return 'CANCEL';
   }
   get pub_code_no_empty(): string {
-    return "Barcode cannot be empty";
+    return 'Barcode cannot be empty';
   }
   get pub_color(): string {
-    return "color";
+    return 'color';
   }
   get pub_date(): string {
-    return "Date";
+    return 'Date';
   }
   get pub_dsure(): string {
-    return "SURE";
+    return 'SURE';
   }
   get pub_flower(): string {
-    return "flower";
+    return 'flower';
   }
   get pub_inventory(): string {
-    return "stock";
+    return 'stock';
   }
   get pub_load_fail(): string {
-    return "Request failed, please try again later";
+    return 'Request failed, please try again later';
   }
   get pub_loading(): string {
-    return "Loading...";
+    return 'Loading...';
   }
   get pub_material(): string {
-    return "material";
+    return 'material';
   }
   get pub_material_q(): string {
-    return "material";
+    return 'material';
   }
   get pub_msg_error_count(): string {
-    return "The number entered is not compliant, please re-enter";
+    return 'The number entered is not compliant, please re-enter';
   }
   get pub_name(): string {
-    return "name";
+    return 'name';
   }
   get pub_no(): string {
-    return "no";
+    return 'no';
   }
   get pub_no_data(): string {
-    return "No query data";
+    return 'No query data';
   }
   get pub_no_more(): string {
-    return "No more";
+    return 'No more';
   }
   get pub_per_length(): string {
-    return "length";
+    return 'length';
   }
   get pub_record_num(): string {
-    return "number：";
+    return 'number：';
   }
   get pub_scan_again(): string {
-    return "Do not repeat scans";
+    return 'Do not repeat scans';
   }
   get pub_scan_please(): string {
-    return "Please scan the barcode";
+    return 'Please scan the barcode';
   }
   get pub_scan_result(): string {
-    return "Scan result";
+    return 'Scan result';
   }
   get pub_series(): string {
-    return "series";
+    return 'series';
   }
   get pub_spec(): string {
-    return "specification";
+    return 'specification';
   }
   get pub_submit_success(): string {
-    return "Submitted successfully";
+    return 'Submitted successfully';
   }
   get pub_sure(): string {
-    return "sure";
+    return 'sure';
   }
   get pub_yes(): string {
-    return "yes";
+    return 'yes';
   }
   get register_account_hint(): string {
-    return "Manufacturer name";
+    return 'Manufacturer name';
   }
   get register_and(): string {
-    return " and ";
+    return ' and ';
   }
   get register_done(): string {
-    return "Already registered? ";
+    return 'Already registered? ';
   }
   get register_enter_name_msg(): string {
-    return "Please enter the manufacturer name";
+    return 'Please enter the manufacturer name';
   }
   get register_goto_login(): string {
-    return "Go to login";
+    return 'Go to login';
   }
   get register_has_read(): string {
-    return "Read and agree ";
+    return 'Read and agree ';
   }
   get register_password_hint(): string {
-    return "Please enter password";
+    return 'Please enter password';
   }
   get register_privacy_pro_name(): string {
-    return "Privacy agreement";
+    return 'Privacy agreement';
   }
   get register_privacy_protocol(): string {
-    return "Privacy Agreement";
+    return 'Privacy Agreement';
   }
   get register_protocol(): string {
-    return "Registration Agreement";
+    return 'Registration Agreement';
   }
   get register_protocol_name(): string {
-    return "Registration Agreement";
+    return 'Registration Agreement';
   }
   get register_success_msg(): string {
-    return "Registration success";
+    return 'Registration success';
   }
   get register_text(): string {
-    return "REGISTER";
+    return 'REGISTER';
   }
   get rev_cen_already(): string {
-    return "Reviewed";
+    return 'Reviewed';
   }
   get rev_cen_btAgree(): string {
-    return "CONFIRM CONSENT";
+    return 'CONFIRM CONSENT';
   }
   get rev_cen_btRefuse(): string {
-    return "CONFIRM REJECTION";
+    return 'CONFIRM REJECTION';
   }
   get rev_cen_detail(): string {
-    return "Application Details";
+    return 'Application Details';
   }
   get rev_cen_extension(): string {
-    return "Extension Request";
+    return 'Extension Request';
   }
   get rev_cen_mine(): string {
-    return "My Review";
+    return 'My Review';
   }
   get rev_cen_others(): string {
-    return "Other";
+    return 'Other';
   }
   get rev_cen_pass(): string {
-    return "Passed";
+    return 'Passed';
   }
   get rev_cen_reasionLit(): string {
-    return "reason：";
+    return 'reason：';
   }
   get rev_cen_reason(): string {
-    return "Reason";
+    return 'Reason';
   }
   get rev_cen_rework(): string {
-    return "Rework Application";
+    return 'Rework Application';
   }
   get rev_cen_selReason(): string {
-    return "Reason for selection";
+    return 'Reason for selection';
   }
   get rev_cen_subAgree(): string {
-    return "Confirm Consent";
+    return 'Confirm Consent';
   }
   get rev_cen_subMistake(): string {
-    return "Operation error";
+    return 'Operation error';
   }
   get rev_cen_subReject(): string {
-    return "Confirm Rejection";
+    return 'Confirm Rejection';
   }
   get rev_cen_subRework(): string {
-    return "Rework";
+    return 'Rework';
   }
   get rev_cen_suggest(): string {
-    return "Please enter an audit opinion (optional)";
+    return 'Please enter an audit opinion (optional)';
   }
   get rev_cen_title(): string {
-    return "Review Center";
+    return 'Review Center';
   }
   get rev_cen_unPass(): string {
-    return "Unpassed";
+    return 'Unpassed';
   }
   get rev_cen_wait(): string {
-    return "Unreviewed";
+    return 'Unreviewed';
   }
   get rev_cen_waits(): string {
-    return "Waiting";
+    return 'Waiting';
   }
   get rev_crn_detail(): string {
-    return "See Details";
+    return 'See Details';
   }
   get semi_num_toast(): string {
-    return "Please enter the correct quantity";
+    return 'Please enter the correct quantity';
   }
   get semi_title(): string {
-    return "Semi-finished";
+    return 'Semi-finished';
   }
   get setting_change_pwd(): string {
-    return "Change password";
+    return 'Change password';
   }
   get setting_change_pwd_success(): string {
-    return "Password reset complete";
+    return 'Password reset complete';
   }
   get setting_change_pwd_title(): string {
-    return "Change Password";
+    return 'Change Password';
   }
   get setting_default_set_error(): string {
-    return "Unscannable cannot be set as default";
+    return 'Unscannable cannot be set as default';
   }
   get setting_default_set_msg(): string {
-    return "Set to default must be scannable";
+    return 'Set to default must be scannable';
   }
   get setting_different_pwd(): string {
-    return "Enter the new password twice different";
+    return 'Enter the new password twice different';
   }
   get setting_exit(): string {
-    return "SIGN OUT";
+    return 'SIGN OUT';
   }
   get setting_logout(): string {
-    return "LOGOUT";
+    return 'LOGOUT';
   }
   get setting_new_pwd(): string {
-    return "New password";
+    return 'New password';
   }
   get setting_new_pwd_hint(): string {
-    return "Please enter a new password 6-20";
+    return 'Please enter a new password 6-20';
   }
   get setting_old_pwd(): string {
-    return "Old password";
+    return 'Old password';
   }
   get setting_old_pwd_hint(): string {
-    return "Please enter old password";
+    return 'Please enter old password';
   }
   get setting_scan_agree(): string {
-    return "Scannable";
+    return 'Scannable';
   }
   get setting_scan_default(): string {
-    return "Default";
+    return 'Default';
   }
   get setting_scan_set(): string {
-    return "Employee scan settings";
+    return 'Employee scan settings';
   }
   get setting_scan_set_title(): string {
-    return "Employee Scan Settings";
+    return 'Employee Scan Settings';
   }
   get setting_sure_change(): string {
-    return "CONFIRM";
+    return 'CONFIRM';
   }
   get setting_sure_exit(): string {
-    return "Are you sure to sign out?";
+    return 'Are you sure to sign out?';
   }
   get setting_sure_logout(): string {
-    return "You need to re-register after logging out, are you sure to log out?";
+    return 'You need to re-register after logging out, are you sure to log out?';
   }
   get setting_sure_new_pwd(): string {
-    return "Confirm password";
+    return 'Confirm password';
   }
   get setting_work_type_set(): string {
-    return "Processing group scan settings";
+    return 'Processing group scan settings';
   }
   get update(): string {
-    return "updating";
+    return 'updating';
   }
   get update_not_now(): string {
-    return "Not yet";
+    return 'Not yet';
   }
   get update_sure(): string {
-    return "Update now";
+    return 'Update now';
   }
   get wh_adjust(): string {
-    return "Material Adjustment";
+    return 'Material Adjustment';
   }
   get wh_adjust_quantity(): string {
-    return "Adjust quantity";
+    return 'Adjust quantity';
   }
   get wh_adjust_record_title(): string {
-    return "Adjustment Record";
+    return 'Adjustment Record';
   }
   get wh_adjust_text(): string {
-    return "adjust";
+    return 'adjust';
   }
   get wh_available_inventory(): string {
-    return "available stock";
+    return 'available stock';
   }
   get wh_bar(): string {
-    return "bar";
+    return 'bar';
   }
   get wh_bar_code(): string {
-    return "Barcode";
+    return 'Barcode';
   }
   get wh_barcode_hint(): string {
-    return "Please enter or scan the barcode";
+    return 'Please enter or scan the barcode';
   }
   get wh_chang_success(): string {
-    return "Successfully changed positions";
+    return 'Successfully changed positions';
   }
   get wh_exchange(): string {
-    return "Material Exchange";
+    return 'Material Exchange';
   }
   get wh_freeze_inventory(): string {
-    return "blocked stock";
+    return 'blocked stock';
   }
   get wh_glass(): string {
-    return "glass";
+    return 'glass';
   }
   get wh_inventory(): string {
-    return "Material Inventory";
+    return 'Material Inventory';
   }
   get wh_inventory_quantity(): string {
-    return "Inventory quantity";
+    return 'Inventory quantity';
   }
   get wh_inventory_record(): string {
-    return "record";
+    return 'record';
   }
   get wh_inventory_record_title(): string {
-    return "Inventory Record";
+    return 'Inventory Record';
   }
   get wh_inventory_text(): string {
-    return "inventory";
+    return 'inventory';
   }
   get wh_material_scheduling(): string {
-    return "material scheduling";
+    return 'material scheduling';
   }
   get wh_out(): string {
-    return "Material Out";
+    return 'Material Out';
   }
   get wh_out_project_msg(): string {
-    return "Please select a project code";
+    return 'Please select a project code';
   }
   get wh_out_quantity(): string {
-    return "Out quantity";
+    return 'Out quantity';
   }
   get wh_out_record(): string {
-    return "record";
+    return 'record';
   }
   get wh_out_record_title(): string {
-    return "Out Record";
+    return 'Out Record';
   }
   get wh_out_text(): string {
-    return "out";
+    return 'out';
   }
   get wh_panel(): string {
-    return "panel";
+    return 'panel';
   }
   get wh_part(): string {
-    return "part";
+    return 'part';
   }
   get wh_position(): string {
-    return "position";
+    return 'position';
   }
   get wh_project_name(): string {
-    return "Please enter a project name";
+    return 'Please enter a project name';
   }
   get wh_receive_position(): string {
-    return "Receiving position";
+    return 'Receiving position';
   }
   get wh_scan_count(): string {
-    return "total scan";
+    return 'total scan';
   }
   get wh_schedules_count(): string {
-    return "schedules count";
+    return 'schedules count';
   }
   get wh_select_position(): string {
-    return "Select position";
+    return 'Select position';
   }
   get wh_select_position_title(): string {
-    return "Please select a position";
+    return 'Please select a position';
   }
   get wh_select_project_title(): string {
-    return "Please select a project code";
+    return 'Please select a project code';
   }
   get wh_send_position(): string {
-    return "Sending position";
+    return 'Sending position';
   }
   get wh_storage(): string {
-    return "Material Storage";
+    return 'Material Storage';
   }
   get wh_storage_msg(): string {
-    return "The number of warehousing needs to be greater than 0";
+    return 'The number of warehousing needs to be greater than 0';
   }
   get wh_storage_project(): string {
-    return "Project code";
+    return 'Project code';
   }
   get wh_storage_quantity(): string {
-    return "Storage quantity";
+    return 'Storage quantity';
   }
   get wh_storage_record(): string {
-    return "record";
+    return 'record';
   }
   get wh_storage_record_title(): string {
-    return "Storage Record";
+    return 'Storage Record';
   }
   get wh_storage_text(): string {
-    return "storage";
+    return 'storage';
   }
   get wh_warehouse_name(): string {
-    return "Please enter the name of the warehouse";
+    return 'Please enter the name of the warehouse';
   }
 }
 
@@ -1050,1027 +1050,1027 @@ export class $zh extends S {
   }
 
   override get app_name(): string {
-    return "小岚禾";
+    return '小岚禾';
   }
   override get comp_alOut_submit(): string {
-    return "已出库";
+    return '已出库';
   }
   override get comp_bale_submit(): string {
-    return "打包";
+    return '打包';
   }
   override get comp_bale_title(): string {
-    return "打包";
+    return '打包';
   }
   override get comp_car_title(): string {
-    return "选择车牌号";
+    return '选择车牌号';
   }
   override get comp_detail(): string {
-    return "明细";
+    return '明细';
   }
   override get comp_in(): string {
-    return "入库";
+    return '入库';
   }
   override get comp_out_submit(): string {
-    return "出库";
+    return '出库';
   }
   override get comp_out_title(): string {
-    return "出库";
+    return '出库';
   }
   override get comp_scan(): string {
-    return "部件扫描";
+    return '部件扫描';
   }
   override get loading_fail_msg(): string {
-    return "加载失败，请点击重试!";
+    return '加载失败，请点击重试!';
   }
   override get login_account_hint(): string {
-    return "请输入账号";
+    return '请输入账号';
   }
   override get login_exit_app(): string {
-    return "再按一次退出应用";
+    return '再按一次退出应用';
   }
   override get login_goto_register(): string {
-    return "去注册";
+    return '去注册';
   }
   override get login_not_register(): string {
-    return "还未注册？";
+    return '还未注册？';
   }
   override get login_not_register_msg(): string {
-    return "还未注册，请先注册";
+    return '还未注册，请先注册';
   }
   override get login_password_hint(): string {
-    return "请输入密码";
+    return '请输入密码';
   }
   override get login_remember(): string {
-    return "记住我";
+    return '记住我';
   }
   override get login_text(): string {
-    return "登录";
+    return '登录';
   }
   override get main_component_package(): string {
-    return "部件打包";
+    return '部件打包';
   }
   override get main_component_scan(): string {
-    return "部件扫描";
+    return '部件扫描';
   }
   override get main_outsource(): string {
-    return "委外管理";
+    return '委外管理';
   }
   override get main_piece(): string {
-    return "计件查询";
+    return '计件查询';
   }
   override get main_product(): string {
-    return "生产管理";
+    return '生产管理';
   }
   override get main_review(): string {
-    return "审核中心";
+    return '审核中心';
   }
   override get main_semi(): string {
-    return "半成品加工";
+    return '半成品加工';
   }
   override get main_setting(): string {
-    return "设置";
+    return '设置';
   }
   override get main_version(): string {
-    return "版本号:";
+    return '版本号:';
   }
   override get main_warehouse(): string {
-    return "仓库管理";
+    return '仓库管理';
   }
   override get msg_center_title(): string {
-    return "消息中心";
+    return '消息中心';
   }
   override get msg_detail(): string {
-    return "消息详情";
+    return '消息详情';
   }
   override get msg_has_scanned(): string {
-    return "已经扫描过该玻璃";
+    return '已经扫描过该玻璃';
   }
   override get msg_message_text(): string {
-    return "消息";
+    return '消息';
   }
   override get msg_no_authority(): string {
-    return "暂无查看权限";
+    return '暂无查看权限';
   }
   override get msg_nothing(): string {
-    return "暂无任何消息";
+    return '暂无任何消息';
   }
   override get msg_read(): string {
-    return "已读";
+    return '已读';
   }
   override get msg_unread(): string {
-    return "未读";
+    return '未读';
   }
   override get os_all_in_success(): string {
-    return "全部入库成功";
+    return '全部入库成功';
   }
   override get os_all_out_success(): string {
-    return "全部出库成功";
+    return '全部出库成功';
   }
   override get os_bar(): string {
-    return "型材";
+    return '型材';
   }
   override get os_bar_outsourcing(): string {
-    return "型材委外";
+    return '型材委外';
   }
   override get os_color(): string {
-    return "颜色";
+    return '颜色';
   }
   override get os_count(): string {
-    return "数量";
+    return '数量';
   }
   override get os_glass(): string {
-    return "玻璃";
+    return '玻璃';
   }
   override get os_glass_outsourcing(): string {
-    return "玻璃委外";
+    return '玻璃委外';
   }
   override get os_glass_piece_title(): string {
-    return "玻璃委外单片入库";
+    return '玻璃委外单片入库';
   }
   override get os_group_code(): string {
-    return "合同号";
+    return '合同号';
   }
   override get os_inSingle_wh(): string {
-    return "单片入库";
+    return '单片入库';
   }
   override get os_in_count(): string {
-    return "入库数量";
+    return '入库数量';
   }
   override get os_in_hint(): string {
-    return "部分入库请填写数量";
+    return '部分入库请填写数量';
   }
   override get os_in_success(): string {
-    return "入库成功";
+    return '入库成功';
   }
   override get os_in_wh(): string {
-    return "委外入库";
+    return '委外入库';
   }
   override get os_length(): string {
-    return "长度";
+    return '长度';
   }
   override get os_material_name(): string {
-    return "物料名";
+    return '物料名';
   }
   override get os_no_count_operate(): string {
-    return "暂无可操作数量";
+    return '暂无可操作数量';
   }
   override get os_operate_count(): string {
-    return "可操作数";
+    return '可操作数';
   }
   override get os_order_code(): string {
-    return "订单号";
+    return '订单号';
   }
   override get os_out_all_text(): string {
-    return "全部出库";
+    return '全部出库';
   }
   override get os_out_count(): string {
-    return "出库数量";
+    return '出库数量';
   }
   override get os_out_hint(): string {
-    return "部分出库请填写数量";
+    return '部分出库请填写数量';
   }
   override get os_out_success(): string {
-    return "出库成功";
+    return '出库成功';
   }
   override get os_out_text(): string {
-    return "出库";
+    return '出库';
   }
   override get os_out_wh(): string {
-    return "领料出库";
+    return '领料出库';
   }
   override get os_scan_count(): string {
-    return "已扫描";
+    return '已扫描';
   }
   override get os_scan_detail(): string {
-    return "扫描明细";
+    return '扫描明细';
   }
   override get os_storage(): string {
-    return "入库";
+    return '入库';
   }
   override get os_storage_all(): string {
-    return "全部入库";
+    return '全部入库';
   }
   override get os_thickness(): string {
-    return "厚度";
+    return '厚度';
   }
   override get os_width(): string {
-    return "宽度";
+    return '宽度';
   }
   override get piece_filter(): string {
-    return "筛选";
+    return '筛选';
   }
   override get piece_filter_title(): string {
-    return "筛选";
+    return '筛选';
   }
   override get piece_finish_date(): string {
-    return "截止日期";
+    return '截止日期';
   }
   override get piece_finish_time(): string {
-    return "完成时间";
+    return '完成时间';
   }
   override get piece_inquiry_title(): string {
-    return "计件工资查询";
+    return '计件工资查询';
   }
   override get piece_name(): string {
-    return "品名";
+    return '品名';
   }
   override get piece_order_address(): string {
-    return "终端地址";
+    return '终端地址';
   }
   override get piece_order_code(): string {
-    return "订单编号";
+    return '订单编号';
   }
   override get piece_order_color(): string {
-    return "颜色";
+    return '颜色';
   }
   override get piece_order_count(): string {
-    return "订单数";
+    return '订单数';
   }
   override get piece_order_customer(): string {
-    return "客户名";
+    return '客户名';
   }
   override get piece_page_detail(): string {
-    return "详情";
+    return '详情';
   }
   override get piece_page_detail_title(): string {
-    return "计件工资详情";
+    return '计件工资详情';
   }
   override get piece_page_group_num(): string {
-    return "合同数量";
+    return '合同数量';
   }
   override get piece_salary(): string {
-    return "计件工资";
+    return '计件工资';
   }
   override get piece_salary_total(): string {
-    return "工资合计";
+    return '工资合计';
   }
   override get piece_select_staff_title(): string {
-    return "选择员工";
+    return '选择员工';
   }
   override get piece_select_step_title(): string {
-    return "选择环节";
+    return '选择环节';
   }
   override get piece_staff(): string {
-    return "员工";
+    return '员工';
   }
   override get piece_start_date(): string {
-    return "开始日期";
+    return '开始日期';
   }
   override get piece_step(): string {
-    return "环节";
+    return '环节';
   }
   override get piece_step_title(): string {
-    return "环节";
+    return '环节';
   }
   override get piece_to(): string {
-    return "至";
+    return '至';
   }
   override get piece_total(): string {
-    return "计件总数";
+    return '计件总数';
   }
   override get piece_worker(): string {
-    return "加工人员";
+    return '加工人员';
   }
   override get pro_bat_num(): string {
-    return "本次加工数量";
+    return '本次加工数量';
   }
   override get pro_bat_scan(): string {
-    return "批量扫描";
+    return '批量扫描';
   }
   override get pro_batch_num_please(): string {
-    return "请输入数量";
+    return '请输入数量';
   }
   override get pro_contract(): string {
-    return "合同详情";
+    return '合同详情';
   }
   override get pro_contract_code(): string {
-    return "下单编号：";
+    return '下单编号：';
   }
   override get pro_contract_name(): string {
-    return "品名：";
+    return '品名：';
   }
   override get pro_contract_size(): string {
-    return "尺寸：";
+    return '尺寸：';
   }
   override get pro_contract_type(): string {
-    return "款式：";
+    return '款式：';
   }
   override get pro_depot_title(): string {
-    return "仓库位置";
+    return '仓库位置';
   }
   override get pro_detail_buyer(): string {
-    return "终端客户：";
+    return '终端客户：';
   }
   override get pro_detail_buyer_address(): string {
-    return "终端地址：";
+    return '终端地址：';
   }
   override get pro_detail_customer(): string {
-    return "客户名称：";
+    return '客户名称：';
   }
   override get pro_detail_detail(): string {
-    return "详情编号：";
+    return '详情编号：';
   }
   override get pro_detail_due_time(): string {
-    return "交货日期：";
+    return '交货日期：';
   }
   override get pro_detail_height(): string {
-    return "总高：";
+    return '总高：';
   }
   override get pro_detail_order_time(): string {
-    return "下单日期：";
+    return '下单日期：';
   }
   override get pro_detail_product(): string {
-    return "产品名称：";
+    return '产品名称：';
   }
   override get pro_detail_widget(): string {
-    return "总宽：";
+    return '总宽：';
   }
   override get pro_dialog_please(): string {
-    return "请先添加模板";
+    return '请先添加模板';
   }
   override get pro_dialog_select(): string {
-    return "请选择模板";
+    return '请选择模板';
   }
   override get pro_display(): string {
-    return "显示模式";
+    return '显示模式';
   }
   override get pro_extension(): string {
-    return "申请延期";
+    return '申请延期';
   }
   override get pro_filter_color(): string {
-    return "颜色";
+    return '颜色';
   }
   override get pro_filter_contract(): string {
-    return "合同号";
+    return '合同号';
   }
   override get pro_filter_customer(): string {
-    return "经销商";
+    return '经销商';
   }
   override get pro_filter_group(): string {
-    return "组单模式";
+    return '组单模式';
   }
   override get pro_filter_hint(): string {
-    return "点击输入";
+    return '点击输入';
   }
   override get pro_filter_month(): string {
-    return "月份";
+    return '月份';
   }
   override get pro_filter_order(): string {
-    return "订单号";
+    return '订单号';
   }
   override get pro_filter_product(): string {
-    return "品名";
+    return '品名';
   }
   override get pro_filter_selTitle(): string {
-    return "选择查询方式";
+    return '选择查询方式';
   }
   override get pro_filter_select(): string {
-    return "选择显示方式";
+    return '选择显示方式';
   }
   override get pro_filter_son(): string {
-    return "子单模式";
+    return '子单模式';
   }
   override get pro_filter_step(): string {
-    return "环节";
+    return '环节';
   }
   override get pro_filter_title(): string {
-    return "筛选";
+    return '筛选';
   }
   override get pro_inquiry_color(): string {
-    return "颜色：";
+    return '颜色：';
   }
   override get pro_inquiry_contract(): string {
-    return "合同号：";
+    return '合同号：';
   }
   override get pro_inquiry_customer(): string {
-    return "客户名：";
+    return '客户名：';
   }
   override get pro_inquiry_date(): string {
-    return "日期";
+    return '日期';
   }
   override get pro_inquiry_deliveryDate(): string {
-    return "交货日期：";
+    return '交货日期：';
   }
   override get pro_inquiry_do(): string {
-    return "已完成";
+    return '已完成';
   }
   override get pro_inquiry_endDate(): string {
-    return "结束日期：";
+    return '结束日期：';
   }
   override get pro_inquiry_group(): string {
-    return "按合同";
+    return '按合同';
   }
   override get pro_inquiry_monUndo(): string {
-    return "本月未完成";
+    return '本月未完成';
   }
   override get pro_inquiry_num(): string {
-    return "下单数量：";
+    return '下单数量：';
   }
   override get pro_inquiry_order(): string {
-    return "订单号：";
+    return '订单号：';
   }
   override get pro_inquiry_orderDate(): string {
-    return "下单日期：";
+    return '下单日期：';
   }
   override get pro_inquiry_over(): string {
-    return "超期";
+    return '超期';
   }
   override get pro_inquiry_product(): string {
-    return "产品名称：";
+    return '产品名称：';
   }
   override get pro_inquiry_set(): string {
-    return "查询设定";
+    return '查询设定';
   }
   override get pro_inquiry_setTitle(): string {
-    return "查询设定";
+    return '查询设定';
   }
   override get pro_inquiry_size(): string {
-    return "宽高数量：";
+    return '宽高数量：';
   }
   override get pro_inquiry_son(): string {
-    return "按订单";
+    return '按订单';
   }
   override get pro_inquiry_startDate(): string {
-    return "开始日期：";
+    return '开始日期：';
   }
   override get pro_inquiry_terminal(): string {
-    return "终端用户：";
+    return '终端用户：';
   }
   override get pro_inquiry_title(): string {
-    return "生产任务查询";
+    return '生产任务查询';
   }
   override get pro_inquiry_undo(): string {
-    return "未完成";
+    return '未完成';
   }
   override get pro_manager1(): string {
-    return "进度";
+    return '进度';
   }
   override get pro_manager2(): string {
-    return "查询";
+    return '查询';
   }
   override get pro_manager3(): string {
-    return "统计";
+    return '统计';
   }
   override get pro_manager4(): string {
-    return "批量";
+    return '批量';
   }
   override get pro_mark(): string {
-    return "生产标记";
+    return '生产标记';
   }
   override get pro_mark_prompt(): string {
-    return "可以多选标记";
+    return '可以多选标记';
   }
   override get pro_mark_remarks(): string {
-    return "请输入备注";
+    return '请输入备注';
   }
   override get pro_mark_title(): string {
-    return "生产标记";
+    return '生产标记';
   }
   override get pro_no(): string {
-    return "无";
+    return '无';
   }
   override get pro_process_context(): string {
-    return "文案内容";
+    return '文案内容';
   }
   override get pro_process_feedback(): string {
-    return "生产反馈";
+    return '生产反馈';
   }
   override get pro_process_module(): string {
-    return "选择模板";
+    return '选择模板';
   }
   override get pro_process_reason(): string {
-    return "选择原因";
+    return '选择原因';
   }
   override get pro_process_title(): string {
-    return "生产进度扫描";
+    return '生产进度扫描';
   }
   override get pro_record_endSize(): string {
-    return "成品尺寸：";
+    return '成品尺寸：';
   }
   override get pro_record_filter(): string {
-    return "筛选";
+    return '筛选';
   }
   override get pro_record_group(): string {
-    return "按组单";
+    return '按组单';
   }
   override get pro_record_row(): string {
-    return "排单号：";
+    return '排单号：';
   }
   override get pro_record_son(): string {
-    return "按子单";
+    return '按子单';
   }
   override get pro_record_step(): string {
-    return "环节：";
+    return '环节：';
   }
   override get pro_record_title(): string {
-    return "扫描记录";
+    return '扫描记录';
   }
   override get pro_record_user(): string {
-    return "人员：";
+    return '人员：';
   }
   override get pro_record_wage(): string {
-    return "计件工资：";
+    return '计件工资：';
   }
   override get pro_rev_agree(): string {
-    return "同意";
+    return '同意';
   }
   override get pro_rev_applyReason(): string {
-    return "申请原因：";
+    return '申请原因：';
   }
   override get pro_rev_applyTime(): string {
-    return "申请时间：";
+    return '申请时间：';
   }
   override get pro_rev_applyUser(): string {
-    return "申请人：";
+    return '申请人：';
   }
   override get pro_rev_explanation(): string {
-    return "审核说明：";
+    return '审核说明：';
   }
   override get pro_rev_reject(): string {
-    return "驳回";
+    return '驳回';
   }
   override get pro_rev_remark(): string {
-    return "备注：";
+    return '备注：';
   }
   override get pro_rev_reviewD(): string {
-    return "审核详情";
+    return '审核详情';
   }
   override get pro_rev_reviewReason(): string {
-    return "审核结果：";
+    return '审核结果：';
   }
   override get pro_rev_reviewer(): string {
-    return "审核人：";
+    return '审核人：';
   }
   override get pro_rework(): string {
-    return "申请返工";
+    return '申请返工';
   }
   override get pro_scan_record(): string {
-    return "扫描记录";
+    return '扫描记录';
   }
   override get pro_select_depot(): string {
-    return "选择仓库位置";
+    return '选择仓库位置';
   }
   override get pro_select_display(): string {
-    return "选择显示模式";
+    return '选择显示模式';
   }
   override get pro_select_step(): string {
-    return "选择加工环节";
+    return '选择加工环节';
   }
   override get pro_select_worker(): string {
-    return "选择加工人员";
+    return '选择加工人员';
   }
   override get pro_sta_doAdv(): string {
-    return "提前完成";
+    return '提前完成';
   }
   override get pro_sta_doAdvArea(): string {
-    return "提前完成面积";
+    return '提前完成面积';
   }
   override get pro_sta_doArea(): string {
-    return "总面积：";
+    return '总面积：';
   }
   override get pro_sta_doNum(): string {
-    return "总完成数：";
+    return '总完成数：';
   }
   override get pro_sta_doOver(): string {
-    return "逾期完成";
+    return '逾期完成';
   }
   override get pro_sta_doOverArea(): string {
-    return "逾期完成面积";
+    return '逾期完成面积';
   }
   override get pro_sta_set(): string {
-    return "统计设计";
+    return '统计设计';
   }
   override get pro_sta_setTop(): string {
-    return "点击数字详情可查看具体列表";
+    return '点击数字详情可查看具体列表';
   }
   override get pro_sta_step(): string {
-    return "按环节";
+    return '按环节';
   }
   override get pro_sta_title(): string {
-    return "生产任务统计";
+    return '生产任务统计';
   }
   override get pro_sta_undo(): string {
-    return "未完成";
+    return '未完成';
   }
   override get pro_sta_undoArea(): string {
-    return "未完成面积";
+    return '未完成面积';
   }
   override get pro_sta_undoOver(): string {
-    return "逾期未完成";
+    return '逾期未完成';
   }
   override get pro_sta_undoOverArea(): string {
-    return "逾期未完成面积";
+    return '逾期未完成面积';
   }
   override get pro_sta_worker(): string {
-    return "按员工";
+    return '按员工';
   }
   override get pro_step_title(): string {
-    return "加工环节";
+    return '加工环节';
   }
   override get pro_submit(): string {
-    return "确认提交";
+    return '确认提交';
   }
   override get pro_user_title(): string {
-    return "选择员工";
+    return '选择员工';
   }
   override get pro_worker_please(): string {
-    return "请选择员工";
+    return '请选择员工';
   }
   override get pub_bom(): string {
-    return "物料编号";
+    return '物料编号';
   }
   override get pub_button_confirm(): string {
-    return "确认";
+    return '确认';
   }
   override get pub_cancel(): string {
-    return "取消";
+    return '取消';
   }
   override get pub_code_no_empty(): string {
-    return "条码不可为空";
+    return '条码不可为空';
   }
   override get pub_color(): string {
-    return "颜色";
+    return '颜色';
   }
   override get pub_date(): string {
-    return "日期";
+    return '日期';
   }
   override get pub_dsure(): string {
-    return "确定";
+    return '确定';
   }
   override get pub_flower(): string {
-    return "花型";
+    return '花型';
   }
   override get pub_inventory(): string {
-    return "库存";
+    return '库存';
   }
   override get pub_load_fail(): string {
-    return "请求失败，请稍后再试";
+    return '请求失败，请稍后再试';
   }
   override get pub_loading(): string {
-    return "加载中...";
+    return '加载中...';
   }
   override get pub_material(): string {
-    return "材料";
+    return '材料';
   }
   override get pub_material_q(): string {
-    return "材质";
+    return '材质';
   }
   override get pub_msg_error_count(): string {
-    return "输入的数量不合规，请重新输入";
+    return '输入的数量不合规，请重新输入';
   }
   override get pub_name(): string {
-    return "名称";
+    return '名称';
   }
   override get pub_no(): string {
-    return "否";
+    return '否';
   }
   override get pub_no_data(): string {
-    return "未查询到数据";
+    return '未查询到数据';
   }
   override get pub_no_more(): string {
-    return "没有更多了";
+    return '没有更多了';
   }
   override get pub_per_length(): string {
-    return "支长";
+    return '支长';
   }
   override get pub_record_num(): string {
-    return "数量：";
+    return '数量：';
   }
   override get pub_scan_again(): string {
-    return "请勿重复扫描";
+    return '请勿重复扫描';
   }
   override get pub_scan_please(): string {
-    return "请扫描条码";
+    return '请扫描条码';
   }
   override get pub_scan_result(): string {
-    return "扫描结果";
+    return '扫描结果';
   }
   override get pub_series(): string {
-    return "系列";
+    return '系列';
   }
   override get pub_spec(): string {
-    return "规格";
+    return '规格';
   }
   override get pub_submit_success(): string {
-    return "提交成功";
+    return '提交成功';
   }
   override get pub_sure(): string {
-    return "确定";
+    return '确定';
   }
   override get pub_yes(): string {
-    return "是";
+    return '是';
   }
   override get register_account_hint(): string {
-    return "请输入厂家名称";
+    return '请输入厂家名称';
   }
   override get register_and(): string {
-    return "和";
+    return '和';
   }
   override get register_done(): string {
-    return "已经注册？";
+    return '已经注册？';
   }
   override get register_enter_name_msg(): string {
-    return "请输入厂家名称";
+    return '请输入厂家名称';
   }
   override get register_goto_login(): string {
-    return "去登录";
+    return '去登录';
   }
   override get register_has_read(): string {
-    return "已阅读并同意";
+    return '已阅读并同意';
   }
   override get register_password_hint(): string {
-    return "请输入密码";
+    return '请输入密码';
   }
   override get register_privacy_pro_name(): string {
-    return "《隐私协议》";
+    return '《隐私协议》';
   }
   override get register_privacy_protocol(): string {
-    return "隐私协议";
+    return '隐私协议';
   }
   override get register_protocol(): string {
-    return "注册协议";
+    return '注册协议';
   }
   override get register_protocol_name(): string {
-    return "《注册协议》";
+    return '《注册协议》';
   }
   override get register_success_msg(): string {
-    return "注册空间成功";
+    return '注册空间成功';
   }
   override get register_text(): string {
-    return "注册";
+    return '注册';
   }
   override get rev_cen_already(): string {
-    return "已审核";
+    return '已审核';
   }
   override get rev_cen_btAgree(): string {
-    return "确认同意";
+    return '确认同意';
   }
   override get rev_cen_btRefuse(): string {
-    return "确认驳回";
+    return '确认驳回';
   }
   override get rev_cen_detail(): string {
-    return "申请详情";
+    return '申请详情';
   }
   override get rev_cen_extension(): string {
-    return "延期申请";
+    return '延期申请';
   }
   override get rev_cen_mine(): string {
-    return "我提交的";
+    return '我提交的';
   }
   override get rev_cen_others(): string {
-    return "其他";
+    return '其他';
   }
   override get rev_cen_pass(): string {
-    return "审核通过";
+    return '审核通过';
   }
   override get rev_cen_reasionLit(): string {
-    return "原因：";
+    return '原因：';
   }
   override get rev_cen_reason(): string {
-    return "原因";
+    return '原因';
   }
   override get rev_cen_rework(): string {
-    return "返工申请";
+    return '返工申请';
   }
   override get rev_cen_selReason(): string {
-    return "选择原因";
+    return '选择原因';
   }
   override get rev_cen_subAgree(): string {
-    return "确认同意";
+    return '确认同意';
   }
   override get rev_cen_subMistake(): string {
-    return "操作失误";
+    return '操作失误';
   }
   override get rev_cen_subReject(): string {
-    return "确认驳回";
+    return '确认驳回';
   }
   override get rev_cen_subRework(): string {
-    return "返工";
+    return '返工';
   }
   override get rev_cen_suggest(): string {
-    return "请输入审核意见（选填）";
+    return '请输入审核意见（选填）';
   }
   override get rev_cen_title(): string {
-    return "审核中心";
+    return '审核中心';
   }
   override get rev_cen_unPass(): string {
-    return "审核拒绝";
+    return '审核拒绝';
   }
   override get rev_cen_wait(): string {
-    return "待审核";
+    return '待审核';
   }
   override get rev_cen_waits(): string {
-    return "待审核";
+    return '待审核';
   }
   override get rev_crn_detail(): string {
-    return "查看详情";
+    return '查看详情';
   }
   override get semi_num_toast(): string {
-    return "请输入正确的数量";
+    return '请输入正确的数量';
   }
   override get semi_title(): string {
-    return "半成品加工";
+    return '半成品加工';
   }
   override get setting_change_pwd(): string {
-    return "密码修改";
+    return '密码修改';
   }
   override get setting_change_pwd_success(): string {
-    return "密码修改成功";
+    return '密码修改成功';
   }
   override get setting_change_pwd_title(): string {
-    return "密码修改";
+    return '密码修改';
   }
   override get setting_default_set_error(): string {
-    return "不可扫描的不能设为默认";
+    return '不可扫描的不能设为默认';
   }
   override get setting_default_set_msg(): string {
-    return "设为默认必须是可扫描";
+    return '设为默认必须是可扫描';
   }
   override get setting_different_pwd(): string {
-    return "两次输入的新密码不同";
+    return '两次输入的新密码不同';
   }
   override get setting_exit(): string {
-    return "退出登录";
+    return '退出登录';
   }
   override get setting_logout(): string {
-    return "注销登录";
+    return '注销登录';
   }
   override get setting_new_pwd(): string {
-    return "新密码";
+    return '新密码';
   }
   override get setting_new_pwd_hint(): string {
-    return "请输入6-20位新密码";
+    return '请输入6-20位新密码';
   }
   override get setting_old_pwd(): string {
-    return "原密码";
+    return '原密码';
   }
   override get setting_old_pwd_hint(): string {
-    return "请输入原密码";
+    return '请输入原密码';
   }
   override get setting_scan_agree(): string {
-    return "可扫描";
+    return '可扫描';
   }
   override get setting_scan_default(): string {
-    return "设为默认";
+    return '设为默认';
   }
   override get setting_scan_set(): string {
-    return "员工扫描设置";
+    return '员工扫描设置';
   }
   override get setting_scan_set_title(): string {
-    return "员工扫描设置";
+    return '员工扫描设置';
   }
   override get setting_sure_change(): string {
-    return "确认修改";
+    return '确认修改';
   }
   override get setting_sure_exit(): string {
-    return "您确定退出登录吗？";
+    return '您确定退出登录吗？';
   }
   override get setting_sure_logout(): string {
-    return "注销登录后需重新注册，您确定注销登录吗？";
+    return '注销登录后需重新注册，您确定注销登录吗？';
   }
   override get setting_sure_new_pwd(): string {
-    return "确认新密码";
+    return '确认新密码';
   }
   override get setting_work_type_set(): string {
-    return "加工组扫描设置";
+    return '加工组扫描设置';
   }
   override get update(): string {
-    return "更新中";
+    return '更新中';
   }
   override get update_not_now(): string {
-    return "暂不";
+    return '暂不';
   }
   override get update_sure(): string {
-    return "立即更新";
+    return '立即更新';
   }
   override get wh_adjust(): string {
-    return "材料调整";
+    return '材料调整';
   }
   override get wh_adjust_quantity(): string {
-    return "调整数量";
+    return '调整数量';
   }
   override get wh_adjust_record_title(): string {
-    return "调整记录";
+    return '调整记录';
   }
   override get wh_adjust_text(): string {
-    return "调整";
+    return '调整';
   }
   override get wh_available_inventory(): string {
-    return "可用库存";
+    return '可用库存';
   }
   override get wh_bar(): string {
-    return "型材";
+    return '型材';
   }
   override get wh_bar_code(): string {
-    return "条码";
+    return '条码';
   }
   override get wh_barcode_hint(): string {
-    return "请输入或扫描条码";
+    return '请输入或扫描条码';
   }
   override get wh_chang_success(): string {
-    return "换仓成功";
+    return '换仓成功';
   }
   override get wh_exchange(): string {
-    return "材料换仓";
+    return '材料换仓';
   }
   override get wh_freeze_inventory(): string {
-    return "冻结库存";
+    return '冻结库存';
   }
   override get wh_glass(): string {
-    return "玻璃";
+    return '玻璃';
   }
   override get wh_inventory(): string {
-    return "材料盘存";
+    return '材料盘存';
   }
   override get wh_inventory_quantity(): string {
-    return "盘存数量";
+    return '盘存数量';
   }
   override get wh_inventory_record(): string {
-    return "盘存记录";
+    return '盘存记录';
   }
   override get wh_inventory_record_title(): string {
-    return "盘存记录";
+    return '盘存记录';
   }
   override get wh_inventory_text(): string {
-    return "盘存";
+    return '盘存';
   }
   override get wh_material_scheduling(): string {
-    return "材料调度";
+    return '材料调度';
   }
   override get wh_out(): string {
-    return "材料出库";
+    return '材料出库';
   }
   override get wh_out_project_msg(): string {
-    return "请选择项目编码";
+    return '请选择项目编码';
   }
   override get wh_out_quantity(): string {
-    return "出库数量";
+    return '出库数量';
   }
   override get wh_out_record(): string {
-    return "出库记录";
+    return '出库记录';
   }
   override get wh_out_record_title(): string {
-    return "出库记录";
+    return '出库记录';
   }
   override get wh_out_text(): string {
-    return "出库";
+    return '出库';
   }
   override get wh_panel(): string {
-    return "板材";
+    return '板材';
   }
   override get wh_part(): string {
-    return "配件";
+    return '配件';
   }
   override get wh_position(): string {
-    return "仓位";
+    return '仓位';
   }
   override get wh_project_name(): string {
-    return "请输入项目名";
+    return '请输入项目名';
   }
   override get wh_receive_position(): string {
-    return "接收仓位";
+    return '接收仓位';
   }
   override get wh_scan_count(): string {
-    return "扫描总量";
+    return '扫描总量';
   }
   override get wh_schedules_count(): string {
-    return "调度数量";
+    return '调度数量';
   }
   override get wh_select_position(): string {
-    return "选择仓位";
+    return '选择仓位';
   }
   override get wh_select_position_title(): string {
-    return "请选择仓位";
+    return '请选择仓位';
   }
   override get wh_select_project_title(): string {
-    return "请选择项目编码";
+    return '请选择项目编码';
   }
   override get wh_send_position(): string {
-    return "发出仓位";
+    return '发出仓位';
   }
   override get wh_storage(): string {
-    return "材料入库";
+    return '材料入库';
   }
   override get wh_storage_msg(): string {
-    return "入库数量需要大于0";
+    return '入库数量需要大于0';
   }
   override get wh_storage_project(): string {
-    return "项目编码";
+    return '项目编码';
   }
   override get wh_storage_quantity(): string {
-    return "入库数量";
+    return '入库数量';
   }
   override get wh_storage_record(): string {
-    return "入库记录";
+    return '入库记录';
   }
   override get wh_storage_record_title(): string {
-    return "入库记录";
+    return '入库记录';
   }
   override get wh_storage_text(): string {
-    return "入库";
+    return '入库';
   }
   override get wh_warehouse_name(): string {
-    return "请输入仓库名";
+    return '请输入仓库名';
   }
 }
 
@@ -2415,7 +2415,7 @@ export const textKeys = [
   'wh_storage_record',
   'wh_storage_record_title',
   'wh_storage_text',
-  'wh_warehouse_name'
+  'wh_warehouse_name',
 ] as const;
 
 export type TextKey = (typeof textKeys)[number];

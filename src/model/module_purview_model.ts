@@ -110,7 +110,11 @@ export class ModulePurviewModel {
       ['action_id', this.actionId],
       ['name', this.name],
     ]);
-    if (this.children) json.set('children', this.children.map((c) => c.toJson()));
+    if (this.children)
+      json.set(
+        'children',
+        this.children.map((c) => c.toJson()),
+      );
     return json;
   }
 

@@ -2,7 +2,16 @@
 // published for each platform. A value of another JSON kind than expected (a
 // number for version_code, a text for is_force) is a reading error.
 
-import { asJsonObject, jsonObject, readInt, readIntOr, readText, readTextOr, type JsonObject, type JsonValue } from '../utils/json';
+import {
+  asJsonObject,
+  jsonObject,
+  readInt,
+  readIntOr,
+  readText,
+  readTextOr,
+  type JsonObject,
+  type JsonValue,
+} from '../utils/json';
 
 export class VersionModel {
   id: number;
@@ -73,7 +82,9 @@ export class UpdateModel {
   iosVersion: VersionModel | null;
   androidVersion: VersionModel | null;
 
-  constructor(fields: { codeVersion?: string; iosVersion?: VersionModel | null; androidVersion?: VersionModel | null } = {}) {
+  constructor(
+    fields: { codeVersion?: string; iosVersion?: VersionModel | null; androidVersion?: VersionModel | null } = {},
+  ) {
     this.codeVersion = fields.codeVersion ?? '';
     this.iosVersion = fields.iosVersion ?? null;
     this.androidVersion = fields.androidVersion ?? null;

@@ -60,17 +60,32 @@ export const moduleLoaders = {
 
 /** The nine tiles, always in this order; the grid picks from them by module. */
 function buildTiles(s: S): Map<Module, GridTile> {
-  const gridItem = (module: Module, title: string, icon: string, load: ModuleLoader, pageName: string): [Module, GridTile] => [
-    module,
-    { module, title, icon, load, pageName },
-  ];
+  const gridItem = (
+    module: Module,
+    title: string,
+    icon: string,
+    load: ModuleLoader,
+    pageName: string,
+  ): [Module, GridTile] => [module, { module, title, icon, load, pageName }];
   const l = moduleLoaders;
   return new Map([
     gridItem(Module.product, s.main_product, 'images/main/main_product.png', l.product, '生产管理'),
     gridItem(Module.warehouse, s.main_warehouse, 'images/main/main_warehouse.png', l.warehouse, '仓库管理'),
     gridItem(Module.outsource, s.main_outsource, 'images/main/main_outsource.png', l.outsource, '委外管理'),
-    gridItem(Module.componentScan, s.main_component_scan, 'images/main/main_unit_scan.png', l.componentScan, '部件扫描'),
-    gridItem(Module.componentPackage, s.main_component_package, 'images/main/main_unit_package.png', l.componentPackage, '部件打包'),
+    gridItem(
+      Module.componentScan,
+      s.main_component_scan,
+      'images/main/main_unit_scan.png',
+      l.componentScan,
+      '部件扫描',
+    ),
+    gridItem(
+      Module.componentPackage,
+      s.main_component_package,
+      'images/main/main_unit_package.png',
+      l.componentPackage,
+      '部件打包',
+    ),
     gridItem(Module.semi, s.main_semi, 'images/main/main_semi.png', l.semi, '半成品加工'),
     gridItem(Module.setting, s.main_setting, 'images/main/main_setting.png', l.setting, '设置'),
     gridItem(Module.piece, s.main_piece, 'images/main/main_piece.png', l.piece, '计件查询'),
@@ -144,7 +159,12 @@ export function MainPage() {
 
   const initUmeng = () => {
     const ios = runningPlatform() === 'ios';
-    initAnalytics({ appKey: ios ? analyticsIosKey : analyticsAndroidKey, channel: analyticsChannel, logEnabled: true, encrypt: false });
+    initAnalytics({
+      appKey: ios ? analyticsIosKey : analyticsAndroidKey,
+      channel: analyticsChannel,
+      logEnabled: true,
+      encrypt: false,
+    });
   };
 
   const _requestMsgCountData = async () => {
@@ -170,7 +190,9 @@ export function MainPage() {
         const tiles = buildTiles(S.of(contextRef.current));
         // A reply that is not a list ends like a failed request (toast, retry
         // body) instead of leaving a grid without even the settings tile.
-        const modules = asJsonList(data, 'the permission list').map((e) => ModulePurviewModel.fromJson(asJsonObject(e, 'a permission row')));
+        const modules = asJsonList(data, 'the permission list').map((e) =>
+          ModulePurviewModel.fromJson(asJsonObject(e, 'a permission row')),
+        );
         const { items, canSetScan } = tilesForModules(modules, tiles, isComponent);
         _modules.current = modules;
         if (canSetScan !== undefined) void Store.setIsCanSetScan(canSetScan);
@@ -305,7 +327,13 @@ export function MainPage() {
   );
 
   const messageIcon = (
-    <button type="button" className="main-message" data-testid="home-message" aria-label={s.msg_center_title} onClick={_messageAction}>
+    <button
+      type="button"
+      className="main-message"
+      data-testid="home-message"
+      aria-label={s.msg_center_title}
+      onClick={_messageAction}
+    >
       <span className="main-message-icon">
         <img src="images/main/main_message.png" alt="" />
         <span

@@ -50,7 +50,11 @@ export function isNewerVersion(release: string, installed: string): boolean {
  * one on iOS, the Android one everywhere else) and yields it when it should
  * be offered.
  */
-export function checkVersion(model: UpdateModel, installedVersion: string, platform: RunningPlatform = runningPlatform()): VersionModel | null {
+export function checkVersion(
+  model: UpdateModel,
+  installedVersion: string,
+  platform: RunningPlatform = runningPlatform(),
+): VersionModel | null {
   Store.setErpVersion(model.codeVersion).catch(() => undefined);
   const release = platform === 'ios' ? model.iosVersion : model.androidVersion;
   if (!release) return null;
@@ -81,7 +85,11 @@ export function runVersionCheck(
   installedVersion: string,
   platform: RunningPlatform = runningPlatform(),
 ): VersionModel | null {
-  const release = checkVersion(UpdateModel.fromJson(asJsonObject(data, 'the version answer')), installedVersion, platform);
+  const release = checkVersion(
+    UpdateModel.fromJson(asJsonObject(data, 'the version answer')),
+    installedVersion,
+    platform,
+  );
   if (release) void upDateDialog(context, release);
   return release;
 }

@@ -71,7 +71,8 @@ export class StandInAppUpdate implements AppUpdateService {
   }
 }
 
-let service: AppUpdateService = isNative() && runningPlatform() === 'android' ? new NativeAppUpdate() : new StandInAppUpdate();
+let service: AppUpdateService =
+  isNative() && runningPlatform() === 'android' ? new NativeAppUpdate() : new StandInAppUpdate();
 
 export function appUpdateService(): AppUpdateService {
   return service;

@@ -64,7 +64,10 @@ export async function scanWithCamera(stack: NavigatorStack = rootNavigator): Pro
   // Ask for the camera before anything is shown, so a refusal never flashes an empty camera view.
   const stream = await openCamera();
   try {
-    const result = await stack.push<CameraResult>(<CameraScannerView stream={stream} decoder={decoder} />, { kind: 'page', transitionMs: 0 });
+    const result = await stack.push<CameraResult>(<CameraScannerView stream={stream} decoder={decoder} />, {
+      kind: 'page',
+      transitionMs: 0,
+    });
     if (!result || result.kind === 'cancel') return { cancelled: true };
     if (result.kind === 'error') throw new ScannerError(CAMERA_FAILED, result.message);
     return { cancelled: false, code: result.code };

@@ -9,12 +9,17 @@ export interface Locale {
 }
 
 export function localeToString(locale: Locale): string {
-  return [locale.languageCode, locale.scriptCode, locale.countryCode].filter((p) => p !== undefined && p !== '').join('_');
+  return [locale.languageCode, locale.scriptCode, locale.countryCode]
+    .filter((p) => p !== undefined && p !== '')
+    .join('_');
 }
 
 /** Parses a BCP 47 tag such as "zh-Hant-HK" or "en_US". */
 export function parseLanguageTag(tag: string): Locale {
-  const parts = tag.replace(/_/g, '-').split('-').filter((p) => p !== '');
+  const parts = tag
+    .replace(/_/g, '-')
+    .split('-')
+    .filter((p) => p !== '');
   const languageCode = (parts[0] ?? '').toLowerCase();
   let scriptCode: string | undefined;
   let countryCode: string | undefined;

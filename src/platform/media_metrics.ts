@@ -18,11 +18,17 @@ function safeAreaInset(side: 'top' | 'bottom' | 'left' | 'right'): number {
 }
 
 export function readMediaMetrics(): MediaMetrics {
-  if (typeof window === 'undefined') return { width: 0, height: 0, devicePixelRatio: 1, padding: { top: 0, bottom: 0, left: 0, right: 0 } };
+  if (typeof window === 'undefined')
+    return { width: 0, height: 0, devicePixelRatio: 1, padding: { top: 0, bottom: 0, left: 0, right: 0 } };
   return {
     width: window.innerWidth,
     height: window.innerHeight,
     devicePixelRatio: window.devicePixelRatio || 1,
-    padding: { top: safeAreaInset('top'), bottom: safeAreaInset('bottom'), left: safeAreaInset('left'), right: safeAreaInset('right') },
+    padding: {
+      top: safeAreaInset('top'),
+      bottom: safeAreaInset('bottom'),
+      left: safeAreaInset('left'),
+      right: safeAreaInset('right'),
+    },
   };
 }

@@ -228,7 +228,10 @@ export type RouteErrorFallback = (error: unknown) => ReactNode;
  * (the fallback brings its own app bar and back arrow), and the screens
  * below keep their state.
  */
-class RouteErrorBoundary extends Component<{ fallback?: RouteErrorFallback; children: ReactNode }, { error: unknown; failed: boolean }> {
+class RouteErrorBoundary extends Component<
+  { fallback?: RouteErrorFallback; children: ReactNode },
+  { error: unknown; failed: boolean }
+> {
   override state = { error: undefined as unknown, failed: false };
 
   static getDerivedStateFromError(error: unknown) {
@@ -290,7 +293,10 @@ function RouteView({
             }}
           />
         )}
-        <div className={isDialog ? 'route-dialog-body' : 'route-page-body'} style={routeStyle(entry.options, inView, covered)}>
+        <div
+          className={isDialog ? 'route-dialog-body' : 'route-page-body'}
+          style={routeStyle(entry.options, inView, covered)}
+        >
           <RouteErrorBoundary fallback={errorFallback}>{entry.element}</RouteErrorBoundary>
         </div>
       </div>

@@ -111,12 +111,20 @@ export const webProtectedBackend: KeyValueBackend = {
   async get(key) {
     const sealed = await idbGet<SealedValue>(STORE_VALUES, key);
     if (!sealed) return null;
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await cryptoKey(), sealed.data);
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+      await cryptoKey(),
+      sealed.data,
+    );
     return new TextDecoder().decode(plain);
   },
   async set(key, value) {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await cryptoKey(), new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await cryptoKey(),
+      new TextEncoder().encode(value),
+    );
     await idbPut(STORE_VALUES, key, { iv, data } satisfies SealedValue);
   },
 };

@@ -2,7 +2,10 @@
 // Only web addresses load; anything else (javascript:, data:, file:) would run
 // with the app's own rights, so it shows an empty view instead.
 
-export function safeWebAddress(url: string, base: string = typeof location === 'undefined' ? 'http://localhost/' : location.href): string | null {
+export function safeWebAddress(
+  url: string,
+  base: string = typeof location === 'undefined' ? 'http://localhost/' : location.href,
+): string | null {
   let parsed: URL;
   try {
     parsed = new URL(url, base);
@@ -14,7 +17,8 @@ export function safeWebAddress(url: string, base: string = typeof location === '
 
 export function WebView({ url, title }: { url: string; title?: string }) {
   const src = safeWebAddress(url);
-  if (src === null) return <div className="web-view" data-testid="web-view-blocked" style={{ flex: 1, background: '#fff' }} />;
+  if (src === null)
+    return <div className="web-view" data-testid="web-view-blocked" style={{ flex: 1, background: '#fff' }} />;
   return (
     <iframe
       className="web-view"

@@ -59,7 +59,16 @@ const ZH_SLICES: Partial<Record<DateFormat, readonly [number, number]>> = {
 };
 
 /** A local date-time from its fields (month 1-12); years 0-99 stay as given. */
-export function localDateTime(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
+export function localDateTime(
+  year: number,
+  month = 1,
+  day = 1,
+  hour = 0,
+  minute = 0,
+  second = 0,
+  millisecond = 0,
+  microsecond = 0,
+): DateTime {
   const date = new Date(0);
   date.setFullYear(year, month - 1, day);
   date.setHours(hour, minute, second, millisecond);
@@ -67,7 +76,16 @@ export function localDateTime(year: number, month = 1, day = 1, hour = 0, minute
 }
 
 /** A UTC date-time from its fields (month 1-12). */
-export function utcDateTime(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0): DateTime {
+export function utcDateTime(
+  year: number,
+  month = 1,
+  day = 1,
+  hour = 0,
+  minute = 0,
+  second = 0,
+  millisecond = 0,
+  microsecond = 0,
+): DateTime {
   const date = new Date(0);
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute, second, millisecond);
@@ -145,7 +163,9 @@ export class DateUtil {
     const value: DateTime = dateTime instanceof Date ? { date: dateTime, isUtc: false } : dateTime;
     if (Number.isNaN(value.date.getTime())) return null;
     const text = dateTimeText(value);
-    return DateUtil.isZHFormat(format) ? DateUtil.formatZHDateTime(text, format) : DateUtil.formatDateTime(text, format);
+    return DateUtil.isZHFormat(format)
+      ? DateUtil.formatZHDateTime(text, format)
+      : DateUtil.formatDateTime(text, format);
   }
 
   /**

@@ -91,7 +91,10 @@ export abstract class LoadMoreDelegate {
 }
 
 export class DefaultLoadMoreDelegate extends LoadMoreDelegate {
-  buildChild(status: LoadMoreStatus, { builder = _buildChineseText }: { builder?: LoadMoreTextBuilder } = {}): ReactNode {
+  buildChild(
+    status: LoadMoreStatus,
+    { builder = _buildChineseText }: { builder?: LoadMoreTextBuilder } = {},
+  ): ReactNode {
     const text = builder(status);
     if (status === LoadMoreStatus.fail) return <div className="load-more-text">{text}</div>;
     if (status === LoadMoreStatus.idle || status === LoadMoreStatus.loading) return loadingWidget(text);
@@ -99,7 +102,14 @@ export class DefaultLoadMoreDelegate extends LoadMoreDelegate {
   }
 }
 
-const spinnerStyle: CSSProperties = { width: 20, height: 20, margin: 0, borderWidth: 2, flex: 'none', boxSizing: 'border-box' };
+const spinnerStyle: CSSProperties = {
+  width: 20,
+  height: 20,
+  margin: 0,
+  borderWidth: 2,
+  flex: 'none',
+  boxSizing: 'border-box',
+};
 
 /** A small theme-coloured spinner followed by the text, centred. */
 export function loadingWidget(text: string): ReactNode {
@@ -133,7 +143,16 @@ export interface ListViewProps {
 }
 
 /** A vertically scrolling list of rows. */
-export function ListView({ itemCount, itemBuilder, itemKey, children, className, style, padding, testId }: ListViewProps) {
+export function ListView({
+  itemCount,
+  itemBuilder,
+  itemKey,
+  children,
+  className,
+  style,
+  padding,
+  testId,
+}: ListViewProps) {
   const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
   let rows: ReactNode;
   if (itemBuilder && itemCount !== undefined) {
@@ -266,7 +285,14 @@ export interface LoadMoreProps {
   whenEmptyLoad?: boolean;
 }
 
-function LoadMoreImpl({ child, onLoadMore, isFinish = false, delegate, textBuilder, whenEmptyLoad = true }: LoadMoreProps) {
+function LoadMoreImpl({
+  child,
+  onLoadMore,
+  isFinish = false,
+  delegate,
+  textBuilder,
+  whenEmptyLoad = true,
+}: LoadMoreProps) {
   const [, rebuild] = useState(0);
   // The status lives in a ref so that a build can change it without asking
   // for another build, and so that the notifications see it at once.

@@ -220,7 +220,11 @@ export interface PagedListHandle<T, P> extends PagedListSnapshot<T> {
   readonly controller: PagedList<T, P>;
 }
 
-export function usePagedList<T, P = undefined>({ request, params, initialLoad = true }: UsePagedListOptions<T, P>): PagedListHandle<T, P> {
+export function usePagedList<T, P = undefined>({
+  request,
+  params,
+  initialLoad = true,
+}: UsePagedListOptions<T, P>): PagedListHandle<T, P> {
   const [state] = useState(() => ({ controller: new PagedList<T, P>(request, params as P), started: false }));
   const controller = state.controller;
   // Later pages use the screen's latest request (it may read fresh state).

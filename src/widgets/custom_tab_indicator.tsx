@@ -61,7 +61,12 @@ export interface CustomUnderlineTabIndicatorProps {
  * Place it in the tab row (position: relative) after the tabs; it slides to
  * the rectangle of the selected tab (see useTabRect).
  */
-export function CustomUnderlineTabIndicator({ borderSide, insets = zeroInsets, tabRect, textDirection = 'ltr' }: CustomUnderlineTabIndicatorProps) {
+export function CustomUnderlineTabIndicator({
+  borderSide,
+  insets = zeroInsets,
+  tabRect,
+  textDirection = 'ltr',
+}: CustomUnderlineTabIndicatorProps) {
   if (!tabRect || borderSide.style === 'none' || borderSide.width <= 0) return null;
   const line = _indicatorRectFor(tabRect, borderSide.width, insets, textDirection);
   return (
@@ -99,7 +104,13 @@ export function useTabRect(rowRef: RefObject<HTMLElement | null>, index: number)
       }
       const next = { left: tab.offsetLeft, top: tab.offsetTop, width: tab.offsetWidth, height: tab.offsetHeight };
       setRect((prev) =>
-        prev && prev.left === next.left && prev.top === next.top && prev.width === next.width && prev.height === next.height ? prev : next,
+        prev &&
+        prev.left === next.left &&
+        prev.top === next.top &&
+        prev.width === next.width &&
+        prev.height === next.height
+          ? prev
+          : next,
       );
     };
     measure();

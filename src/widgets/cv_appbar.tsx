@@ -38,7 +38,9 @@ export function CvAppBar({ titleText, actionText, actionOnTap, actions, bottom, 
       <div className="appbar-toolbar">
         <div className="appbar-leading">{canPop && <BackArrow onTap={onBack ?? (() => route?.pop())} />}</div>
         <h1 className="appbar-title">{titleText ?? ''}</h1>
-        <div className="appbar-actions">{actions ?? <CvAppBarAction actionText={actionText} onTap={actionOnTap} />}</div>
+        <div className="appbar-actions">
+          {actions ?? <CvAppBarAction actionText={actionText} onTap={actionOnTap} />}
+        </div>
       </div>
       {bottom}
     </header>

@@ -28,7 +28,12 @@ function scrolledAwayFromTop(target: EventTarget | null, boundary: HTMLElement):
   return false;
 }
 
-export function RefreshIndicator({ onRefresh, children, color = 0xff32c7af, displacement = 40 }: RefreshIndicatorProps) {
+export function RefreshIndicator({
+  onRefresh,
+  children,
+  color = 0xff32c7af,
+  displacement = 40,
+}: RefreshIndicatorProps) {
   const wrapper = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);

@@ -42,7 +42,15 @@
 //   `inputRef` reaches the text box, e.g. to focus it again.
 // - Server texts handed in as `value` or `hint` are shown as plain text.
 
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { useRoute } from '../platform/navigator';
 import { scanKeyOf } from '../platform/scan_keys';
 import { scanCode } from '../utils/scan_util';
@@ -90,7 +98,16 @@ const cameraStyle: CSSProperties = {
 
 function DefaultCameraIcon() {
   return (
-    <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" aria-hidden="true">
+    <svg
+      width="22"
+      height="22"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+      aria-hidden="true"
+    >
       <path d="M3 8V5a2 2 0 0 1 2-2h3M16 3h3a2 2 0 0 1 2 2v3M21 16v3a2 2 0 0 1-2 2h-3M8 21H5a2 2 0 0 1-2-2v-3M7 12h10" />
     </svg>
   );
@@ -116,7 +133,18 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
 }
 
 export function ScanCodeField(props: ScanCodeFieldProps) {
-  const { value, hint, autoFocus = true, showCamera = true, cameraIcon, suffix, className, inputClassName, style, inputRef } = props;
+  const {
+    value,
+    hint,
+    autoFocus = true,
+    showCamera = true,
+    cameraIcon,
+    suffix,
+    className,
+    inputClassName,
+    style,
+    inputRef,
+  } = props;
   const input = useRef<HTMLInputElement | null>(null);
   // The camera answers after an await; by then the screen may have rendered
   // new handlers (with new state), and those are the ones to call. Set in a
@@ -210,7 +238,10 @@ export function ScanCodeField(props: ScanCodeFieldProps) {
   };
 
   return (
-    <div className={className ? `scan-code-field ${className}` : 'scan-code-field'} style={style ? { ...frameStyle, ...style } : frameStyle}>
+    <div
+      className={className ? `scan-code-field ${className}` : 'scan-code-field'}
+      style={style ? { ...frameStyle, ...style } : frameStyle}
+    >
       <input
         ref={(el) => {
           input.current = el;

@@ -63,7 +63,15 @@ export interface BottomTabBarProps {
   style?: CSSProperties;
 }
 
-export function BottomTabBar({ items, currentIndex, onTap, selectedColor, unselectedColor, fontSize = 12, style }: BottomTabBarProps) {
+export function BottomTabBar({
+  items,
+  currentIndex,
+  onTap,
+  selectedColor,
+  unselectedColor,
+  fontSize = 12,
+  style,
+}: BottomTabBarProps) {
   return (
     <nav className="bottom-tab-bar" role="tablist" style={style}>
       {items.map((item, k) => {
@@ -83,7 +91,12 @@ export function BottomTabBar({ items, currentIndex, onTap, selectedColor, unsele
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => onTap(k)}
           >
-            <img className="bottom-tab-icon" src={selected ? (item.activeIcon ?? item.icon) : item.icon} alt="" aria-hidden="true" />
+            <img
+              className="bottom-tab-icon"
+              src={selected ? (item.activeIcon ?? item.icon) : item.icon}
+              alt=""
+              aria-hidden="true"
+            />
             <span className="bottom-tab-label">{item.label}</span>
           </button>
         );

@@ -77,7 +77,12 @@ export function UpdateVersion({ model }: { model: VersionModel }) {
   };
 
   const updateButton = (radius: string) => (
-    <button type="button" data-testid="update-sure" style={{ ...buttonStyle, color: THEME, borderRadius: radius }} onClick={onUpdate}>
+    <button
+      type="button"
+      data-testid="update-sure"
+      style={{ ...buttonStyle, color: THEME, borderRadius: radius }}
+      onClick={onUpdate}
+    >
       {s.update_sure}
     </button>
   );
@@ -88,7 +93,12 @@ export function UpdateVersion({ model }: { model: VersionModel }) {
   /** The row of an optional update: "not yet", a divider, "update now". */
   const canCancelUpdate = () => (
     <div style={{ display: 'flex' }}>
-      <button type="button" data-testid="update-not-now" style={{ ...buttonStyle, color: 'var(--text)', borderRadius: '0 0 0 10px' }} onClick={close}>
+      <button
+        type="button"
+        data-testid="update-not-now"
+        style={{ ...buttonStyle, color: 'var(--text)', borderRadius: '0 0 0 10px' }}
+        onClick={close}
+      >
         {s.update_not_now}
       </button>
       <div style={{ width: 1, height: su(50), background: DIVIDER, flex: 'none' }} />
@@ -100,14 +110,24 @@ export function UpdateVersion({ model }: { model: VersionModel }) {
     <div className="update-version" data-testid="update-version" style={{ width: `calc(100vw - 2 * ${su(45)})` }}>
       <div style={{ position: 'relative' }}>
         <img src="images/others/version_top.png" alt="" style={{ display: 'block', width: '100%' }} />
-        <div data-testid="update-version-code" style={{ position: 'absolute', left: su(20), top: su(70), color: '#fff', fontSize: su(18) }}>
+        <div
+          data-testid="update-version-code"
+          style={{ position: 'absolute', left: su(20), top: su(70), color: '#fff', fontSize: su(18) }}
+        >
           V{model.versionCode}
         </div>
       </div>
       <div style={{ background: '#fff', borderRadius: '0 0 15px 15px' }}>
         <div
           data-testid="update-content"
-          style={{ padding: `${su(15)} ${su(20)}`, color: '#333333', fontSize: su(13), textAlign: 'left', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+          style={{
+            padding: `${su(15)} ${su(20)}`,
+            color: '#333333',
+            fontSize: su(13),
+            textAlign: 'left',
+            whiteSpace: 'pre-wrap',
+            wordBreak: 'break-word',
+          }}
         >
           {model.content ?? '有新版本哦'}
         </div>

@@ -19,9 +19,14 @@ describe('start-up', () => {
       expect(await page.locator('.app').getAttribute('lang')).toBe(lang);
       await page.getByText(title, { exact: true }).first().waitFor();
       expect(await page.title()).toBe('');
-      const primary = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--primary').trim());
+      const primary = await page.evaluate(() =>
+        getComputedStyle(document.documentElement).getPropertyValue('--primary').trim(),
+      );
       expect(primary.toLowerCase()).toBe('#32c7af');
-      const appBar = await page.locator('.appbar').first().evaluate((el) => getComputedStyle(el).backgroundColor);
+      const appBar = await page
+        .locator('.appbar')
+        .first()
+        .evaluate((el) => getComputedStyle(el).backgroundColor);
       expect(appBar).toBe('rgb(50, 199, 175)');
     } finally {
       await context.close();

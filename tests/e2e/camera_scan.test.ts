@@ -87,7 +87,9 @@ describe('camera scan', () => {
       const cancel = page.locator('.camera-scanner-cancel');
       await cancel.waitFor({ state: 'visible' });
       // The camera is live while the view is up.
-      await page.waitForFunction(() => ((document.querySelector('.camera-scanner video') as HTMLVideoElement | null)?.readyState ?? 0) >= 2);
+      await page.waitForFunction(
+        () => ((document.querySelector('.camera-scanner video') as HTMLVideoElement | null)?.readyState ?? 0) >= 2,
+      );
       await cancel.click();
       expect(await result).toBe('');
       await page.locator('.camera-scanner').waitFor({ state: 'detached' });

@@ -57,7 +57,10 @@ export async function waitForLoginScreen(page: Page, timeout = STEP_TIMEOUT): Pr
   await page.getByTestId('login-button').waitFor({ state: 'visible', timeout });
 }
 
-export async function registerFactory(page: Page, { company = '小岚禾演示工厂', password = 'demo123' }: RegisterOptions = {}): Promise<void> {
+export async function registerFactory(
+  page: Page,
+  { company = '小岚禾演示工厂', password = 'demo123' }: RegisterOptions = {},
+): Promise<void> {
   await waitForLoginScreen(page);
   await page.getByTestId('login-register').click();
   const button = page.getByTestId('register-button');
@@ -69,7 +72,10 @@ export async function registerFactory(page: Page, { company = '小岚禾演示�
   await waitForLoginScreen(page);
 }
 
-export async function signIn(page: Page, { account = 'admin', password = 'admin123', remember = true }: SignInOptions = {}): Promise<void> {
+export async function signIn(
+  page: Page,
+  { account = 'admin', password = 'admin123', remember = true }: SignInOptions = {},
+): Promise<void> {
   await waitForLoginScreen(page);
   await fillField(page.getByTestId('login-account'), account);
   await fillField(page.getByTestId('login-password'), password);
@@ -84,7 +90,10 @@ export async function registerAndSignIn(page: Page, opts: RegisterAndSignInOptio
   await signIn(page, { account: opts.account, password: opts.password, remember: opts.remember });
 }
 
-export async function homeGrid(page: Page, { wait = true, timeout = STEP_TIMEOUT }: { wait?: boolean; timeout?: number } = {}): Promise<string[]> {
+export async function homeGrid(
+  page: Page,
+  { wait = true, timeout = STEP_TIMEOUT }: { wait?: boolean; timeout?: number } = {},
+): Promise<string[]> {
   const tiles = page.locator('[data-testid="home-tile"]');
   if (wait) await tiles.first().waitFor({ state: 'visible', timeout });
   return tiles.evaluateAll((els) =>

@@ -57,7 +57,10 @@ async function controlCall(base: string, method: string, route: string, body?: u
 }
 
 /** Starts the local server in test mode on a free port, serving `distDir`. */
-export async function startServer({ distDir = 'dist', env = {} }: { distDir?: string; env?: Record<string, string> } = {}): Promise<TestServer> {
+export async function startServer({
+  distDir = 'dist',
+  env = {},
+}: { distDir?: string; env?: Record<string, string> } = {}): Promise<TestServer> {
   const require = createRequire(import.meta.url);
   const tsxCli = require.resolve('tsx/cli');
   const child: ChildProcess = spawn(process.execPath, [tsxCli, path.join(repoRoot, 'server/main.ts')], {
@@ -149,7 +152,12 @@ export interface OpenedPage {
 export async function openPage(
   browser: Browser,
   server: TestServer,
-  { locale = 'zh-CN', path: pagePath = '/', storage, permissions }: { locale?: PhoneLocale; path?: string; storage?: Record<string, string>; permissions?: string[] } = {},
+  {
+    locale = 'zh-CN',
+    path: pagePath = '/',
+    storage,
+    permissions,
+  }: { locale?: PhoneLocale; path?: string; storage?: Record<string, string>; permissions?: string[] } = {},
 ): Promise<OpenedPage> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },

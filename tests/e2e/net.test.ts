@@ -27,7 +27,12 @@ async function probePage(locale = 'zh-CN'): Promise<Page> {
 type Outcome = { ok: true } | { ok: false; error: string | null };
 
 /** Calls one endpoint method in the page and waits for its callback. */
-function call(page: Page, name: string, entries: [string, unknown][] = [], { withToken = false } = {}): Promise<Outcome> {
+function call(
+  page: Page,
+  name: string,
+  entries: [string, unknown][] = [],
+  { withToken = false } = {},
+): Promise<Outcome> {
   return page.evaluate(
     async ({ name, entries, withToken }) => {
       const { NetUtil } = window.probe;
@@ -67,24 +72,58 @@ async function onlyRequest() {
 }
 
 describe('what the server receives', () => {
-  it.each<[string, string, string, boolean, [string, unknown][], { method: string; path: string; query: string; body: string }]>([
-    ['GET without a token', 'getVersion', 'GET', false, [], { method: 'GET', path: '/api/wh/corvalo-version', query: '', body: '' }],
+  it.each<
+    [
+      string,
+      string,
+      string,
+      boolean,
+      [string, unknown][],
+      { method: string; path: string; query: string; body: string },
+    ]
+  >([
+    [
+      'GET without a token',
+      'getVersion',
+      'GET',
+      false,
+      [],
+      { method: 'GET', path: '/api/wh/corvalo-version', query: '', body: '' },
+    ],
     [
       'GET with a token',
       'messageGetNotify',
       'GET',
       true,
-      [['type', '0'], ['page', 1]],
+      [
+        ['type', '0'],
+        ['page', 1],
+      ],
       { method: 'GET', path: '/api/wh/v4/get-app-notify', query: 'login_token=tok+%E5%85%A5&type=0&page=1', body: '' },
     ],
-    ['POST without a token', 'changePwd', 'POST', false, [], { method: 'POST', path: '/api/wh/v4/change-pwd', query: '', body: '' }],
+    [
+      'POST without a token',
+      'changePwd',
+      'POST',
+      false,
+      [],
+      { method: 'POST', path: '/api/wh/v4/change-pwd', query: '', body: '' },
+    ],
     [
       'POST with a token',
       'changePwd',
       'POST',
       true,
-      [['old_pwd', 'a&b'], ['list', [1, { x: 2 }]]],
-      { method: 'POST', path: '/api/wh/v4/change-pwd', query: 'login_token=tok+%E5%85%A5&old_pwd=a%26b&list%5B%5D=1&list%5B1%5D%5Bx%5D=2', body: '' },
+      [
+        ['old_pwd', 'a&b'],
+        ['list', [1, { x: 2 }]],
+      ],
+      {
+        method: 'POST',
+        path: '/api/wh/v4/change-pwd',
+        query: 'login_token=tok+%E5%85%A5&old_pwd=a%26b&list%5B%5D=1&list%5B1%5D%5Bx%5D=2',
+        body: '',
+      },
     ],
   ])('%s', async (_, name, verb, withToken, entries, expected) => {
     const page = await probePage();
@@ -100,7 +139,17 @@ describe('what the server receives', () => {
     const page = await probePage();
     await storeToken(page, 'tok-9');
     await suite.server.control.setReply({ path: '/api/wh/v4/order-mark', method: 'POST', body: OK });
-    expect(await call(page, 'submitMark', [['order_id', 12], ['marks', [{ id: 1, text: '急' }]]], { withToken: true })).toEqual({ ok: true });
+    expect(
+      await call(
+        page,
+        'submitMark',
+        [
+          ['order_id', 12],
+          ['marks', [{ id: 1, text: '急' }]],
+        ],
+        { withToken: true },
+      ),
+    ).toEqual({ ok: true });
     expect(await onlyRequest()).toMatchObject({
       method: 'POST',
       path: '/api/wh/v4/order-mark',
@@ -151,7 +200,11 @@ describe('failures', () => {
   it('a status 500 with an envelope ends in the failure toast, not the envelope error', async () => {
     const page = await probePage();
     const toasts = await watchToasts(page);
-    await suite.server.control.setReply({ path: '/api/wh/v4/get-steps', status: 500, body: '{"code":1,"error":"服务器错误"}' });
+    await suite.server.control.setReply({
+      path: '/api/wh/v4/get-steps',
+      status: 500,
+      body: '{"code":1,"error":"服务器错误"}',
+    });
     const outcome = await call(page, 'userStep');
     expect(outcome.ok).toBe(false);
     await expectToast(page, ZH_FAIL);
@@ -161,7 +214,10 @@ describe('failures', () => {
 
   it('a server error is toasted as plain text and handed to failure', async () => {
     const page = await probePage();
-    await suite.server.control.setReply({ path: '/api/wh/v4/get-steps', body: '{"code":1,"error":"<img src=x onerror=alert(1)>无权限"}' });
+    await suite.server.control.setReply({
+      path: '/api/wh/v4/get-steps',
+      body: '{"code":1,"error":"<img src=x onerror=alert(1)>无权限"}',
+    });
     expect(await call(page, 'userStep')).toEqual({ ok: false, error: '<img src=x onerror=alert(1)>无权限' });
     await expectToast(page, '<img src=x onerror=alert(1)>无权限');
     expect(await page.locator('.toast img').count()).toBe(0);
@@ -182,7 +238,11 @@ describe('failures', () => {
 
   it('a body that stalls after the headers fails 10 s later', async () => {
     const page = await probePage();
-    await suite.server.control.setReply({ path: '/api/wh/v4/get-steps', body: '{"code":0,"data":"' + 'x'.repeat(64) + '"}', stallBody: true });
+    await suite.server.control.setReply({
+      path: '/api/wh/v4/get-steps',
+      body: '{"code":0,"data":"' + 'x'.repeat(64) + '"}',
+      stallBody: true,
+    });
     const started = Date.now();
     const outcome = await call(page, 'userStep');
     const elapsed = Date.now() - started;
@@ -199,9 +259,16 @@ describe('the console of a production build', () => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await storeToken(page, 'TOKEN-c0ffee');
-    await suite.server.control.setReply({ path: '/api/wh/login/user', method: 'POST', body: '{"code":0,"data":{"login_token":"TOKEN-answer"}}' });
+    await suite.server.control.setReply({
+      path: '/api/wh/login/user',
+      method: 'POST',
+      body: '{"code":0,"data":{"login_token":"TOKEN-answer"}}',
+    });
     await suite.server.control.setReply({ path: '/api/wh/v4/get-steps', body: '{"code":1,"error":"x"}' });
-    await call(page, 'login', [['username', 'li'], ['password', 'PASSWORD-42']]);
+    await call(page, 'login', [
+      ['username', 'li'],
+      ['password', 'PASSWORD-42'],
+    ]);
     await call(page, 'userStep', [], { withToken: true });
     expect(lines.filter((l) => /TOKEN-|PASSWORD-|\/api\/wh/.test(l))).toEqual([]);
   });

@@ -35,7 +35,9 @@ afterAll(async () => {
 });
 
 async function probeReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as unknown as ProbeWindow).probe?.Store), undefined, { timeout: 15000 });
+  await page.waitForFunction(() => Boolean((window as unknown as ProbeWindow).probe?.Store), undefined, {
+    timeout: 15000,
+  });
 }
 
 function readBack(page: Page) {
@@ -68,7 +70,8 @@ function dumpStorage(page: Page) {
       else if (typeof v === 'number' || typeof v === 'boolean') texts.push(String(v));
       else if (v instanceof CryptoKey) keys.push({ extractable: v.extractable, type: v.type });
       else if (v instanceof ArrayBuffer || ArrayBuffer.isView(v)) {
-        const bytes = v instanceof ArrayBuffer ? new Uint8Array(v) : new Uint8Array(v.buffer, v.byteOffset, v.byteLength);
+        const bytes =
+          v instanceof ArrayBuffer ? new Uint8Array(v) : new Uint8Array(v.buffer, v.byteOffset, v.byteLength);
         for (const d of decoders) texts.push(d.decode(bytes));
       } else if (v instanceof Blob) texts.push('[blob]');
       else if (Array.isArray(v)) v.forEach((e) => walk(e, depth + 1));
@@ -113,24 +116,21 @@ describe('protected storage in the browser', () => {
     const { context, page } = await openPage(browser, server);
     try {
       await probeReady(page);
-      await page.evaluate(
-        async ([loginPwd, token, registerPwd]) => {
-          const store = (window as unknown as ProbeWindow).probe!.Store!;
-          await store.setLoginInfo({
-            account: 'e2e-account',
-            pwd: loginPwd,
-            loginToken: token,
-            workerId: '17',
-            roleType: '5',
-            isX3: '0',
-            isComponent: '1',
-            userName: 'e2e-account',
-            isRemember: true,
-          });
-          await store.setRegisterInfo('e2e-factory', registerPwd, '42');
-        },
-        SECRETS,
-      );
+      await page.evaluate(async ([loginPwd, token, registerPwd]) => {
+        const store = (window as unknown as ProbeWindow).probe!.Store!;
+        await store.setLoginInfo({
+          account: 'e2e-account',
+          pwd: loginPwd,
+          loginToken: token,
+          workerId: '17',
+          roleType: '5',
+          isX3: '0',
+          isComponent: '1',
+          userName: 'e2e-account',
+          isRemember: true,
+        });
+        await store.setRegisterInfo('e2e-factory', registerPwd, '42');
+      }, SECRETS);
 
       const expected = { loginPwd: LOGIN_PWD, token: TOKEN, registerPwd: REGISTER_PWD, account: 'e2e-account' };
       expect(await readBack(page)).toEqual(expected);
@@ -165,7 +165,10 @@ describe('protected storage in the browser', () => {
       await Promise.all([probeReady(page), probeReady(second)]);
       // Both tabs reach the protected storage for the first time together.
       await Promise.all([
-        page.evaluate((pwd) => (window as unknown as ProbeWindow).probe!.Store!.setRegisterInfo('f', pwd, '1'), REGISTER_PWD),
+        page.evaluate(
+          (pwd) => (window as unknown as ProbeWindow).probe!.Store!.setRegisterInfo('f', pwd, '1'),
+          REGISTER_PWD,
+        ),
         second.evaluate(
           (pwd) =>
             (window as unknown as ProbeWindow).probe!.Store!.setLoginInfo({

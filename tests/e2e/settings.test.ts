@@ -78,7 +78,9 @@ async function checkedOf(page: Page, stepId: number, box: 'scan-box' | 'default-
   return stepBox(page, stepId, box).getAttribute('aria-checked');
 }
 
-async function serverData(): Promise<{ scan_settings: Record<string, Record<string, Record<string, { can_scan: number; is_default: number }>>> }> {
+async function serverData(): Promise<{
+  scan_settings: Record<string, Record<string, Record<string, { can_scan: number; is_default: number }>>>;
+}> {
   const res = await fetch(`${suite.server.url}/__control/data`);
   return (await res.json()) as Awaited<ReturnType<typeof serverData>>;
 }
@@ -121,7 +123,11 @@ describe.each(languages)('settings ($locale)', (t) => {
     await page.getByTestId('setting-pwd').waitFor({ state: 'visible', timeout: TIMEOUT });
     const [change] = await posts('/api/wh/v4/change-pwd');
     const sent = new URLSearchParams(change.query);
-    expect([sent.get('old_pwd'), sent.get('new_pwd'), sent.get('confirm_new_pwd')]).toEqual(['admin123', 'newpass1', 'newpass1']);
+    expect([sent.get('old_pwd'), sent.get('new_pwd'), sent.get('confirm_new_pwd')]).toEqual([
+      'admin123',
+      'newpass1',
+      'newpass1',
+    ]);
     expect((await toasts()).slice(-4)).toEqual([t.oldHint, t.newHint, t.different, t.changed]);
 
     // Remember-me is on: the login screen offers the password that now works.
@@ -142,11 +148,18 @@ describe.each(languages)('settings ($locale)', (t) => {
     const { page } = await open(t.locale);
     await openSettings(page);
     await page.getByTestId('setting-scan').click();
-    await page.getByRole('heading', { name: t.editorTitle, exact: true }).waitFor({ state: 'visible', timeout: TIMEOUT });
+    await page
+      .getByRole('heading', { name: t.editorTitle, exact: true })
+      .waitFor({ state: 'visible', timeout: TIMEOUT });
     await stepBox(page, 102, 'scan-box').waitFor({ state: 'visible', timeout: TIMEOUT });
     const entries = page.getByTestId('scan-entry');
     expect(await entries.allInnerTexts()).toEqual(['worker', '张伟', '李娜', '王强']);
-    expect(await entries.evaluateAll((els) => els.map((e) => e.getAttribute('data-selected')))).toEqual(['true', 'false', 'false', 'false']);
+    expect(await entries.evaluateAll((els) => els.map((e) => e.getAttribute('data-selected')))).toEqual([
+      'true',
+      'false',
+      'false',
+      'false',
+    ]);
     expect(await checkedOf(page, 102, 'scan-box')).toBe('true');
 
     await suite.server.control.clearRequests();
@@ -154,7 +167,12 @@ describe.each(languages)('settings ($locale)', (t) => {
     await expect.poll(() => checkedOf(page, 102, 'scan-box'), { timeout: TIMEOUT }).toBe('false');
     const saved = await posts('/api/wh/v4/process-setting-opt');
     expect(saved).toHaveLength(1);
-    expect(Object.fromEntries(new URLSearchParams(saved[0].query))).toMatchObject({ worker_id: '21', is_default: '0', can_scan: '0', step_id: '102' });
+    expect(Object.fromEntries(new URLSearchParams(saved[0].query))).toMatchObject({
+      worker_id: '21',
+      is_default: '0',
+      can_scan: '0',
+      step_id: '102',
+    });
     expect((await serverData()).scan_settings.workers['21']['102']).toEqual({ can_scan: 0, is_default: 0 });
 
     // Another employee, then back: the first one's steps come from the server again.
@@ -172,7 +190,9 @@ describe.each(languages)('settings ($locale)', (t) => {
     expect((await settingRows(page))[0]).toBe(t.groupRow);
     await page.getByTestId('setting-scan').click();
     // The same title in both modes.
-    await page.getByRole('heading', { name: t.editorTitle, exact: true }).waitFor({ state: 'visible', timeout: TIMEOUT });
+    await page
+      .getByRole('heading', { name: t.editorTitle, exact: true })
+      .waitFor({ state: 'visible', timeout: TIMEOUT });
     await stepBox(page, 101, 'default-box').waitFor({ state: 'visible', timeout: TIMEOUT });
     expect(await page.getByTestId('scan-entry').allInnerTexts()).toEqual(['切割一组', '组装二组']);
     expect(await checkedOf(page, 102, 'default-box')).toBe('true');
@@ -183,7 +203,12 @@ describe.each(languages)('settings ($locale)', (t) => {
     expect(await checkedOf(page, 102, 'default-box')).toBe('false');
     const saved = await posts('/api/wh/v4/group-setting-opt');
     expect(saved).toHaveLength(1);
-    expect(Object.fromEntries(new URLSearchParams(saved[0].query))).toMatchObject({ group_id: '1', is_default: '1', can_scan: '1', step_id: '101' });
+    expect(Object.fromEntries(new URLSearchParams(saved[0].query))).toMatchObject({
+      group_id: '1',
+      is_default: '1',
+      can_scan: '1',
+      step_id: '101',
+    });
     const group = (await serverData()).scan_settings.groups['1'];
     expect([group['101'], group['102'].is_default]).toEqual([{ can_scan: 1, is_default: 1 }, 0]);
   });

@@ -67,7 +67,9 @@ describe('scanWithCamera', () => {
     detector.detect.mockResolvedValueOnce([]).mockResolvedValue([{ rawValue: 'C-128' }]);
     await expect(settle(scanWithCamera(nav))).resolves.toEqual({ cancelled: false, code: 'C-128' });
     expect(detector.detect.mock.calls[0][0]).toBeInstanceOf(HTMLVideoElement);
-    expect(detector.formats).toEqual(expect.arrayContaining(['qr_code', 'code_128', 'ean_13', 'data_matrix', 'pdf417', 'aztec']));
+    expect(detector.formats).toEqual(
+      expect.arrayContaining(['qr_code', 'code_128', 'ean_13', 'data_matrix', 'pdf417', 'aztec']),
+    );
     expect(camera.track.readyState).toBe('ended');
   });
 
@@ -81,21 +83,29 @@ describe('scanWithCamera', () => {
 
   const cancelButton = () => document.querySelector<HTMLButtonElement>('.camera-scanner-cancel')!;
   it.each([
-    ['a code read', (): void => void detector.detect.mockResolvedValue([{ rawValue: 'C-9' }]), () => undefined, { cancelled: false, code: 'C-9' }],
+    [
+      'a code read',
+      (): void => void detector.detect.mockResolvedValue([{ rawValue: 'C-9' }]),
+      () => undefined,
+      { cancelled: false, code: 'C-9' },
+    ],
     ['the cancel control', () => cancelButton().click(), () => cancelButton().click(), { cancelled: true }],
-  ])('under a dialog, %s waits for the dialog to go, then ends the scan', async (_name, whileCovered, afterwards, outcome) => {
-    const scan = scanWithCamera(nav);
-    await vi.waitFor(() => expect(document.querySelector('.camera-scanner')).not.toBeNull());
-    act(() => void nav.push(<div>dialog</div>, { kind: 'dialog' }));
-    const decodes = detector.detect.mock.calls.length;
-    act(() => whileCovered());
-    await vi.waitFor(() => expect(detector.detect.mock.calls.length).toBeGreaterThan(decodes + 2));
-    expect(camera.track.readyState).toBe('live');
-    act(() => void nav.pop());
-    act(() => afterwards());
-    await expect(settle(scan)).resolves.toEqual(outcome);
-    expect(camera.track.readyState).toBe('ended');
-  });
+  ])(
+    'under a dialog, %s waits for the dialog to go, then ends the scan',
+    async (_name, whileCovered, afterwards, outcome) => {
+      const scan = scanWithCamera(nav);
+      await vi.waitFor(() => expect(document.querySelector('.camera-scanner')).not.toBeNull());
+      act(() => void nav.push(<div>dialog</div>, { kind: 'dialog' }));
+      const decodes = detector.detect.mock.calls.length;
+      act(() => whileCovered());
+      await vi.waitFor(() => expect(detector.detect.mock.calls.length).toBeGreaterThan(decodes + 2));
+      expect(camera.track.readyState).toBe('live');
+      act(() => void nav.pop());
+      act(() => afterwards());
+      await expect(settle(scan)).resolves.toEqual(outcome);
+      expect(camera.track.readyState).toBe('ended');
+    },
+  );
 
   it('a camera that goes away under the view is a failure, not a cancel', async () => {
     const scan = scanWithCamera(nav).catch((e: unknown) => e);

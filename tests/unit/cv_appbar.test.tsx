@@ -9,7 +9,12 @@ import { CvAppBar } from '../../src/widgets/cv_appbar';
 beforeEach(() => {
   ScreenUtil.reset();
   // A screen twice the design width: every scaled size doubles.
-  ScreenUtil.metricsSource = () => ({ width: 750, height: 1334, devicePixelRatio: 2, padding: { top: 0, bottom: 0, left: 0, right: 0 } });
+  ScreenUtil.metricsSource = () => ({
+    width: 750,
+    height: 1334,
+    devicePixelRatio: 2,
+    padding: { top: 0, bottom: 0, left: 0, right: 0 },
+  });
 });
 afterEach(() => ScreenUtil.reset());
 

@@ -35,17 +35,21 @@ describe('DateUtil.getDateStrByDateTime', () => {
   });
 
   it('shows microseconds only when they are not 0, and "Z" for UTC, without converting', () => {
-    expect(DateUtil.getDateStrByDateTime(localDateTime(2020, 3, 5, 14, 7, 9, 123, 456), { format: DateFormat.ZH_DEFAULT })).toBe(
-      '2020年03月05日 14时07分09秒123456毫秒',
+    expect(
+      DateUtil.getDateStrByDateTime(localDateTime(2020, 3, 5, 14, 7, 9, 123, 456), { format: DateFormat.ZH_DEFAULT }),
+    ).toBe('2020年03月05日 14时07分09秒123456毫秒');
+    expect(
+      DateUtil.getDateStrByDateTime(utcDateTime(2020, 3, 5, 23, 30, 0, 5), { format: DateFormat.ZH_DEFAULT }),
+    ).toBe('2020年03月05日 23时30分00秒005Z毫秒');
+    expect(DateUtil.getDateStrByDateTime(utcDateTime(2020, 3, 5, 23, 30), { format: DateFormat.YEAR_MONTH_DAY })).toBe(
+      '2020-03-05',
     );
-    expect(DateUtil.getDateStrByDateTime(utcDateTime(2020, 3, 5, 23, 30, 0, 5), { format: DateFormat.ZH_DEFAULT })).toBe(
-      '2020年03月05日 23时30分00秒005Z毫秒',
-    );
-    expect(DateUtil.getDateStrByDateTime(utcDateTime(2020, 3, 5, 23, 30), { format: DateFormat.YEAR_MONTH_DAY })).toBe('2020-03-05');
   });
 
   it('pads small years to four digits instead of reading them as 19xx', () => {
-    expect(DateUtil.getDateStrByDateTime(localDateTime(33, 1, 2), { format: DateFormat.YEAR_MONTH_DAY })).toBe('0033-01-02');
+    expect(DateUtil.getDateStrByDateTime(localDateTime(33, 1, 2), { format: DateFormat.YEAR_MONTH_DAY })).toBe(
+      '0033-01-02',
+    );
   });
 
   it('gives null for no date-time, whatever the format', () => {
@@ -65,8 +69,12 @@ describe('DateUtil text helpers', () => {
   });
 
   it('formatDateTime keeps the whole text for a ZH_ value; formatZHDateTime the whole Chinese form for a plain one', () => {
-    expect(DateUtil.formatDateTime('2020-03-05 14:07:09.123', DateFormat.ZH_YEAR_MONTH)).toBe('2020-03-05 14:07:09.123');
-    expect(DateUtil.formatZHDateTime('2020-03-05 14:07:09.123', DateFormat.YEAR_MONTH)).toBe('2020年03月05日 14时07分09秒123毫秒');
+    expect(DateUtil.formatDateTime('2020-03-05 14:07:09.123', DateFormat.ZH_YEAR_MONTH)).toBe(
+      '2020-03-05 14:07:09.123',
+    );
+    expect(DateUtil.formatZHDateTime('2020-03-05 14:07:09.123', DateFormat.YEAR_MONTH)).toBe(
+      '2020年03月05日 14时07分09秒123毫秒',
+    );
   });
 
   it('convertToZHDateTimeString replaces only the first occurrences, in order', () => {
@@ -99,12 +107,17 @@ describe('DateUtil.getDateTime', () => {
 
   it('keeps the microseconds of a six-digit fraction', () => {
     const parsed = DateUtil.getDateTime('2020-03-05 14:07:09.123456');
-    expect(DateUtil.getDateStrByDateTime(parsed, { format: DateFormat.ZH_DEFAULT })).toBe('2020年03月05日 14时07分09秒123456毫秒');
+    expect(DateUtil.getDateStrByDateTime(parsed, { format: DateFormat.ZH_DEFAULT })).toBe(
+      '2020年03月05日 14时07分09秒123456毫秒',
+    );
   });
 
-  it.each(['', 'abc', '2020-3-5', '2020/03/05', '2020-03-05x', '05.03.2020', '2020-03-05 1:00'])('gives null for %j', (text) => {
-    expect(DateUtil.getDateTime(text)).toBeNull();
-  });
+  it.each(['', 'abc', '2020-3-5', '2020/03/05', '2020-03-05x', '05.03.2020', '2020-03-05 1:00'])(
+    'gives null for %j',
+    (text) => {
+      expect(DateUtil.getDateTime(text)).toBeNull();
+    },
+  );
 
   it('converts the clock with isUtc and keeps the instant', () => {
     const local = DateUtil.getDateTime('2020-03-05 14:07:09');
@@ -113,7 +126,9 @@ describe('DateUtil.getDateTime', () => {
     expect(asUtc?.date.getTime()).toBe(local?.date.getTime());
     const d = local!.date;
     const expected = `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')} ${String(d.getUTCHours()).padStart(2, '0')}:07:09.000Z`;
-    expect(DateUtil.getDateStrByDateTime(asUtc, { format: DateFormat.ZH_DEFAULT })).toBe(DateUtil.convertToZHDateTimeString(expected));
+    expect(DateUtil.getDateStrByDateTime(asUtc, { format: DateFormat.ZH_DEFAULT })).toBe(
+      DateUtil.convertToZHDateTimeString(expected),
+    );
     const backToLocal = DateUtil.getDateTime('2020-03-05T14:07:09Z', { isUtc: false });
     expect(backToLocal?.isUtc).toBe(false);
     expect(backToLocal?.date.getTime()).toBe(Date.UTC(2020, 2, 5, 14, 7, 9));

@@ -3,7 +3,10 @@ import { EventBus, type EventCallback } from '../../src/utils/event_bus_util';
 
 let bus: EventBus;
 let calls: string[];
-const listener = (label: string): EventCallback => (arg) => calls.push(`${label}:${String(arg)}`);
+const listener =
+  (label: string): EventCallback =>
+  (arg) =>
+    calls.push(`${label}:${String(arg)}`);
 
 beforeEach(() => {
   EventBus.reset();
@@ -30,7 +33,7 @@ describe('EventBus', () => {
     expect(calls).toEqual([]);
   });
 
-  it('removal by name drops every screen\'s listener until one is added again', () => {
+  it("removal by name drops every screen's listener until one is added again", () => {
     bus.addListener('message_had_read', listener('unread'));
     bus.addListener('message_had_read', listener('read'));
     bus.removeListener('message_had_read');

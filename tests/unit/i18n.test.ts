@@ -1,5 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { $en, $zh, GeneratedLocalizationsDelegate, getLang, S, SynchronousFuture, textKeys, type TextKey } from '../../src/generated/i18n';
+import {
+  $en,
+  $zh,
+  GeneratedLocalizationsDelegate,
+  getLang,
+  S,
+  SynchronousFuture,
+  textKeys,
+  type TextKey,
+} from '../../src/generated/i18n';
 import type { Locale } from '../../src/platform/locale';
 
 const base = new S();

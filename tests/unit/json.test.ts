@@ -20,13 +20,31 @@ describe('decodeJson', () => {
     expect(plain(decodeJson(text))).toEqual(JSON.parse(text));
   });
 
-  it.each(['', ' ', '{', '[1,]', '{"a":1,}', '01', '1.', '.5', '+1', '-', '1e', '"\t"', '{"a" 1}', 'nul', 'truex', '"\\x"', '"\\u12"', '1 2', 'NaN', '\uFEFF{}'])(
-    'rejects %j with a format error, as JSON.parse does',
-    (text) => {
-      expect(() => JSON.parse(text)).toThrow();
-      expect(() => decodeJson(text)).toThrow(JsonFormatError);
-    },
-  );
+  it.each([
+    '',
+    ' ',
+    '{',
+    '[1,]',
+    '{"a":1,}',
+    '01',
+    '1.',
+    '.5',
+    '+1',
+    '-',
+    '1e',
+    '"\t"',
+    '{"a" 1}',
+    'nul',
+    'truex',
+    '"\\x"',
+    '"\\u12"',
+    '1 2',
+    'NaN',
+    '\uFEFF{}',
+  ])('rejects %j with a format error, as JSON.parse does', (text) => {
+    expect(() => JSON.parse(text)).toThrow();
+    expect(() => decodeJson(text)).toThrow(JsonFormatError);
+  });
 
   it('tells integer literals from reals and keeps the order of keys', () => {
     const v = decodeJson('{"z":12,"a":12.0,"m":1e2,"__proto__":[-0.0]}') as Map<string, unknown>;

@@ -33,7 +33,12 @@ function asker() {
   return { fn, asks, answer: (ok: boolean) => act(async () => asks[asks.length - 1].resolve(ok)) };
 }
 
-function list(props: { rows?: number; isFinish?: boolean; onLoadMore?: (() => Promise<boolean>) | null; whenEmptyLoad?: boolean }) {
+function list(props: {
+  rows?: number;
+  isFinish?: boolean;
+  onLoadMore?: (() => Promise<boolean>) | null;
+  whenEmptyLoad?: boolean;
+}) {
   const { rows = 10, isFinish = false, onLoadMore, whenEmptyLoad = false } = props;
   return (
     <LoadMore
@@ -63,11 +68,15 @@ describe('footer content', () => {
     [LoadMoreStatus.fail, '加载失败，请点击重试', 'load fail, tap to retry', false],
     [LoadMoreStatus.nomore, '没有更多啦', 'no more data', false],
   ])('%s shows "%s" / "%s", spinner %s, 50 px high', (st, zh, en, spinner) => {
-    const { rerender } = render(<DefaultLoadMoreView status={st} delegate={new DefaultLoadMoreDelegate()} textBuilder={_buildChineseText} />);
+    const { rerender } = render(
+      <DefaultLoadMoreView status={st} delegate={new DefaultLoadMoreDelegate()} textBuilder={_buildChineseText} />,
+    );
     expect(footer()?.textContent).toBe(zh);
     expect(footer()?.querySelector('[role="progressbar"]') !== null).toBe(spinner);
     expect((footer()?.firstElementChild as HTMLElement).style.height).toBe('50px');
-    rerender(<DefaultLoadMoreView status={st} delegate={new DefaultLoadMoreDelegate()} textBuilder={_buildEnglishText} />);
+    rerender(
+      <DefaultLoadMoreView status={st} delegate={new DefaultLoadMoreDelegate()} textBuilder={_buildEnglishText} />,
+    );
     expect(footer()?.textContent).toBe(en);
   });
 
@@ -206,7 +215,10 @@ describe('only in or near view', () => {
     act(() => {
       for (const o of FakeObserver.all) {
         if (o.targets.length === 0) continue;
-        o.callback([{ isIntersecting: visible, target: o.targets[0] } as IntersectionObserverEntry], o as unknown as IntersectionObserver);
+        o.callback(
+          [{ isIntersecting: visible, target: o.targets[0] } as IntersectionObserverEntry],
+          o as unknown as IntersectionObserver,
+        );
       }
     });
 

@@ -4,16 +4,19 @@ import { appTitle, loadLocalizations, onGenerateTitle, supportedLocales } from '
 import { resolveLocale, type Locale } from '../../src/platform/locale';
 import { chineseDelegate, ChineseCupertinoLocalizations } from '../../src/utils/localizations_fix';
 
-const labels = (l: { copyButtonLabel: string; cutButtonLabel: string; pasteButtonLabel: string; selectAllButtonLabel: string }) => [
-  l.copyButtonLabel,
-  l.cutButtonLabel,
-  l.pasteButtonLabel,
-  l.selectAllButtonLabel,
-];
+const labels = (l: {
+  copyButtonLabel: string;
+  cutButtonLabel: string;
+  pasteButtonLabel: string;
+  selectAllButtonLabel: string;
+}) => [l.copyButtonLabel, l.cutButtonLabel, l.pasteButtonLabel, l.selectAllButtonLabel];
 
 describe('ChineseCupertinoLocalizations', () => {
   it('gives the Chinese editing labels of plain zh, whatever locale was asked for', async () => {
-    for (const asked of [{ languageCode: 'zh', countryCode: 'TW' }, { languageCode: 'en', countryCode: 'US' }]) {
+    for (const asked of [
+      { languageCode: 'zh', countryCode: 'TW' },
+      { languageCode: 'en', countryCode: 'US' },
+    ]) {
       const l = await ChineseCupertinoLocalizations.load(asked);
       expect(l.locale).toEqual({ languageCode: 'zh' });
       expect(labels(l)).toEqual(['复制', '剪切', '粘贴', '全选']);

@@ -99,10 +99,34 @@ afterEach(() => {
 
 describe('LoginPage pre-fill', () => {
   it.each([
-    { what: 'remembered', stored: { kIsRemember: 'true', kLoginAccount: 'admin' }, secrets: { kLoginPwd: 'admin123' }, acc: 'admin', pwd: 'admin123' },
-    { what: 'remembered, password cleared by log-out', stored: { kIsRemember: 'true', kLoginAccount: 'admin' }, secrets: { kLoginPwd: '' }, acc: 'admin', pwd: '' },
-    { what: 'not remembered', stored: { kIsRemember: 'false', kLoginAccount: 'admin' }, secrets: { kLoginPwd: 'admin123' }, acc: '', pwd: '' },
-    { what: 'fresh installation', stored: {} as Record<string, string>, secrets: {} as Record<string, string>, acc: '', pwd: '' },
+    {
+      what: 'remembered',
+      stored: { kIsRemember: 'true', kLoginAccount: 'admin' },
+      secrets: { kLoginPwd: 'admin123' },
+      acc: 'admin',
+      pwd: 'admin123',
+    },
+    {
+      what: 'remembered, password cleared by log-out',
+      stored: { kIsRemember: 'true', kLoginAccount: 'admin' },
+      secrets: { kLoginPwd: '' },
+      acc: 'admin',
+      pwd: '',
+    },
+    {
+      what: 'not remembered',
+      stored: { kIsRemember: 'false', kLoginAccount: 'admin' },
+      secrets: { kLoginPwd: 'admin123' },
+      acc: '',
+      pwd: '',
+    },
+    {
+      what: 'fresh installation',
+      stored: {} as Record<string, string>,
+      secrets: {} as Record<string, string>,
+      acc: '',
+      pwd: '',
+    },
   ])('$what: account "$acc", password "$pwd", tick on', async ({ stored, secrets, acc, pwd }) => {
     await openLogin(stored, secrets);
     expect(account().value).toBe(acc);

@@ -35,7 +35,10 @@ vi.mock('../../src/config/net_util', async (importOriginal) => {
   const { NetUtil: real } = await importOriginal<typeof import('../../src/config/net_util')>();
   const endpoint =
     (name: string) =>
-    (params: Map<string, unknown>, opts: { success?: (data: JsonValue) => void; failure?: (error: string) => void } = {}) => {
+    (
+      params: Map<string, unknown>,
+      opts: { success?: (data: JsonValue) => void; failure?: (error: string) => void } = {},
+    ) => {
       fake.calls.push({ name, params, success: opts.success, failure: opts.failure, answered: false });
     };
   const names = [
@@ -183,23 +186,39 @@ describe('start and the login gate', () => {
     { platform: 'web' as const, key: 'android-key', code: 0 },
     { platform: 'android' as const, key: 'android-key', code: 0 },
     { platform: 'ios' as const, key: 'ios-key', code: 1 },
-  ])('signed in on $platform: analytics once with $key, each of the six loads once (StrictMode)', async ({ platform, key, code }) => {
-    fake.platform = platform;
-    renderHome();
-    for (const name of ['messageGetUnreadCount', 'loadModulePurview', 'getVersion', 'addUserActivity', 'loadWorkType']) await pending(name);
-    await settle();
-    expect(analyticsInitRecords()).toEqual([{ appKey: key, channel: '官网', logEnabled: true, encrypt: false }]);
-    for (const name of ['messageGetUnreadCount', 'loadModulePurview', 'getVersion', 'addUserActivity', 'loadWorkType']) {
-      expect(callsOf(name), name).toHaveLength(1);
-      expect(callsOf(name)[0].params.get('login_token')).toBe('tok-1');
-    }
-    expect([...callsOf('addUserActivity')[0].params]).toEqual([
-      ['login_token', 'tok-1'],
-      ['factory_id', '1001'],
-      ['user_id', '12'],
-      ['platform', code],
-    ]);
-  });
+  ])(
+    'signed in on $platform: analytics once with $key, each of the six loads once (StrictMode)',
+    async ({ platform, key, code }) => {
+      fake.platform = platform;
+      renderHome();
+      for (const name of [
+        'messageGetUnreadCount',
+        'loadModulePurview',
+        'getVersion',
+        'addUserActivity',
+        'loadWorkType',
+      ])
+        await pending(name);
+      await settle();
+      expect(analyticsInitRecords()).toEqual([{ appKey: key, channel: '官网', logEnabled: true, encrypt: false }]);
+      for (const name of [
+        'messageGetUnreadCount',
+        'loadModulePurview',
+        'getVersion',
+        'addUserActivity',
+        'loadWorkType',
+      ]) {
+        expect(callsOf(name), name).toHaveLength(1);
+        expect(callsOf(name)[0].params.get('login_token')).toBe('tok-1');
+      }
+      expect([...callsOf('addUserActivity')[0].params]).toEqual([
+        ['login_token', 'tok-1'],
+        ['factory_id', '1001'],
+        ['user_id', '12'],
+        ['platform', code],
+      ]);
+    },
+  );
 
   it.each(['login-no', 'login-none'])('a login route that ends with %s loads nothing', async (button) => {
     seed({ kIsLogin: '0', kFactoryId: '1001', kWorkerId: '12' });
@@ -244,24 +263,42 @@ describe('the grid and the can-set-scan flag', () => {
   it.each([
     { ids: [], component: '1', grid: ['设置'], canSetScan: 'false' },
     { ids: ['262'], component: '1', grid: ['设置'], canSetScan: 'false' },
-    { ids: ['314', '258', '999', '258', '262'], component: '1', grid: ['审核中心', '生产管理', '生产管理', '设置'], canSetScan: 'false' },
-    { ids: ['274', '259', '294'], component: '1', grid: ['部件扫描', '仓库管理', '部件打包', '设置'], canSetScan: 'false' },
+    {
+      ids: ['314', '258', '999', '258', '262'],
+      component: '1',
+      grid: ['审核中心', '生产管理', '生产管理', '设置'],
+      canSetScan: 'false',
+    },
+    {
+      ids: ['274', '259', '294'],
+      component: '1',
+      grid: ['部件扫描', '仓库管理', '部件打包', '设置'],
+      canSetScan: 'false',
+    },
     { ids: ['274', '259', '294'], component: '0', grid: ['仓库管理', '设置'], canSetScan: 'false' },
-    { ids: ['260', '293', '313'], component: '1', grid: ['委外管理', '半成品加工', '计件查询', '设置'], canSetScan: 'false' },
+    {
+      ids: ['260', '293', '313'],
+      component: '1',
+      grid: ['委外管理', '半成品加工', '计件查询', '设置'],
+      canSetScan: 'false',
+    },
     { ids: ['312', '262'], component: '1', grid: ['设置'], canSetScan: 'false' },
     { ids: ['262', '312'], component: '1', grid: ['设置'], canSetScan: 'true' },
     { ids: ['312', '262', '312'], component: '1', grid: ['设置'], canSetScan: 'true' },
-  ])('$ids (component flag $component) gives $grid, can-set-scan $canSetScan', async ({ ids, component, grid, canSetScan }) => {
-    seed({ ...signedIn, kIsComponent: component, [storeKeys._kIsComponent]: 'true' });
-    renderHome();
-    await pending('loadModulePurview');
-    // Written false before the request goes out.
-    expect(plain.data.get(storeKeys._kIsComponent)).toBe('false');
-    await answer('loadModulePurview', rows(ids));
-    expect(tiles()).toEqual(grid);
-    await settle();
-    expect(plain.data.get(storeKeys._kIsComponent)).toBe(canSetScan);
-  });
+  ])(
+    '$ids (component flag $component) gives $grid, can-set-scan $canSetScan',
+    async ({ ids, component, grid, canSetScan }) => {
+      seed({ ...signedIn, kIsComponent: component, [storeKeys._kIsComponent]: 'true' });
+      renderHome();
+      await pending('loadModulePurview');
+      // Written false before the request goes out.
+      expect(plain.data.get(storeKeys._kIsComponent)).toBe('false');
+      await answer('loadModulePurview', rows(ids));
+      expect(tiles()).toEqual(grid);
+      await settle();
+      expect(plain.data.get(storeKeys._kIsComponent)).toBe(canSetScan);
+    },
+  );
 
   it('tile titles follow the device language', async () => {
     renderHome('en');
@@ -333,11 +370,19 @@ describe('dot, version line, dialog and work type', () => {
     renderHome();
     await answer(
       'getVersion',
-      JSON.stringify({ code_version: 'erp-1', android_version: { version_code: '1.3.0', url: 'https://example.com/a.apk', is_force: 0 } }),
+      JSON.stringify({
+        code_version: 'erp-1',
+        android_version: { version_code: '1.3.0', url: 'https://example.com/a.apk', is_force: 0 },
+      }),
     );
     await screen.findByTestId('update-version');
     const top = rootNavigator.top();
-    expect(top?.options).toMatchObject({ kind: 'dialog', barrierDismissible: false, barrierColor: 'rgba(0, 0, 0, 0.6)', transType: 'scale' });
+    expect(top?.options).toMatchObject({
+      kind: 'dialog',
+      barrierDismissible: false,
+      barrierColor: 'rgba(0, 0, 0, 0.6)',
+      transType: 'scale',
+    });
     fireEvent.click(document.querySelector('.route-barrier') as Element);
     await settle();
     expect(screen.getByTestId('update-version')).toBeTruthy();
@@ -345,7 +390,10 @@ describe('dot, version line, dialog and work type', () => {
 
   it('the installed version offers nothing', async () => {
     renderHome();
-    await answer('getVersion', JSON.stringify({ android_version: { version_code: '1.2.3', url: 'https://example.com/a.apk' } }));
+    await answer(
+      'getVersion',
+      JSON.stringify({ android_version: { version_code: '1.2.3', url: 'https://example.com/a.apk' } }),
+    );
     await settle();
     expect(rootNavigator.depth).toBe(1);
   });

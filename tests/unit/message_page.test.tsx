@@ -31,7 +31,10 @@ vi.mock('../../src/config/net_util', async (importOriginal) => {
   const { NetUtil: real } = await importOriginal<typeof import('../../src/config/net_util')>();
   const endpoint =
     (name: string) =>
-    (params: Map<string, unknown>, opts: { success?: (data: JsonValue) => void; failure?: (error: string) => void } = {}) => {
+    (
+      params: Map<string, unknown>,
+      opts: { success?: (data: JsonValue) => void; failure?: (error: string) => void } = {},
+    ) => {
       fake.calls.push({ name, params, success: opts.success, failure: opts.failure, answered: false });
     };
   return {
@@ -47,12 +50,15 @@ vi.mock('../../src/config/net_util', async (importOriginal) => {
 // ---- helpers ----
 
 const callsOf = (name: string) => fake.calls.filter((c) => c.name === name);
-const pageCalls = (type?: string) => callsOf('messageGetNotify').filter((c) => type === undefined || c.params.get('type') === type);
+const pageCalls = (type?: string) =>
+  callsOf('messageGetNotify').filter((c) => type === undefined || c.params.get('type') === type);
 
 async function pending(name: string, type?: string): Promise<Call> {
   let found: Call | undefined;
   await waitFor(() => {
-    found = fake.calls.find((c) => c.name === name && !c.answered && (type === undefined || c.params.get('type') === type));
+    found = fake.calls.find(
+      (c) => c.name === name && !c.answered && (type === undefined || c.params.get('type') === type),
+    );
     expect(found, `a pending ${name} request`).toBeTruthy();
   });
   return found as Call;
@@ -84,7 +90,12 @@ interface Msg {
   is_read?: number;
 }
 
-const msg = (id: number, extra: Partial<Msg> = {}): Msg => ({ id, name: `m${id}`, content: JSON.stringify({ 编号: String(id) }), ...extra });
+const msg = (id: number, extra: Partial<Msg> = {}): Msg => ({
+  id,
+  name: `m${id}`,
+  content: JSON.stringify({ 编号: String(id) }),
+  ...extra,
+});
 const msgs = (from: number, n: number) => Array.from({ length: n }, (_, i) => msg(from + i));
 const orderOf = (list: Msg[]) => JSON.stringify({ order: list });
 
@@ -137,7 +148,11 @@ describe('message centre', () => {
     reply(
       first,
       orderOf([
-        msg(1, { name: '报工异常', status: 'error', content: '{"订单号":"A-1","环节":"切割","数量":"5","原因":"x","处理人":"y"}' }),
+        msg(1, {
+          name: '报工异常',
+          status: 'error',
+          content: '{"订单号":"A-1","环节":"切割","数量":"5","原因":"x","处理人":"y"}',
+        }),
         msg(2, { status: 'Error', content: '{"空":""}' }),
         msg(3, { content: '{}' }),
       ]),
@@ -147,7 +162,11 @@ describe('message centre', () => {
     expect(screen.getByText('消息中心')).toBeTruthy();
 
     const [c1, c2, c3] = cards();
-    expect([...c1.querySelectorAll('.msg-card-line')].map((l) => l.textContent)).toEqual(['订单号：A-1', '环节：切割', '数量：5']);
+    expect([...c1.querySelectorAll('.msg-card-line')].map((l) => l.textContent)).toEqual([
+      '订单号：A-1',
+      '环节：切割',
+      '数量：5',
+    ]);
     expect([...c2.querySelectorAll('.msg-card-line')].map((l) => l.textContent)).toEqual(['空：']);
     expect(c3.querySelectorAll('.msg-card-line')).toHaveLength(0);
     expect(within(c1).getByTestId('msg-title').style.color).toBe('rgb(244, 67, 54)');
@@ -165,7 +184,10 @@ describe('message centre', () => {
 
   it('lists a message whose content cannot be read without lines, and the rest of its page', async () => {
     openCentre();
-    reply(await pending('messageGetNotify'), orderOf([msg(1), msg(2, { content: 'not json' }), msg(3, { content: '' }), msg(4)]));
+    reply(
+      await pending('messageGetNotify'),
+      orderOf([msg(1), msg(2, { content: 'not json' }), msg(3, { content: '' }), msg(4)]),
+    );
     expect(cardIds()).toEqual(['1', '2', '3', '4']);
     expect(cards().map((c) => c.querySelectorAll('.msg-card-line').length)).toEqual([1, 0, 0, 1]);
   });
@@ -257,7 +279,11 @@ describe('message centre', () => {
     reply(await pending('messageGetNotify', '1'), orderOf(msgs(60, 2)));
     act(() => EventBus.getInstance().pushEvent(EVENT_MESSAGE_HAD_READ));
     await waitFor(() =>
-      expect(pageCalls().slice(3).map((c) => [c.params.get('type'), c.params.get('page')])).toEqual([
+      expect(
+        pageCalls()
+          .slice(3)
+          .map((c) => [c.params.get('type'), c.params.get('page')]),
+      ).toEqual([
         ['1', 1],
         ['0', 1],
       ]),
@@ -288,7 +314,8 @@ describe('message centre', () => {
 // ---- the detail ----
 
 describe('message detail', () => {
-  const openDetail = (isUnread: boolean) => renderApp(() => void rootNavigator.push(<MessageDetailPage mId="7" isUnread={isUnread} />));
+  const openDetail = (isUnread: boolean) =>
+    renderApp(() => void rootNavigator.push(<MessageDetailPage mId="7" isUnread={isUnread} />));
   const detailLines = () => screen.queryAllByTestId('msg-detail-line').map((l) => l.textContent);
   const title = () => document.querySelector('.appbar-title')?.textContent;
 

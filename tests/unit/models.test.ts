@@ -11,7 +11,9 @@ const obj = (text: string) => decodeJson(text) as JsonObject;
 
 describe('LoginModel', () => {
   it('reads the five fields and leaves missing or null keys without a value', () => {
-    const m = LoginModel.fromJson(obj('{"login_token":"t1","worker_id":17,"role_type":5,"is_x3":"0","is_component":null}'));
+    const m = LoginModel.fromJson(
+      obj('{"login_token":"t1","worker_id":17,"role_type":5,"is_x3":"0","is_component":null}'),
+    );
     expect(m).toMatchObject({ loginToken: 't1', workerId: 17, roleType: 5, isX3: '0' });
     expect(m.isComponent).toBeUndefined();
     expect(LoginModel.fromJson(obj('{}'))).toMatchObject({
@@ -36,7 +38,9 @@ describe('LoginModel', () => {
 
   it('writes the five keys in order, null for a field without a value', () => {
     const m = LoginModel.fromJson(obj('{"worker_id":3,"login_token":"x"}'));
-    expect(encodeJson(m.toJson())).toBe('{"login_token":"x","worker_id":3,"role_type":null,"is_x3":null,"is_component":null}');
+    expect(encodeJson(m.toJson())).toBe(
+      '{"login_token":"x","worker_id":3,"role_type":null,"is_x3":null,"is_component":null}',
+    );
   });
 });
 
@@ -89,11 +93,21 @@ describe('ModulePurviewModel and Children', () => {
 
   it('reads children in order and maps their warehouse types', () => {
     const m = ModulePurviewModel.fromJson(
-      obj('{"action_id":"259","name":"仓库","children":[{"action_id":301,"name":"盘点"},{"action_id":"299"},{"action_id":"303"},{"action_id":"300"},{"action_id":"302"}]}'),
+      obj(
+        '{"action_id":"259","name":"仓库","children":[{"action_id":301,"name":"盘点"},{"action_id":"299"},{"action_id":"303"},{"action_id":"300"},{"action_id":"302"}]}',
+      ),
     );
-    expect(m.children?.map((c) => c.type)).toEqual([WarehouseType.check, WarehouseType.putIn, undefined, WarehouseType.out, WarehouseType.change]);
+    expect(m.children?.map((c) => c.type)).toEqual([
+      WarehouseType.check,
+      WarehouseType.putIn,
+      undefined,
+      WarehouseType.out,
+      WarehouseType.change,
+    ]);
     expect(m.children?.[0].actionId).toBe('301');
-    expect(encodeJson(m.toJson())).toContain('"children":[{"action_id":"301","name":"盘点"},{"action_id":"299","name":""}');
+    expect(encodeJson(m.toJson())).toContain(
+      '"children":[{"action_id":"301","name":"盘点"},{"action_id":"299","name":""}',
+    );
   });
 
   it.each([
@@ -108,7 +122,16 @@ describe('UserStepModel', () => {
   it('defaults the integers to 0 and color to "" (missing or null, never "null")', () => {
     for (const text of ['{"id":4,"name":"车缝"}', '{"id":4,"name":"车缝","color":null}']) {
       const s = UserStepModel.fromJson(obj(text));
-      expect(s).toMatchObject({ id: 4, name: '车缝', line: 0, isDefault: 0, finish: 0, toDelivery: 0, canScan: 0, color: '' });
+      expect(s).toMatchObject({
+        id: 4,
+        name: '车缝',
+        line: 0,
+        isDefault: 0,
+        finish: 0,
+        toDelivery: 0,
+        canScan: 0,
+        color: '',
+      });
     }
   });
 
@@ -135,7 +158,9 @@ describe('UserStepModel', () => {
       '{"id":0,"name":"无","line":null,"is_default":0,"finish":null,"to_delivery":null,"can_scan":null,"color":null}',
     );
     const copy = UserStepModel.fromJson(placeholder.toJson());
-    expect(copy).toEqual(new UserStepModel({ id: 0, name: '无', line: 0, isDefault: 0, finish: 0, toDelivery: 0, canScan: 0, color: '' }));
+    expect(copy).toEqual(
+      new UserStepModel({ id: 0, name: '无', line: 0, isDefault: 0, finish: 0, toDelivery: 0, canScan: 0, color: '' }),
+    );
     copy.canScan = 1;
     expect(placeholder.canScan).toBeUndefined();
   });
@@ -143,7 +168,11 @@ describe('UserStepModel', () => {
 
 describe('ProductUserModel', () => {
   it('reads only the camel-case isDefault', () => {
-    expect(ProductUserModel.fromJson(obj('{"id":9,"username":"王五","is_default":1}'))).toMatchObject({ id: 9, username: '王五', isDefault: 0 });
+    expect(ProductUserModel.fromJson(obj('{"id":9,"username":"王五","is_default":1}'))).toMatchObject({
+      id: 9,
+      username: '王五',
+      isDefault: 0,
+    });
     expect(ProductUserModel.fromJson(obj('{"isDefault":1}'))).toMatchObject({ id: 0, username: '', isDefault: 1 });
   });
 
@@ -159,8 +188,19 @@ describe('ProductUserModel', () => {
 describe('WhModel', () => {
   it('defaults missing keys and writes every key back', () => {
     const w = WhModel.fromJson(obj('{"id":2,"name":"A-01","is_wh_default":1}'));
-    expect(w).toMatchObject({ id: 2, name: 'A-01', note: '', type: '', isWhDefault: 1, isForbid: 0, isProject: 0, inventory: '' });
-    expect(encodeJson(w.toJson())).toBe('{"id":2,"name":"A-01","note":"","type":"","is_wh_default":1,"is_forbid":0,"is_project":0,"inventory":""}');
+    expect(w).toMatchObject({
+      id: 2,
+      name: 'A-01',
+      note: '',
+      type: '',
+      isWhDefault: 1,
+      isForbid: 0,
+      isProject: 0,
+      inventory: '',
+    });
+    expect(encodeJson(w.toJson())).toBe(
+      '{"id":2,"name":"A-01","note":"","type":"","is_wh_default":1,"is_forbid":0,"is_project":0,"inventory":""}',
+    );
   });
 
   it('fails on inventory given as a number', () => {

@@ -8,16 +8,33 @@ const lines = (content: string) => decodeMsgContent(content).map((l) => [l.key, 
 describe('MsgModel', () => {
   it('reads the eight fields, defaults missing or null ones, and writes them back without the lines', () => {
     const full = MsgModel.fromJson(
-      obj('{"id":7,"name":"报工异常","content":"{}","status":"error","is_read":1,"user_id":12,"created_at":"a","updated_at":"b"}'),
+      obj(
+        '{"id":7,"name":"报工异常","content":"{}","status":"error","is_read":1,"user_id":12,"created_at":"a","updated_at":"b"}',
+      ),
     );
-    expect(full).toMatchObject({ id: 7, name: '报工异常', content: '{}', status: 'error', is_read: 1, user_id: 12, contentList: [] });
+    expect(full).toMatchObject({
+      id: 7,
+      name: '报工异常',
+      content: '{}',
+      status: 'error',
+      is_read: 1,
+      user_id: 12,
+      contentList: [],
+    });
     expect(encodeJson(full.toJson())).toBe(
       '{"id":7,"name":"报工异常","content":"{}","status":"error","is_read":1,"user_id":12,"created_at":"a","updated_at":"b"}',
     );
     const empty = MsgModel.fromJson(obj('{"name":null}'));
-    expect([empty.id, empty.name, empty.content, empty.status, empty.is_read, empty.user_id, empty.created_at, empty.updated_at]).toEqual([
-      0, '', '', '', 0, 0, '', '',
-    ]);
+    expect([
+      empty.id,
+      empty.name,
+      empty.content,
+      empty.status,
+      empty.is_read,
+      empty.user_id,
+      empty.created_at,
+      empty.updated_at,
+    ]).toEqual([0, '', '', '', 0, 0, '', '']);
     expect(new MsgModel().contentList).toBeUndefined();
   });
 

@@ -35,9 +35,11 @@ function untilAborted(init: RequestInit): Promise<never> {
 }
 
 const fetchMock = vi.fn<(url: string, init: RequestInit) => Promise<FakeResponse>>();
-const answer = (status: number, body: string | Uint8Array = '') => fetchMock.mockImplementation(() => Promise.resolve(reply(status, body)));
+const answer = (status: number, body: string | Uint8Array = '') =>
+  fetchMock.mockImplementation(() => Promise.resolve(reply(status, body)));
 
-const ctx = (lang: 'en' | 'zh') => ({ locale: { languageCode: lang }, s: lang === 'en' ? new $en() : new $zh() }) as unknown as BuildContext;
+const ctx = (lang: 'en' | 'zh') =>
+  ({ locale: { languageCode: lang }, s: lang === 'en' ? new $en() : new $zh() }) as unknown as BuildContext;
 const ZH_FAIL = '请求失败，请稍后再试';
 const EN_FAIL = 'Request failed, please try again later';
 
@@ -46,7 +48,12 @@ const overlay = () => LoadingUtil.getInstance().getSnapshot();
 /** Lets every pending promise of an answered request run to its end. */
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function send(method: 'get' | 'post', params: ParamMap | null = new Map(), options: Omit<NetOptions, 'success' | 'failure'> = {}, path = '/api/wh/x') {
+function send(
+  method: 'get' | 'post',
+  params: ParamMap | null = new Map(),
+  options: Omit<NetOptions, 'success' | 'failure'> = {},
+  path = '/api/wh/x',
+) {
   const success = vi.fn();
   const failure = vi.fn();
   Net.getInstance()[method](path, params, { success, failure, ...options });
@@ -337,14 +344,63 @@ describe('what is sent', () => {
       ['n', 3],
     ]);
 
-  it.each<[string, 'get' | 'post', ParamMap | null, boolean, { url: string; method: string; body: unknown; contentType: string | null }]>([
-    ['GET with a map', 'get', params(), false, { url: '/api/wh/x?login_token=t+1&n=3', method: 'GET', body: undefined, contentType: null }],
-    ['GET ignores isData', 'get', params(), true, { url: '/api/wh/x?login_token=t+1&n=3', method: 'GET', body: undefined, contentType: null }],
-    ['GET with an empty map', 'get', new Map(), false, { url: '/api/wh/x', method: 'GET', body: undefined, contentType: null }],
+  it.each<
+    [
+      string,
+      'get' | 'post',
+      ParamMap | null,
+      boolean,
+      { url: string; method: string; body: unknown; contentType: string | null },
+    ]
+  >([
+    [
+      'GET with a map',
+      'get',
+      params(),
+      false,
+      { url: '/api/wh/x?login_token=t+1&n=3', method: 'GET', body: undefined, contentType: null },
+    ],
+    [
+      'GET ignores isData',
+      'get',
+      params(),
+      true,
+      { url: '/api/wh/x?login_token=t+1&n=3', method: 'GET', body: undefined, contentType: null },
+    ],
+    [
+      'GET with an empty map',
+      'get',
+      new Map(),
+      false,
+      { url: '/api/wh/x', method: 'GET', body: undefined, contentType: null },
+    ],
     ['GET with null', 'get', null, false, { url: '/api/wh/x', method: 'GET', body: undefined, contentType: null }],
-    ['POST with a map', 'post', params(), false, { url: '/api/wh/x?login_token=t+1&n=3', method: 'POST', body: undefined, contentType: null }],
-    ['POST as JSON body', 'post', params(), true, { url: '/api/wh/x', method: 'POST', body: '{"login_token":"t 1","n":3}', contentType: 'application/json; charset=utf-8' }],
-    ['POST with an empty map and isData', 'post', new Map(), true, { url: '/api/wh/x', method: 'POST', body: undefined, contentType: null }],
+    [
+      'POST with a map',
+      'post',
+      params(),
+      false,
+      { url: '/api/wh/x?login_token=t+1&n=3', method: 'POST', body: undefined, contentType: null },
+    ],
+    [
+      'POST as JSON body',
+      'post',
+      params(),
+      true,
+      {
+        url: '/api/wh/x',
+        method: 'POST',
+        body: '{"login_token":"t 1","n":3}',
+        contentType: 'application/json; charset=utf-8',
+      },
+    ],
+    [
+      'POST with an empty map and isData',
+      'post',
+      new Map(),
+      true,
+      { url: '/api/wh/x', method: 'POST', body: undefined, contentType: null },
+    ],
     ['POST with null', 'post', null, false, { url: '/api/wh/x', method: 'POST', body: undefined, contentType: null }],
   ])('%s', async (_, method, map, isData, expected) => {
     answer(200, '{"code":0}');
@@ -355,7 +411,15 @@ describe('what is sent', () => {
 
   it('a JSON body keeps reals, nesting and key order', async () => {
     answer(200, '{"code":0}');
-    send('post', new Map<string, unknown>([['z', new JsonReal(2)], ['a', [{ b: null }]], ['1', '入']]), { isData: true });
+    send(
+      'post',
+      new Map<string, unknown>([
+        ['z', new JsonReal(2)],
+        ['a', [{ b: null }]],
+        ['1', '入'],
+      ]),
+      { isData: true },
+    );
     await flush();
     expect(lastCall().body).toBe('{"z":2.0,"a":[{"b":null}],"1":"入"}');
   });
@@ -374,7 +438,15 @@ describe('what is sent', () => {
 describe('the debug log', () => {
   it('never holds a request address nor the sign-in answer; other answers are logged with their path', async () => {
     answer(200, '{"code":0,"data":{"login_token":"SECRET-TOKEN"}}');
-    send('post', new Map([['username', 'li'], ['password', 'PASSWORD-1']]), {}, '/api/wh/login/user');
+    send(
+      'post',
+      new Map([
+        ['username', 'li'],
+        ['password', 'PASSWORD-1'],
+      ]),
+      {},
+      '/api/wh/login/user',
+    );
     await flush();
     answer(200, '{"code":0,"data":"list"}');
     send('get', new Map([['login_token', 'SECRET-TOKEN']]), {}, '/api/wh/v4/get-steps');

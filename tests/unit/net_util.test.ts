@@ -27,12 +27,18 @@ const fetchMock = vi.fn((url: string, init: RequestInit) => {
     contentType: new Headers(init.headers).get('content-type'),
     overlay: LoadingUtil.getInstance().getSnapshot()?.text,
   });
-  return Promise.resolve({ status: 200, arrayBuffer: () => Promise.resolve(new TextEncoder().encode('{"code":0,"data":7}').buffer) });
+  return Promise.resolve({
+    status: 200,
+    arrayBuffer: () => Promise.resolve(new TextEncoder().encode('{"code":0,"data":7}').buffer),
+  });
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const withToken = (token?: string) => {
-  Store.backends = { plain: memoryBackend(), secret: memoryBackend(token === undefined ? {} : { [storeKeys.kLoginToken]: token }) };
+  Store.backends = {
+    plain: memoryBackend(),
+    secret: memoryBackend(token === undefined ? {} : { [storeKeys.kLoginToken]: token }),
+  };
 };
 
 beforeEach(() => {
@@ -130,7 +136,13 @@ describe('the endpoint table', () => {
     const [verb, path, transport] = endpoints[name];
     if (transport === 'none') LoadingUtil.getInstance().showLoading({ text: 'other' });
     const success = vi.fn();
-    const result = NetUtil[name](new Map<string, unknown>([['login_token', 'tok'], ['k', '入 库']]), { success });
+    const result = NetUtil[name](
+      new Map<string, unknown>([
+        ['login_token', 'tok'],
+        ['k', '入 库'],
+      ]),
+      { success },
+    );
     expect(result).toBeUndefined();
     expect(success).not.toHaveBeenCalled();
     await flush();
@@ -139,9 +151,17 @@ describe('the endpoint table', () => {
     const [req] = sent;
     expect(req.method).toBe(verb.toUpperCase());
     if (transport === 'json') {
-      expect(req).toMatchObject({ url: path, body: '{"login_token":"tok","k":"入 库"}', contentType: 'application/json; charset=utf-8' });
+      expect(req).toMatchObject({
+        url: path,
+        body: '{"login_token":"tok","k":"入 库"}',
+        contentType: 'application/json; charset=utf-8',
+      });
     } else {
-      expect(req).toMatchObject({ url: `${path}?login_token=tok&k=%E5%85%A5+%E5%BA%93`, body: undefined, contentType: null });
+      expect(req).toMatchObject({
+        url: `${path}?login_token=tok&k=%E5%85%A5+%E5%BA%93`,
+        body: undefined,
+        contentType: null,
+      });
     }
     if (transport === 'none') {
       expect(req.overlay).toBe('other');
@@ -152,15 +172,21 @@ describe('the endpoint table', () => {
     }
   });
 
-  it.each(['getVersion', 'changePwd', 'submitMark'] as const)('%s with an empty map sends neither query nor body', async (name) => {
-    NetUtil[name](await NetUtil.initParams());
-    await flush();
-    expect(sent[0]).toMatchObject({ url: endpoints[name][1], body: undefined, contentType: null });
-  });
+  it.each(['getVersion', 'changePwd', 'submitMark'] as const)(
+    '%s with an empty map sends neither query nor body',
+    async (name) => {
+      NetUtil[name](await NetUtil.initParams());
+      await flush();
+      expect(sent[0]).toMatchObject({ url: endpoints[name][1], body: undefined, contentType: null });
+    },
+  );
 
   it('passes failure the server error', async () => {
     fetchMock.mockImplementationOnce(() =>
-      Promise.resolve({ status: 200, arrayBuffer: () => Promise.resolve(new TextEncoder().encode('{"code":1,"error":"密码错误"}').buffer) }),
+      Promise.resolve({
+        status: 200,
+        arrayBuffer: () => Promise.resolve(new TextEncoder().encode('{"code":1,"error":"密码错误"}').buffer),
+      }),
     );
     const failure = vi.fn();
     NetUtil.changePwd(new Map(), { failure });

@@ -16,16 +16,57 @@ describe('encodeQuery', () => {
       ],
       'a=x+y&b&c%5B%5D=1&c%5B%5D=2&d%5B0%5D%5Be%5D=3',
     ],
-    ['integer-like keys keep insertion order', [['2', 'b'], ['1', 'a'], ['z', 'c']], '2=b&1=a&z=c'],
+    [
+      'integer-like keys keep insertion order',
+      [
+        ['2', 'b'],
+        ['1', 'a'],
+        ['z', 'c'],
+      ],
+      '2=b&1=a&z=c',
+    ],
     ['undefined counts as null', [['k', undefined]], 'k'],
-    ['integer, real held as JsonReal, fraction, bools', [['i', 2], ['r', new JsonReal(2)], ['f', 2.5], ['t', true], ['n', false]], 'i=2&r=2.0&f=2.5&t=true&n=false'],
-    ['negative and large integers stay decimal', [['a', -7], ['b', 12345678901]], 'a=-7&b=12345678901'],
+    [
+      'integer, real held as JsonReal, fraction, bools',
+      [
+        ['i', 2],
+        ['r', new JsonReal(2)],
+        ['f', 2.5],
+        ['t', true],
+        ['n', false],
+      ],
+      'i=2&r=2.0&f=2.5&t=true&n=false',
+    ],
+    [
+      'negative and large integers stay decimal',
+      [
+        ['a', -7],
+        ['b', 12345678901],
+      ],
+      'a=-7&b=12345678901',
+    ],
     ['a plain object is a map in its own key order', [['m', { y: 1, x: 'v' }]], 'm%5By%5D=1&m%5Bx%5D=v'],
     ['a null inside a map is the bare subkey', [['m', new Map([['k', null]])]], 'm%5Bk%5D'],
-    ['lists of lists take indexes at every level', [['l', [[1, [2]], 3]]], 'l%5B0%5D%5B%5D=1&l%5B0%5D%5B1%5D%5B%5D=2&l%5B%5D=3'],
-    ['a map holding a list of maps', [['m', { rows: [{ id: 1 }, { id: 2 }] }]], 'm%5Brows%5D%5B0%5D%5Bid%5D=1&m%5Brows%5D%5B1%5D%5Bid%5D=2'],
-    ['keys and subkeys are encoded too', [['a b', { '入库': '&=' }]], 'a+b%5B%E5%85%A5%E5%BA%93%5D=%26%3D'],
-    ['empty list and map add nothing', [['e', []], ['m', new Map()], ['k', 'v']], 'k=v'],
+    [
+      'lists of lists take indexes at every level',
+      [['l', [[1, [2]], 3]]],
+      'l%5B0%5D%5B%5D=1&l%5B0%5D%5B1%5D%5B%5D=2&l%5B%5D=3',
+    ],
+    [
+      'a map holding a list of maps',
+      [['m', { rows: [{ id: 1 }, { id: 2 }] }]],
+      'm%5Brows%5D%5B0%5D%5Bid%5D=1&m%5Brows%5D%5B1%5D%5Bid%5D=2',
+    ],
+    ['keys and subkeys are encoded too', [['a b', { 入库: '&=' }]], 'a+b%5B%E5%85%A5%E5%BA%93%5D=%26%3D'],
+    [
+      'empty list and map add nothing',
+      [
+        ['e', []],
+        ['m', new Map()],
+        ['k', 'v'],
+      ],
+      'k=v',
+    ],
     ['an empty text keeps its "="', [['k', '']], 'k='],
   ])('%s', (_, entries, expected) => {
     expect(q(entries)).toBe(expected);

@@ -95,9 +95,27 @@ afterEach(() => {
 
 describe('RegisterPage pre-fill', () => {
   it.each([
-    { what: 'a registration', stored: { kRegisterAccount: 'Works' }, secrets: { kRegisterPwd: 'sn1' }, name: 'Works', pwd: 'sn1' },
-    { what: 'a log-out', stored: { kRegisterAccount: 'Works', kFactoryId: '' }, secrets: { kRegisterPwd: '' }, name: 'Works', pwd: '' },
-    { what: 'a fresh installation', stored: {} as Record<string, string>, secrets: {} as Record<string, string>, name: '', pwd: '' },
+    {
+      what: 'a registration',
+      stored: { kRegisterAccount: 'Works' },
+      secrets: { kRegisterPwd: 'sn1' },
+      name: 'Works',
+      pwd: 'sn1',
+    },
+    {
+      what: 'a log-out',
+      stored: { kRegisterAccount: 'Works', kFactoryId: '' },
+      secrets: { kRegisterPwd: '' },
+      name: 'Works',
+      pwd: '',
+    },
+    {
+      what: 'a fresh installation',
+      stored: {} as Record<string, string>,
+      secrets: {} as Record<string, string>,
+      name: '',
+      pwd: '',
+    },
   ])('after $what shows "$name" / "$pwd"', async ({ stored, secrets, name, pwd }) => {
     await openRegister(stored, secrets);
     expect(company().value).toBe(name);

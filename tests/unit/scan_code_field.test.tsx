@@ -37,12 +37,7 @@ function setup(props: Partial<ScanCodeFieldProps> & { initial?: string } = {}) {
   return { rec, input };
 }
 
-type Step =
-  | { down: KeyInit }
-  | { up: KeyInit }
-  | { type: string }
-  | { downIme: KeyInit }
-  | { downRepeat: KeyInit };
+type Step = { down: KeyInit } | { up: KeyInit } | { type: string } | { downIme: KeyInit } | { downRepeat: KeyInit };
 interface KeyInit {
   key?: string;
   keyCode?: number;
@@ -65,10 +60,32 @@ function run(input: HTMLInputElement, steps: Step[]) {
 
 describe('ScanCodeField keys', () => {
   it.each<{ name: string; initial?: string; steps: Step[]; lookups: string[]; value: string }>([
-    { name: 'Enter looks the text up once (key-up does nothing)', initial: 'A1', steps: [{ down: ENTER }, { up: ENTER }], lookups: ['A1'], value: 'A1' },
-    { name: 'the soft keyboard search key (Enter) looks up what was typed', steps: [{ type: 'B22' }, { down: ENTER }], lookups: ['B22'], value: 'B22' },
-    { name: 'Enter on an empty field still asks (the screen judges)', steps: [{ down: ENTER }], lookups: [''], value: '' },
-    { name: 'Enter while composing IME text or auto-repeating does nothing', initial: 'A1', steps: [{ downIme: ENTER }, { downRepeat: ENTER }], lookups: [], value: 'A1' },
+    {
+      name: 'Enter looks the text up once (key-up does nothing)',
+      initial: 'A1',
+      steps: [{ down: ENTER }, { up: ENTER }],
+      lookups: ['A1'],
+      value: 'A1',
+    },
+    {
+      name: 'the soft keyboard search key (Enter) looks up what was typed',
+      steps: [{ type: 'B22' }, { down: ENTER }],
+      lookups: ['B22'],
+      value: 'B22',
+    },
+    {
+      name: 'Enter on an empty field still asks (the screen judges)',
+      steps: [{ down: ENTER }],
+      lookups: [''],
+      value: '',
+    },
+    {
+      name: 'Enter while composing IME text or auto-repeating does nothing',
+      initial: 'A1',
+      steps: [{ downIme: ENTER }, { downRepeat: ENTER }],
+      lookups: [],
+      value: 'A1',
+    },
     {
       name: 'the trigger looks up on key-up, not key-down, and the first key-down keeps the text',
       initial: 'A1',
@@ -96,11 +113,25 @@ describe('ScanCodeField keys', () => {
     },
     {
       name: 'Android key codes 66 and 139 work as Enter and the trigger',
-      steps: [{ type: 'E1' }, { down: ANDROID_ENTER }, { down: ANDROID_TRIGGER }, { up: ANDROID_TRIGGER }, { down: ANDROID_TRIGGER }, { type: 'E2' }, { up: ANDROID_TRIGGER }],
+      steps: [
+        { type: 'E1' },
+        { down: ANDROID_ENTER },
+        { down: ANDROID_TRIGGER },
+        { up: ANDROID_TRIGGER },
+        { down: ANDROID_TRIGGER },
+        { type: 'E2' },
+        { up: ANDROID_TRIGGER },
+      ],
       lookups: ['E1', 'E1', 'E2'],
       value: 'E2',
     },
-    { name: 'the letter b (DOM key code 66) is typing, not Enter', initial: 'F', steps: [{ down: { key: 'b', keyCode: 66 } }], lookups: [], value: 'F' },
+    {
+      name: 'the letter b (DOM key code 66) is typing, not Enter',
+      initial: 'F',
+      steps: [{ down: { key: 'b', keyCode: 66 } }],
+      lookups: [],
+      value: 'F',
+    },
   ])('$name', ({ initial, steps, lookups, value }) => {
     const { rec, input } = setup({ initial });
     run(input, steps);

@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { barcodeScanner, PERMISSION_NOT_GRANTED, ScannerError, type ScanOutcome } from '../../src/platform/barcode_scanner';
+import {
+  barcodeScanner,
+  PERMISSION_NOT_GRANTED,
+  ScannerError,
+  type ScanOutcome,
+} from '../../src/platform/barcode_scanner';
 import { toastQueue } from '../../src/platform/toast';
 import { scanCode } from '../../src/utils/scan_util';
 
@@ -7,7 +12,12 @@ afterEach(() => toastQueue.clear());
 
 describe('scanCode', () => {
   it.each<[string, () => Promise<ScanOutcome>, string, string[]]>([
-    ['a code is returned as it is', () => Promise.resolve({ cancelled: false, code: 'P-20200305-01' }), 'P-20200305-01', []],
+    [
+      'a code is returned as it is',
+      () => Promise.resolve({ cancelled: false, code: 'P-20200305-01' }),
+      'P-20200305-01',
+      [],
+    ],
     ['a cancel gives "" and no toast', () => Promise.resolve({ cancelled: true }), '', []],
     [
       'a refused permission gives "" and the permission toast',
@@ -15,8 +25,18 @@ describe('scanCode', () => {
       '',
       ['未获取打开相机权限，请授权！'],
     ],
-    ['another scanner error gives "" and the failure toast', () => Promise.reject(new ScannerError('CAMERA_FAILED')), '', ['打开相机失败']],
-    ['any other error gives "" and the failure toast', () => Promise.reject(new TypeError('boom')), '', ['打开相机失败']],
+    [
+      'another scanner error gives "" and the failure toast',
+      () => Promise.reject(new ScannerError('CAMERA_FAILED')),
+      '',
+      ['打开相机失败'],
+    ],
+    [
+      'any other error gives "" and the failure toast',
+      () => Promise.reject(new TypeError('boom')),
+      '',
+      ['打开相机失败'],
+    ],
     [
       'a plain error that merely mentions the permission code is still a failure',
       () => Promise.reject(new Error(PERMISSION_NOT_GRANTED)),

@@ -23,7 +23,9 @@ describe('ScreenUtil', () => {
     const su = ScreenUtil.getInstance();
     expect(su.scale).toBeCloseTo(scale, 10);
     expect(su.font_15).toBeCloseTo(font15, 10);
-    expect([su.font_13, su.font_14, su.font_16, su.font_18, su.font_20]).toEqual([13, 14, 16, 18, 20].map((n) => n * su.scale));
+    expect([su.font_13, su.font_14, su.font_16, su.font_18, su.font_20]).toEqual(
+      [13, 14, 16, 18, 20].map((n) => n * su.scale),
+    );
   });
 
   it('keeps the first non-zero reading: later size changes do not count and nothing is read again', () => {

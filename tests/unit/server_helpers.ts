@@ -12,7 +12,12 @@ export interface TestServer {
 
 export async function start(options: { testMode?: boolean; distDir?: string } = {}): Promise<TestServer> {
   const logLines: string[] = [];
-  const server = await startServer({ port: 0, testMode: options.testMode ?? true, distDir: options.distDir, log: (l) => logLines.push(l) });
+  const server = await startServer({
+    port: 0,
+    testMode: options.testMode ?? true,
+    distDir: options.distDir,
+    log: (l) => logLines.push(l),
+  });
   return { server, base: `http://127.0.0.1:${server.port}`, logLines };
 }
 
@@ -23,12 +28,20 @@ export interface RawAnswer {
 }
 
 /** A request with the path sent exactly as given (fetch would normalise "..", for one). */
-export function raw(port: number, method: string, path: string, body?: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
+export function raw(
+  port: number,
+  method: string,
+  path: string,
+  body?: string,
+  headers: Record<string, string> = {},
+): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     const req = request({ host: '127.0.0.1', port, method, path, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }),
+      );
       res.on('error', reject);
     });
     req.on('error', reject);
@@ -43,7 +56,12 @@ export interface Envelope {
 }
 
 /** Sends the parameters as URL query parameters, as the app does, and reads the envelope. */
-export async function api(base: string, method: 'GET' | 'POST', path: string, params: Record<string, string> = {}): Promise<Envelope> {
+export async function api(
+  base: string,
+  method: 'GET' | 'POST',
+  path: string,
+  params: Record<string, string> = {},
+): Promise<Envelope> {
   const query = new URLSearchParams(params).toString();
   const res = await fetch(`${base}${path}${query ? `?${query}` : ''}`, { method });
   if (res.status !== 200) throw new Error(`${method} ${path}: status ${res.status}`);

@@ -79,13 +79,25 @@ describe('routes', () => {
 
   it('logs every API request with its raw query, raw body and content type, oldest first', async () => {
     await control(t.base, 'DELETE', 'requests');
-    await raw(t.server.port, 'POST', '/api/wh/login/user?username=a+b&password=%E5%85%A5&factory_id=1001', 'raw body ✓', { 'content-type': 'text/plain' });
+    await raw(
+      t.server.port,
+      'POST',
+      '/api/wh/login/user?username=a+b&password=%E5%85%A5&factory_id=1001',
+      'raw body ✓',
+      { 'content-type': 'text/plain' },
+    );
     await raw(t.server.port, 'GET', '/api/wh/v4/get-count-notify');
     await raw(t.server.port, 'POST', '/api/wh/unknown?x=1');
     await raw(t.server.port, 'GET', '/assets/app.js');
     const log = (await (await control(t.base, 'GET', 'requests')).json()) as Array<Record<string, unknown>>;
     expect(log.map(({ time: _time, ...rest }) => rest)).toEqual([
-      { method: 'POST', path: '/api/wh/login/user', query: 'username=a+b&password=%E5%85%A5&factory_id=1001', body: 'raw body ✓', contentType: 'text/plain' },
+      {
+        method: 'POST',
+        path: '/api/wh/login/user',
+        query: 'username=a+b&password=%E5%85%A5&factory_id=1001',
+        body: 'raw body ✓',
+        contentType: 'text/plain',
+      },
       { method: 'GET', path: '/api/wh/v4/get-count-notify', query: '', body: '', contentType: '' },
       { method: 'POST', path: '/api/wh/unknown', query: 'x=1', body: '', contentType: '' },
     ]);
@@ -97,7 +109,12 @@ describe('routes', () => {
 
 describe('control replies', () => {
   it('answers with the given status and raw body, for the given verb only, and still logs the request', async () => {
-    await control(t.base, 'POST', 'reply', { path: '/api/wh/login/company', method: 'POST', status: 500, body: '<html>down</html>' });
+    await control(t.base, 'POST', 'reply', {
+      path: '/api/wh/login/company',
+      method: 'POST',
+      status: 500,
+      body: '<html>down</html>',
+    });
     const hit = await raw(t.server.port, 'POST', '/api/wh/login/company?company=x&sn=y');
     expect(hit).toMatchObject({ status: 500, body: '<html>down</html>' });
     // Another verb is not overridden: the strict route table answers it.
@@ -140,7 +157,10 @@ describe('control replies', () => {
     const reader = (res.body as ReadableStream<Uint8Array>).getReader();
     const first = await reader.read();
     expect(new TextDecoder().decode(first.value)).toBe(body.slice(0, Math.floor(body.length / 2)));
-    const next = await Promise.race([reader.read().then(() => 'more'), new Promise((r) => setTimeout(() => r('stalled'), 300))]);
+    const next = await Promise.race([
+      reader.read().then(() => 'more'),
+      new Promise((r) => setTimeout(() => r('stalled'), 300)),
+    ]);
     expect(next).toBe('stalled');
     abort.abort();
   });
@@ -161,7 +181,9 @@ describe('control replies', () => {
   it('does not exist outside test mode', async () => {
     const plain = await start({ testMode: false, distDir: path.join(tmp, 'dist') });
     try {
-      expect((await control(plain.base, 'POST', 'reply', { path: '/api/wh/login/company', body: 'x' })).status).toBe(404);
+      expect((await control(plain.base, 'POST', 'reply', { path: '/api/wh/login/company', body: 'x' })).status).toBe(
+        404,
+      );
       expect((await control(plain.base, 'GET', 'requests')).status).toBe(404);
       expect((await api(plain.base, 'POST', '/api/wh/login/company', { company: 'x', sn: 'y' })).code).toBe(1);
     } finally {
@@ -188,14 +210,21 @@ describe('static files', () => {
     expect(answer.headers['content-type']).toBe(type);
   });
 
-  it.each(['/../secret.txt', '/assets/../../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '/..%5csecret.txt', '/%00', '/%E0%A4%A', '/assets', '/nothing.js'])(
-    'refuses %s with a 404',
-    async (p) => {
-      const answer = await raw(t.server.port, 'GET', p);
-      expect(answer.status).toBe(404);
-      expect(answer.body).not.toContain('top secret');
-    },
-  );
+  it.each([
+    '/../secret.txt',
+    '/assets/../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/%00',
+    '/%E0%A4%A',
+    '/assets',
+    '/nothing.js',
+  ])('refuses %s with a 404', async (p) => {
+    const answer = await raw(t.server.port, 'GET', p);
+    expect(answer.status).toBe(404);
+    expect(answer.body).not.toContain('top secret');
+  });
 
   it('answers HEAD without a body and other verbs with a 404', async () => {
     const head = await raw(t.server.port, 'HEAD', '/assets/app.js');

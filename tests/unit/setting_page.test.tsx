@@ -24,7 +24,14 @@ const l10n = localizationsFor(zhLocale);
 
 const flush = () => flushMicrotasks(20);
 
-const signedIn = { kIsLogin: '1', kWorkerId: '12', kRoleType: '1', kLoginAccount: 'admin', kFactoryId: '1001', kIsRemember: 'true' };
+const signedIn = {
+  kIsLogin: '1',
+  kWorkerId: '12',
+  kRoleType: '1',
+  kLoginAccount: 'admin',
+  kFactoryId: '1001',
+  kIsRemember: 'true',
+};
 let plain: ReturnType<typeof memoryBackend>;
 let secret: ReturnType<typeof memoryBackend>;
 /** What the home screen's login gate would read when the event arrives. */
@@ -74,10 +81,25 @@ afterEach(() => {
 
 describe('SettingPage rows', () => {
   it.each([
-    { what: 'no permission, group work type', flags: { _kIsComponent: 'false', _kWorkType: '1' }, first: '密码修改', workType: undefined },
+    {
+      what: 'no permission, group work type',
+      flags: { _kIsComponent: 'false', _kWorkType: '1' },
+      first: '密码修改',
+      workType: undefined,
+    },
     { what: 'no value stored', flags: {} as Record<string, string>, first: '密码修改', workType: undefined },
-    { what: 'permission, work type "1"', flags: { _kIsComponent: 'true', _kWorkType: '1' }, first: '加工组扫描设置', workType: 'true' },
-    { what: 'permission, work type "0"', flags: { _kIsComponent: 'true', _kWorkType: '0' }, first: '员工扫描设置', workType: 'false' },
+    {
+      what: 'permission, work type "1"',
+      flags: { _kIsComponent: 'true', _kWorkType: '1' },
+      first: '加工组扫描设置',
+      workType: 'true',
+    },
+    {
+      what: 'permission, work type "0"',
+      flags: { _kIsComponent: 'true', _kWorkType: '0' },
+      first: '员工扫描设置',
+      workType: 'false',
+    },
   ])('$what: first row "$first"', async ({ flags, first, workType }) => {
     await open(flags);
     expect(rows()).toEqual([...(workType ? [first] : []), '密码修改', '退出登录', '注销登录']);
@@ -107,10 +129,18 @@ describe('SettingPage rows', () => {
 describe('SettingPage sign-out and log-out', () => {
   it.each([
     { what: 'sign-out', button: 'setting-exit', title: '退出登录', message: '您确定退出登录吗？' },
-    { what: 'log-out', button: 'setting-logout', title: '注销登录', message: '注销登录后需重新注册，您确定注销登录吗？' },
+    {
+      what: 'log-out',
+      button: 'setting-logout',
+      title: '注销登录',
+      message: '注销登录后需重新注册，您确定注销登录吗？',
+    },
   ])('$what: cancel or a tap beside the dialog changes nothing', async ({ button, title, message }) => {
     await open();
-    for (const close of [() => fireEvent.click(screen.getByTestId('dialog-cancel')), () => fireEvent.click(document.querySelector('.route-barrier') as Element)]) {
+    for (const close of [
+      () => fireEvent.click(screen.getByTestId('dialog-cancel')),
+      () => fireEvent.click(document.querySelector('.route-barrier') as Element),
+    ]) {
       await tap(button);
       const dialog = screen.getByRole('alertdialog');
       expect(dialog.textContent).toBe(`${title}${message}取消确定`);
@@ -128,7 +158,14 @@ describe('SettingPage sign-out and log-out', () => {
     {
       what: 'sign-out keeps the registration and the remembered password',
       button: 'setting-exit',
-      plainAfter: { kIsLogin: '0', kWorkerId: '', kRoleType: '', kIsX3: '', kFactoryId: '1001', kLoginAccount: 'admin' },
+      plainAfter: {
+        kIsLogin: '0',
+        kWorkerId: '',
+        kRoleType: '',
+        kIsX3: '',
+        kFactoryId: '1001',
+        kLoginAccount: 'admin',
+      },
       secretAfter: { kLoginToken: '', kLoginPwd: 'admin123', kRegisterPwd: 'demo123' },
     },
     {
@@ -137,18 +174,21 @@ describe('SettingPage sign-out and log-out', () => {
       plainAfter: { kIsLogin: '0', kFactoryId: '', kLoginAccount: 'admin' },
       secretAfter: { kLoginToken: '', kLoginPwd: '', kRegisterPwd: '' },
     },
-  ])('$what; the screen closes and the home screen hears the event once', async ({ button, plainAfter, secretAfter }) => {
-    await open();
-    await tap(button);
-    const sure = screen.getByTestId('dialog-sure');
-    fireEvent.click(sure);
-    fireEvent.click(sure);
-    await flush();
-    expect(rootNavigator.depth).toBe(1);
-    expect(gateReads).toHaveLength(1);
-    // The gate's read, issued after the unawaited clearing, sees it.
-    expect(await gateReads[0]).toBe(false);
-    expect(Object.fromEntries(Object.keys(plainAfter).map((k) => [k, plain.data.get(k)]))).toEqual(plainAfter);
-    expect(Object.fromEntries(Object.keys(secretAfter).map((k) => [k, secret.data.get(k)]))).toEqual(secretAfter);
-  });
+  ])(
+    '$what; the screen closes and the home screen hears the event once',
+    async ({ button, plainAfter, secretAfter }) => {
+      await open();
+      await tap(button);
+      const sure = screen.getByTestId('dialog-sure');
+      fireEvent.click(sure);
+      fireEvent.click(sure);
+      await flush();
+      expect(rootNavigator.depth).toBe(1);
+      expect(gateReads).toHaveLength(1);
+      // The gate's read, issued after the unawaited clearing, sees it.
+      expect(await gateReads[0]).toBe(false);
+      expect(Object.fromEntries(Object.keys(plainAfter).map((k) => [k, plain.data.get(k)]))).toEqual(plainAfter);
+      expect(Object.fromEntries(Object.keys(secretAfter).map((k) => [k, secret.data.get(k)]))).toEqual(secretAfter);
+    },
+  );
 });

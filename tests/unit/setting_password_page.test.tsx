@@ -24,7 +24,10 @@ const fake = vi.hoisted(() => ({ calls: [] as Call[] }));
 vi.mock('../../src/config/net_util', () => ({
   NetUtil: {
     initParams: async () => new Map<string, unknown>([['login_token', 'tok']]),
-    changePwd: (params: Map<string, unknown>, opts: { success?: (data: JsonValue) => void; failure?: (error: string | null) => void } = {}) => {
+    changePwd: (
+      params: Map<string, unknown>,
+      opts: { success?: (data: JsonValue) => void; failure?: (error: string | null) => void } = {},
+    ) => {
       fake.calls.push({ params, ...opts });
     },
   },
@@ -59,7 +62,8 @@ async function open(remember?: boolean) {
 }
 
 const field = (id: 'pwd-old' | 'pwd-new' | 'pwd-confirm') => screen.getByTestId(id) as HTMLInputElement;
-const type = (id: 'pwd-old' | 'pwd-new' | 'pwd-confirm', text: string) => fireEvent.change(field(id), { target: { value: text } });
+const type = (id: 'pwd-old' | 'pwd-new' | 'pwd-confirm', text: string) =>
+  fireEvent.change(field(id), { target: { value: text } });
 const fill = (oldPwd: string, newPwd: string, confirm: string) => {
   type('pwd-old', oldPwd);
   type('pwd-new', newPwd);
@@ -93,7 +97,11 @@ describe('SettingPwdPage fields', () => {
     // A character outside the basic plane counts as one and is never cut in half.
     type('pwd-new', '😀'.repeat(21));
     expect(field('pwd-new').value).toBe('😀'.repeat(20));
-    expect([field('pwd-old').type, field('pwd-new').type, field('pwd-confirm').type]).toEqual(['password', 'password', 'password']);
+    expect([field('pwd-old').type, field('pwd-new').type, field('pwd-confirm').type]).toEqual([
+      'password',
+      'password',
+      'password',
+    ]);
   });
 
   it.each([

@@ -24,10 +24,20 @@ const fake = vi.hoisted(() => ({ calls: [] as Call[] }));
 vi.mock('../../src/config/net_util', () => {
   const endpoint =
     (name: string) =>
-    (params: Map<string, unknown>, opts: { success?: (data: JsonValue) => void; failure?: (error: string | null) => void } = {}) => {
+    (
+      params: Map<string, unknown>,
+      opts: { success?: (data: JsonValue) => void; failure?: (error: string | null) => void } = {},
+    ) => {
       fake.calls.push({ name, params, success: opts.success, failure: opts.failure });
     };
-  const names = ['getWorkGroupList', 'getUserList', 'getWorkGroupShow', 'processShow', 'getWorkGroupSetting', 'processSetting'];
+  const names = [
+    'getWorkGroupList',
+    'getUserList',
+    'getWorkGroupShow',
+    'processShow',
+    'getWorkGroupSetting',
+    'processSetting',
+  ];
   return {
     NetUtil: {
       initParams: async () => new Map<string, unknown>([['login_token', 'tok']]),
@@ -88,10 +98,12 @@ async function openWithSteps(steps = STEPS) {
 
 const entries = () => screen.getAllByTestId('scan-entry');
 const selected = () => entries().map((e) => e.getAttribute('data-selected'));
-const stepRow = (id: number) => screen.getAllByTestId('scan-step').find((e) => e.getAttribute('data-step-id') === String(id)) as HTMLElement;
+const stepRow = (id: number) =>
+  screen.getAllByTestId('scan-step').find((e) => e.getAttribute('data-step-id') === String(id)) as HTMLElement;
 const box = (id: number, which: 'scan-box' | 'default-box') =>
   stepRow(id).querySelector(`[data-testid="${which}"]`) as HTMLElement;
-const checked = (id: number, which: 'scan-box' | 'default-box') => box(id, which).getAttribute('aria-checked') === 'true';
+const checked = (id: number, which: 'scan-box' | 'default-box') =>
+  box(id, which).getAttribute('aria-checked') === 'true';
 const tap = async (el: HTMLElement) => {
   fireEvent.click(el);
   await flush();
@@ -109,22 +121,51 @@ afterEach(() => {
 
 describe('SettingWorkerScan opening', () => {
   it.each([
-    { mode: 'employee', workType: false, list: 'getUserList', reply: USERS, steps: 'processShow', key: 'worker_id', id: '21', names: ['worker', '张伟'] },
-    { mode: 'group', workType: true, list: 'getWorkGroupList', reply: GROUPS, steps: 'getWorkGroupShow', key: 'group_id', id: '1', names: ['切割一组', '组装二组'] },
-  ])('$mode mode: loads the left list, selects its first entry and asks for its steps', async ({ workType, list, reply, steps, key, id, names }) => {
-    await open(workType);
-    expect(screen.getByText('员工扫描设置')).toBeTruthy();
-    expect(fake.calls.map((c) => c.name)).toEqual([list]);
-    if (!workType) expect(params(last(list))).toEqual({ login_token: 'tok', role: '车间员工' });
-    await answer(last(list), reply);
-    expect(entries().map((e) => e.textContent)).toEqual(names);
-    // The server's own marks do not count: the first entry is the selected one.
-    expect(selected()).toEqual(['true', 'false']);
-    expect(params(last(steps))).toEqual({ login_token: 'tok', [key]: id });
-    await answer(last(steps), STEPS);
-    expect(screen.getAllByTestId('scan-step').map((e) => e.getAttribute('data-step-id'))).toEqual(['101', '102', '103']);
-    expect([checked(101, 'scan-box'), checked(101, 'default-box'), checked(103, 'scan-box')]).toEqual([true, true, false]);
-  });
+    {
+      mode: 'employee',
+      workType: false,
+      list: 'getUserList',
+      reply: USERS,
+      steps: 'processShow',
+      key: 'worker_id',
+      id: '21',
+      names: ['worker', '张伟'],
+    },
+    {
+      mode: 'group',
+      workType: true,
+      list: 'getWorkGroupList',
+      reply: GROUPS,
+      steps: 'getWorkGroupShow',
+      key: 'group_id',
+      id: '1',
+      names: ['切割一组', '组装二组'],
+    },
+  ])(
+    '$mode mode: loads the left list, selects its first entry and asks for its steps',
+    async ({ workType, list, reply, steps, key, id, names }) => {
+      await open(workType);
+      expect(screen.getByText('员工扫描设置')).toBeTruthy();
+      expect(fake.calls.map((c) => c.name)).toEqual([list]);
+      if (!workType) expect(params(last(list))).toEqual({ login_token: 'tok', role: '车间员工' });
+      await answer(last(list), reply);
+      expect(entries().map((e) => e.textContent)).toEqual(names);
+      // The server's own marks do not count: the first entry is the selected one.
+      expect(selected()).toEqual(['true', 'false']);
+      expect(params(last(steps))).toEqual({ login_token: 'tok', [key]: id });
+      await answer(last(steps), STEPS);
+      expect(screen.getAllByTestId('scan-step').map((e) => e.getAttribute('data-step-id'))).toEqual([
+        '101',
+        '102',
+        '103',
+      ]);
+      expect([checked(101, 'scan-box'), checked(101, 'default-box'), checked(103, 'scan-box')]).toEqual([
+        true,
+        true,
+        false,
+      ]);
+    },
+  );
 
   it.each([
     { what: 'an empty list', reply: '[]' },
@@ -142,7 +183,12 @@ describe('SettingWorkerScan boxes', () => {
   it.each([
     { what: 'scan box on the scannable default', id: 101, which: 'scan-box' as const, toast: '设为默认必须是可扫描' },
     { what: 'default box on the default', id: 101, which: 'default-box' as const, toast: undefined },
-    { what: 'default box on an unscannable step', id: 103, which: 'default-box' as const, toast: '不可扫描的不能设为默认' },
+    {
+      what: 'default box on an unscannable step',
+      id: 103,
+      which: 'default-box' as const,
+      toast: '不可扫描的不能设为默认',
+    },
   ])('$what: refused, nothing sent, nothing changes', async ({ id, which, toast }) => {
     await openWithSteps();
     const before = [101, 102, 103].map((i) => [checked(i, 'scan-box'), checked(i, 'default-box')]);
@@ -153,9 +199,27 @@ describe('SettingWorkerScan boxes', () => {
   });
 
   it.each([
-    { what: 'scan box on a scannable step', id: 102, which: 'scan-box' as const, sent: { can_scan: '0', is_default: '0' }, after: { scan: false, def: false } },
-    { what: 'scan box on an unscannable step', id: 103, which: 'scan-box' as const, sent: { can_scan: '1', is_default: '0' }, after: { scan: true, def: false } },
-    { what: 'default box on a scannable step', id: 102, which: 'default-box' as const, sent: { can_scan: '1', is_default: '1' }, after: { scan: true, def: true } },
+    {
+      what: 'scan box on a scannable step',
+      id: 102,
+      which: 'scan-box' as const,
+      sent: { can_scan: '0', is_default: '0' },
+      after: { scan: false, def: false },
+    },
+    {
+      what: 'scan box on an unscannable step',
+      id: 103,
+      which: 'scan-box' as const,
+      sent: { can_scan: '1', is_default: '0' },
+      after: { scan: true, def: false },
+    },
+    {
+      what: 'default box on a scannable step',
+      id: 102,
+      which: 'default-box' as const,
+      sent: { can_scan: '1', is_default: '1' },
+      after: { scan: true, def: true },
+    },
   ])('$what: one save with the changed step, shown once accepted', async ({ id, which, sent, after }) => {
     await openWithSteps();
     await tap(box(id, which));
@@ -173,7 +237,9 @@ describe('SettingWorkerScan boxes', () => {
     await tap(entries()[1]);
     await answer(last('getWorkGroupShow'), STEPS);
     await tap(box(103, 'scan-box'));
-    expect(callsOf('getWorkGroupSetting').map(params)).toEqual([{ login_token: 'tok', group_id: '2', is_default: '0', can_scan: '1', step_id: '103' }]);
+    expect(callsOf('getWorkGroupSetting').map(params)).toEqual([
+      { login_token: 'tok', group_id: '2', is_default: '0', can_scan: '1', step_id: '103' },
+    ]);
   });
 
   it('a refused scan change puts the step back', async () => {
@@ -248,7 +314,7 @@ describe('SettingWorkerScan guards', () => {
     expect(saves()).toHaveLength(1);
   });
 
-  it('a save refused after another entry was chosen leaves that entry\'s steps alone', async () => {
+  it("a save refused after another entry was chosen leaves that entry's steps alone", async () => {
     await openWithSteps();
     await tap(box(102, 'scan-box'));
     // The save was taken for employee 21, whatever is chosen next.

@@ -26,7 +26,12 @@ class FakeAudioContext {
     // 10 silent samples at 1000 Hz, then sound.
     const samples = new Float32Array(100);
     samples.fill(0.5, 10);
-    return Promise.resolve({ length: 100, sampleRate: 1000, numberOfChannels: 1, getChannelData: () => samples } as unknown as AudioBuffer);
+    return Promise.resolve({
+      length: 100,
+      sampleRate: 1000,
+      numberOfChannels: 1,
+      getChannelData: () => samples,
+    } as unknown as AudioBuffer);
   }
 
   createBufferSource() {
@@ -41,7 +46,9 @@ class FakeAudioContext {
   }
 }
 
-function stubAudio(fetchImpl: (url: string) => Promise<Response> = () => Promise.resolve(new Response(new ArrayBuffer(8)))) {
+function stubAudio(
+  fetchImpl: (url: string) => Promise<Response> = () => Promise.resolve(new Response(new ArrayBuffer(8))),
+) {
   FakeAudioContext.instances = [];
   vi.stubGlobal('AudioContext', FakeAudioContext);
   const fetchMock = vi.fn(fetchImpl);
@@ -123,15 +130,18 @@ describe('SoundUtil', () => {
   it.each([
     ['success', () => SoundUtil.success(), 'success.mp3'],
     ['error', () => SoundUtil.error(), 'error.mp3'],
-  ])('%s asks for its file and returns a settled promise at once, even when playing fails', async (_name, call, file) => {
-    const play = vi.spyOn(soundPlayer, 'play').mockImplementation(() => {
-      throw new Error('no audio');
-    });
-    let done = false;
-    const pending = call().then(() => (done = true));
-    await Promise.resolve();
-    await pending;
-    expect(done).toBe(true);
-    expect(play).toHaveBeenCalledWith(file);
-  });
+  ])(
+    '%s asks for its file and returns a settled promise at once, even when playing fails',
+    async (_name, call, file) => {
+      const play = vi.spyOn(soundPlayer, 'play').mockImplementation(() => {
+        throw new Error('no audio');
+      });
+      let done = false;
+      const pending = call().then(() => (done = true));
+      await Promise.resolve();
+      await pending;
+      expect(done).toBe(true);
+      expect(play).toHaveBeenCalledWith(file);
+    },
+  );
 });

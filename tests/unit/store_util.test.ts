@@ -67,7 +67,12 @@ describe('Store', () => {
   it('a read issued right after an un-awaited write sees it, across both backends', async () => {
     Store.backends = { plain: slowWrites(plain), secret: slowWrites(secret) };
     void login();
-    const [token, pwd, isLogin, worker] = await Promise.all([Store.getLoginToken(), Store.getLoginPwd(), Store.getIsLogin(), Store.getWorkerId()]);
+    const [token, pwd, isLogin, worker] = await Promise.all([
+      Store.getLoginToken(),
+      Store.getLoginPwd(),
+      Store.getIsLogin(),
+      Store.getWorkerId(),
+    ]);
     expect([token, pwd, isLogin, worker]).toEqual(['tok', 'pw1', true, '17']);
     void Store.logoutAccount();
     expect(await Store.getIsLogin()).toBe(false);
@@ -115,7 +120,11 @@ describe('Store', () => {
     await Store.setRegisterInfo('factory', 'rpw', '42');
     void Store.logoutRegister();
     expect(await Store.getIsLogin()).toBe(false);
-    expect(await Promise.all([Store.getFactoryId(), Store.getRegisterPwd(), Store.getLoginPwd()])).toEqual(['', '', '']);
+    expect(await Promise.all([Store.getFactoryId(), Store.getRegisterPwd(), Store.getLoginPwd()])).toEqual([
+      '',
+      '',
+      '',
+    ]);
     expect(await Store.getRegisterAccount()).toBe('factory');
     expect(await Store.getLoginAccount()).toBe('li');
   });
@@ -143,7 +152,11 @@ describe('Store', () => {
     ['', false],
   ])('the text flags count only "1": "%s" gives %s', async (text, expected) => {
     for (const key of [storeKeys.kIsLogin, storeKeys.kIsComponent, storeKeys._kWorkType]) plain.data.set(key, text);
-    expect([await Store.getIsLogin(), await Store.getIsComponent(), await Store.getWorkType()]).toEqual([expected, expected, expected]);
+    expect([await Store.getIsLogin(), await Store.getIsComponent(), await Store.getWorkType()]).toEqual([
+      expected,
+      expected,
+      expected,
+    ]);
   });
 
   it('the can-set-scan flag and the component flag are separate keys', async () => {
@@ -207,7 +220,10 @@ describe('Store', () => {
 
   it('logoutRegister fails when its sign-out part fails', async () => {
     Store.backends = {
-      plain: { get: plain.get, set: (key, value) => (key === storeKeys.kIsLogin ? Promise.reject(new Error('no')) : plain.set(key, value)) },
+      plain: {
+        get: plain.get,
+        set: (key, value) => (key === storeKeys.kIsLogin ? Promise.reject(new Error('no')) : plain.set(key, value)),
+      },
       secret,
     };
     await expect(Store.logoutRegister()).rejects.toThrow('no');

@@ -207,14 +207,20 @@ describe('the download dialog on Android', () => {
 
 describe('runVersionCheck', () => {
   it('opens the dialog for a newer release over a 0x99000000 barrier that does not close it', () => {
-    const data = decodeJson(`{"code_version":"1","android_version":{"version_code":"1.3.0","url":"${URL_OK}","is_force":0}}`);
+    const data = decodeJson(
+      `{"code_version":"1","android_version":{"version_code":"1.3.0","url":"${URL_OK}","is_force":0}}`,
+    );
     act(() => {
       expect(runVersionCheck(context, data, '1.2.9', 'android')?.versionCode).toBe('1.3.0');
     });
     settle();
     expect(screen.getByTestId('update-version-code').textContent).toBe('V1.3.0');
     const [dialog] = dialogs();
-    expect([dialog.options.barrierColor, dialog.options.barrierDismissible, dialog.options.transType]).toEqual(['rgba(0, 0, 0, 0.6)', false, 'scale']);
+    expect([dialog.options.barrierColor, dialog.options.barrierDismissible, dialog.options.transType]).toEqual([
+      'rgba(0, 0, 0, 0.6)',
+      false,
+      'scale',
+    ]);
     fireEvent.click(document.querySelector('.route-barrier')!);
     settle();
     expect(dialogs()).toHaveLength(1);
@@ -223,7 +229,10 @@ describe('runVersionCheck', () => {
   it.each([
     ['an older release', `{"android_version":{"version_code":"1.2.10","url":"${URL_OK}"}}`],
     ['no release for the platform', `{"ios_version":{"version_code":"9.0","url":"${URL_OK}"}}`],
-    ['a package over plain http from elsewhere', '{"android_version":{"version_code":"2.0","url":"http://x.example.net/a.apk"}}'],
+    [
+      'a package over plain http from elsewhere',
+      '{"android_version":{"version_code":"2.0","url":"http://x.example.net/a.apk"}}',
+    ],
   ])('shows nothing for %s', (_name, text) => {
     act(() => {
       expect(runVersionCheck(context, decodeJson(text), '1.3.0', 'android')).toBeNull();

@@ -6,7 +6,8 @@ import { Store } from '../../src/utils/store_util';
 import { checkVersion, isAllowedUpdateUrl, isNewerVersion } from '../../src/pages/version_check';
 
 const reply = (text: string) => UpdateModel.fromJson(decodeJson(text) as JsonObject);
-const release = (code: string, url = 'https://dl.example.com/app.apk') => `{"version_code":"${code}","url":"${url}","is_force":0}`;
+const release = (code: string, url = 'https://dl.example.com/app.apk') =>
+  `{"version_code":"${code}","url":"${url}","is_force":0}`;
 
 describe('comparing versions', () => {
   it.each([
@@ -24,10 +25,13 @@ describe('comparing versions', () => {
     expect(isNewerVersion(rel, installed)).toBe(offered);
   });
 
-  it.each(['', '1.2a', 'v1.2', '1..2', '1.2.', '1.2-beta', '.1'])('"%s" is not a version: nothing is offered', (code) => {
-    expect(isNewerVersion(code, '1.0.0')).toBe(false);
-    expect(isNewerVersion('9.9.9', code)).toBe(false);
-  });
+  it.each(['', '1.2a', 'v1.2', '1..2', '1.2.', '1.2-beta', '.1'])(
+    '"%s" is not a version: nothing is offered',
+    (code) => {
+      expect(isNewerVersion(code, '1.0.0')).toBe(false);
+      expect(isNewerVersion('9.9.9', code)).toBe(false);
+    },
+  );
 });
 
 describe('the update source', () => {
@@ -91,7 +95,15 @@ describe('reading the version answer', () => {
     expect(model.codeVersion).toBe('');
     expect(model.iosVersion).toBeNull();
     const v = model.androidVersion!;
-    expect([v.id, v.versionCode, v.url, v.platform, v.isForce, v.content, v.createdAt]).toEqual([0, '', '', null, 0, null, null]);
+    expect([v.id, v.versionCode, v.url, v.platform, v.isForce, v.content, v.createdAt]).toEqual([
+      0,
+      '',
+      '',
+      null,
+      0,
+      null,
+      null,
+    ]);
   });
 
   it.each([
@@ -105,7 +117,10 @@ describe('reading the version answer', () => {
   });
 
   it('writes every key of a release, nulls included, and only the releases there are', () => {
-    const model = new UpdateModel({ codeVersion: '1', androidVersion: new VersionModel({ id: 4, versionCode: '1.2', url: 'u', isForce: 1 }) });
+    const model = new UpdateModel({
+      codeVersion: '1',
+      androidVersion: new VersionModel({ id: 4, versionCode: '1.2', url: 'u', isForce: 1 }),
+    });
     expect(encodeJson(model.toJson())).toBe(
       '{"code_version":"1","android_version":{"id":4,"version_code":"1.2","url":"u","platform":null,"is_force":1,"content":null,"created_at":null}}',
     );

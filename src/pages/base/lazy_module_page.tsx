@@ -22,7 +22,10 @@ export function loadedModule(load: ModuleLoader): ComponentType | undefined {
 
 export function LazyModulePage({ title, load }: { title: string; load: ModuleLoader }) {
   const context = useBuildContext();
-  const [page, setPage] = useState<{ Page?: ComponentType; failed: boolean }>(() => ({ Page: loaded.get(load), failed: false }));
+  const [page, setPage] = useState<{ Page?: ComponentType; failed: boolean }>(() => ({
+    Page: loaded.get(load),
+    failed: false,
+  }));
   useEffect(() => {
     if (page.Page) return undefined;
     let alive = true;

@@ -179,7 +179,14 @@ export function LoginPage() {
 
   const rememberWidget = () => (
     <div className="login-remember-row">
-      <button type="button" className="login-remember" role="checkbox" aria-checked={_isRemember} onClick={_rememberAction} data-testid="login-remember">
+      <button
+        type="button"
+        className="login-remember"
+        role="checkbox"
+        aria-checked={_isRemember}
+        onClick={_rememberAction}
+        data-testid="login-remember"
+      >
         <img
           className="login-remember-tick"
           src={_isRemember ? 'images/login/login_select.png' : 'images/login/login_unselect.png'}
@@ -209,7 +216,9 @@ export function LoginPage() {
     <div className="login-page">
       {logoTextWidget()}
       {textFieldWidget('images/login/login_user.png', s.login_account_hint, account, setAccount, 'login-account')}
-      {textFieldWidget('images/login/login_psd.png', s.login_password_hint, pwd, setPwd, 'login-password', { isSecurity: true })}
+      {textFieldWidget('images/login/login_psd.png', s.login_password_hint, pwd, setPwd, 'login-password', {
+        isSecurity: true,
+      })}
       {rememberWidget()}
       {gradientButton()}
       {bottomRegister()}

@@ -110,7 +110,9 @@ export function RegisterPage() {
   };
 
   const _privacyProtocolAction = () => {
-    void context.navigator.push(<BaseWebPage title={S.of(context).register_privacy_protocol} url={privacyProtocolUrl} />);
+    void context.navigator.push(
+      <BaseWebPage title={S.of(context).register_privacy_protocol} url={privacyProtocolUrl} />,
+    );
   };
 
   const _leave = () => {
@@ -148,11 +150,21 @@ export function RegisterPage() {
   const protocolWidget = () => (
     <div className="register-protocol-line">
       <span className="register-plain">{s.register_has_read}</span>
-      <button type="button" className="register-protocol-link" onClick={_registerProtocolAction} data-testid="register-protocol">
+      <button
+        type="button"
+        className="register-protocol-link"
+        onClick={_registerProtocolAction}
+        data-testid="register-protocol"
+      >
         {s.register_protocol_name}
       </button>
       <span className="register-plain">{s.register_and}</span>
-      <button type="button" className="register-protocol-link" onClick={_privacyProtocolAction} data-testid="register-privacy">
+      <button
+        type="button"
+        className="register-protocol-link"
+        onClick={_privacyProtocolAction}
+        data-testid="register-privacy"
+      >
         {s.register_privacy_pro_name}
       </button>
     </div>
@@ -180,7 +192,9 @@ export function RegisterPage() {
       <div className="register-body">
         {logoText()}
         {registerText(s.register_account_hint, company, setCompany, 'images/login/login_user.png', 'register-company')}
-        {registerText(s.register_password_hint, pwd, setPwd, 'images/login/login_psd.png', 'register-password', { obscureText: true })}
+        {registerText(s.register_password_hint, pwd, setPwd, 'images/login/login_psd.png', 'register-password', {
+          obscureText: true,
+        })}
         {registerButton()}
         {protocolWidget()}
         {bottomText()}

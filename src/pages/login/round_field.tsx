@@ -16,7 +16,16 @@ export interface RoundFieldProps {
   className?: string;
 }
 
-export function RoundField({ icon, hint, value, onChange, testId, obscure = false, autoComplete, className }: RoundFieldProps) {
+export function RoundField({
+  icon,
+  hint,
+  value,
+  onChange,
+  testId,
+  obscure = false,
+  autoComplete,
+  className,
+}: RoundFieldProps) {
   return (
     <div className={`round-field${className ? ` ${className}` : ''}`}>
       <img className="round-field-icon" src={icon} alt="" />
@@ -36,9 +45,24 @@ export function RoundField({ icon, hint, value, onChange, testId, obscure = fals
   );
 }
 
-export function RoundGradientButton({ onTap, testId, className, children }: { onTap: () => void; testId: string; className?: string; children: ReactNode }) {
+export function RoundGradientButton({
+  onTap,
+  testId,
+  className,
+  children,
+}: {
+  onTap: () => void;
+  testId: string;
+  className?: string;
+  children: ReactNode;
+}) {
   return (
-    <button type="button" className={`gradient-button round-gradient-button${className ? ` ${className}` : ''}`} onClick={onTap} data-testid={testId}>
+    <button
+      type="button"
+      className={`gradient-button round-gradient-button${className ? ` ${className}` : ''}`}
+      onClick={onTap}
+      data-testid={testId}
+    >
       {children}
     </button>
   );

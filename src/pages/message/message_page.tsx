@@ -126,7 +126,12 @@ export function MessagePage() {
           <CustomUnderlineTabIndicator borderSide={{ width: 2, color: THEME }} insets={zeroInsets} tabRect={tabRect} />
         </div>
       </header>
-      <div className="msg-tab-view" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} onTouchCancel={() => (swipeStart.current = null)}>
+      <div
+        className="msg-tab-view"
+        onTouchStart={onTouchStart}
+        onTouchEnd={onTouchEnd}
+        onTouchCancel={() => (swipeStart.current = null)}
+      >
         {_tabList.map((tab, i) =>
           created[i] ? (
             <TabPane key={tab.index} active={i === tabIndex}>
@@ -250,11 +255,19 @@ export function MessageListPage({ index }: MessageListPageProps) {
           <div className="msg-card-kind">
             <span className="msg-icon">
               <img src={isUnreadList ? 'images/message/msg_light.png' : 'images/message/msg_gray.png'} alt="" />
-              <span className="msg-icon-dot" data-testid="msg-dot" style={{ background: isUnreadList ? '#f44336' : 'transparent' }} />
+              <span
+                className="msg-icon-dot"
+                data-testid="msg-dot"
+                style={{ background: isUnreadList ? '#f44336' : 'transparent' }}
+              />
             </span>
             <span className="msg-card-kind-text">{s.msg_message_text}</span>
           </div>
-          <span className="msg-card-title" data-testid="msg-title" style={{ color: msg.status === 'error' ? '#f44336' : '#333333' }}>
+          <span
+            className="msg-card-title"
+            data-testid="msg-title"
+            style={{ color: msg.status === 'error' ? '#f44336' : '#333333' }}
+          >
             {msg.name ?? ''}
           </span>
         </div>
@@ -287,7 +300,13 @@ export function MessageListPage({ index }: MessageListPageProps) {
           delegate={new DefaultLoadMoreDelegate()}
           textBuilder={loadMoreTextBuilderFor(Store.getLanguage())}
           whenEmptyLoad={false}
-          child={<ListView className="msg-list-view" itemCount={_msgList.length} itemBuilder={(i) => _buildItem(_msgList[i])} />}
+          child={
+            <ListView
+              className="msg-list-view"
+              itemCount={_msgList.length}
+              itemBuilder={(i) => _buildItem(_msgList[i])}
+            />
+          }
         />
       </RefreshIndicator>
     </div>

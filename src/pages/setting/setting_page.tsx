@@ -150,7 +150,9 @@ export function SettingPage() {
     <div className="page setting-page">
       <CvAppBar titleText={s.main_setting} />
       <div className="page-body setting-list">
-        {_canSetScan ? navigationRow(_workType ? s.setting_work_type_set : s.setting_scan_set, 0, 'setting-scan') : null}
+        {_canSetScan
+          ? navigationRow(_workType ? s.setting_work_type_set : s.setting_scan_set, 0, 'setting-scan')
+          : null}
         {navigationRow(s.setting_change_pwd, 1, 'setting-pwd')}
         <div className="setting-gap" />
         {actionButton(s.setting_exit, 2, 'setting-exit')}

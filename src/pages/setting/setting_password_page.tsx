@@ -94,10 +94,12 @@ export function SettingPwdPage() {
           _changeInFlight.current = false;
           showToast(texts.setting_change_pwd_success);
           // The remember-me pre-fill must offer the password that now signs in.
-          void Store.getIsRememberMe().then((remember) => {
-            if (remember === true) return Store.setLoginPwd(newText);
-            return undefined;
-          }).catch(() => undefined);
+          void Store.getIsRememberMe()
+            .then((remember) => {
+              if (remember === true) return Store.setLoginPwd(newText);
+              return undefined;
+            })
+            .catch(() => undefined);
           setTimeout(() => {
             // Closed meanwhile (back action): nothing to pop.
             if (mounted.current) route?.pop();

@@ -65,7 +65,11 @@ export function SettingWorkerScan({ workType }: { workType: boolean }) {
 
   // ---- the steps of the selected entry ----
 
-  const loadSteps = async (send: (params: ParamMap, success: (data: JsonValue) => void, failure: () => void) => void, idKey: string, id: string) => {
+  const loadSteps = async (
+    send: (params: ParamMap, success: (data: JsonValue) => void, failure: () => void) => void,
+    idKey: string,
+    id: string,
+  ) => {
     const selection = _selection.current;
     _stepLoading.current = selection;
     let sent = false;
@@ -95,10 +99,18 @@ export function SettingWorkerScan({ workType }: { workType: boolean }) {
   };
 
   const _requestWorkGroupStep = () =>
-    loadSteps((params, success, failure) => NetUtil.getWorkGroupShow(params, { success, failure }), 'group_id', _groupId.current);
+    loadSteps(
+      (params, success, failure) => NetUtil.getWorkGroupShow(params, { success, failure }),
+      'group_id',
+      _groupId.current,
+    );
 
   const _requestWorkerStep = () =>
-    loadSteps((params, success, failure) => NetUtil.processShow(params, { success, failure }), 'worker_id', _workerId.current);
+    loadSteps(
+      (params, success, failure) => NetUtil.processShow(params, { success, failure }),
+      'worker_id',
+      _workerId.current,
+    );
 
   // ---- choosing an entry ----
 
@@ -251,7 +263,14 @@ export function SettingWorkerScan({ workType }: { workType: boolean }) {
   }, []);
 
   const entry = (key: number, name: string, selected: boolean, onTap: () => void) => (
-    <div key={key} className="scan-entry" data-testid="scan-entry" data-selected={selected ? 'true' : 'false'} role="button" onClick={onTap}>
+    <div
+      key={key}
+      className="scan-entry"
+      data-testid="scan-entry"
+      data-selected={selected ? 'true' : 'false'}
+      role="button"
+      onClick={onTap}
+    >
       {name}
     </div>
   );
@@ -261,13 +280,25 @@ export function SettingWorkerScan({ workType }: { workType: boolean }) {
     : _userList.current.map((u, i) => entry(i, u.username ?? '', u.isDefault === 1, () => _selectUserAction(u)));
 
   const box = (checked: boolean, testId: string, onTap: () => void) => (
-    <button type="button" className="scan-box" data-testid={testId} role="checkbox" aria-checked={checked} onClick={onTap}>
+    <button
+      type="button"
+      className="scan-box"
+      data-testid={testId}
+      role="checkbox"
+      aria-checked={checked}
+      onClick={onTap}
+    >
       <img src={checked ? SELECT_IMAGE : UNSELECT_IMAGE} alt="" />
     </button>
   );
 
   const stepItem = (step: UserStepModel, index: number) => (
-    <div key={`${step.id ?? 0}-${index}`} className="scan-step" data-testid="scan-step" data-step-id={String(step.id ?? 0)}>
+    <div
+      key={`${step.id ?? 0}-${index}`}
+      className="scan-step"
+      data-testid="scan-step"
+      data-step-id={String(step.id ?? 0)}
+    >
       <div className="scan-step-name">{step.name ?? ''}</div>
       <div className="scan-step-boxes">
         <span className="scan-box-pair">

@@ -43,7 +43,13 @@ function ProbeApp() {
   if (!localizations) return null;
   return h(LocalizationsScope, {
     value: localizations,
-    children: h('div', { className: 'app', lang: localizations.locale.languageCode }, h(NavigatorHost), h(LoadingLayer), h(ToastHost)),
+    children: h(
+      'div',
+      { className: 'app', lang: localizations.locale.languageCode },
+      h(NavigatorHost),
+      h(LoadingLayer),
+      h(ToastHost),
+    ),
   });
 }
 
