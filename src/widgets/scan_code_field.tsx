@@ -43,6 +43,7 @@
 // - Server texts handed in as `value` or `hint` are shown as plain text.
 
 import {
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -54,6 +55,7 @@ import {
 import { useRoute } from '../platform/navigator';
 import { scanKeyOf } from '../platform/scan_keys';
 import { scanCode } from '../utils/scan_util';
+import { TabActiveContext } from './tab_pages';
 
 export type CodeChangeCause = 'input' | 'scanClear' | 'camera';
 
@@ -164,11 +166,13 @@ export function ScanCodeField(props: ScanCodeFieldProps) {
     };
   }, []);
 
+  // On the first mount, and again each time a tab page holding the field is
+  // shown again; other renders never pull the focus back.
+  const tabActive = useContext(TabActiveContext);
   useEffect(() => {
-    // Only on the first mount: later renders never pull the focus back.
-    if (autoFocus) input.current?.focus({ preventScroll: true });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (autoFocus && tabActive) input.current?.focus({ preventScroll: true });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- autoFocus counts as it was at the first mount
+  }, [tabActive]);
 
   const text = () => input.current?.value ?? latest.current.value;
 

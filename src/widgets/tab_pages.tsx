@@ -15,8 +15,15 @@
 //       A tap leaves no focus on the bar, so the handheld's next code still
 //       reaches the shown page's code field.
 
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useState, type CSSProperties, type ReactNode } from 'react';
 import './tab_pages.css';
+
+/**
+ * False inside a page that is built but not shown. The shared code field
+ * takes the focus again when its page is shown again, so the handheld's
+ * scan key always reaches the shown page.
+ */
+export const TabActiveContext = createContext(true);
 
 export function TabPages({ index, pages }: { index: number; pages: readonly (() => ReactNode)[] }) {
   // Pages built so far, by index; a page stays once built.
@@ -37,7 +44,7 @@ export function TabPages({ index, pages }: { index: number; pages: readonly (() 
           inert={k !== index ? true : undefined}
           aria-hidden={k !== index || undefined}
         >
-          {page}
+          <TabActiveContext.Provider value={k === index}>{page}</TabActiveContext.Provider>
         </div>
       ))}
     </div>
