@@ -41,7 +41,7 @@ function otherAreas(area) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-probe', 'android', 'ios', 'node_modules', 'coverage'] },
+  { ignores: ['dist', 'dist-probe', 'dist-bench-blank', 'android', 'ios', 'node_modules', 'coverage'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

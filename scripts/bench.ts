@@ -1,75 +1,164 @@
-// Prints the size of what the first screen needs and how long it takes to get there:
-// - gzipped bytes of the JavaScript and CSS loaded before the first screen shows;
-// - navigation to an interactive first screen in Chromium, CPU throttled 4x,
-//   median of 5 cold loads (a new browser context each time, so no cache).
+// Prints the size of what the first screen needs, each module's chunk, and how
+// long a cold start takes:
+// - gzipped bytes of the JavaScript and CSS loaded before the first screen;
+// - the gzipped size of each home tile's module, loaded when it is first opened;
+// - the time to an interactive first screen (the sign-in screen of a fresh
+//   device) in Chromium with the CPU throttled 4x, beside the same time for a
+//   blank React page built with the same tools, loaded alternately, as a ratio
+//   (medians of cold loads, each in a new browser context, so no cache).
+// Further measures of areas (list sizes and the like) are printed after these.
 
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import type { Browser } from 'playwright-core';
+import { build } from 'vite';
 import { launchBrowser, repoRoot, startServer } from '../tests/e2e/harness';
 
-// A fresh device opens on the sign-in screen over the home screen.
 const FIRST_SCREEN = '[data-testid="login-button"]';
-const RUNS = 5;
+const BLANK_SCREEN = '[data-testid="blank-ready"]';
+const RUNS = 7;
 const BUDGET_JS_KB = 150;
+const BLANK_DIST = 'dist-bench-blank';
 
-function gzippedSize(urlPath: string): number {
-  const file = path.join(repoRoot, 'dist', decodeURIComponent(urlPath).replace(/^\/+/, ''));
-  return gzipSync(readFileSync(file), { level: 9 }).length;
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+}
+type Manifest = Record<string, ManifestChunk>;
+
+function gzippedFile(dist: string, file: string): number {
+  return gzipSync(readFileSync(path.join(repoRoot, dist, file)), { level: 9 }).length;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** The files a chunk pulls in statically, itself included. */
+function staticClosure(manifest: Manifest, key: string, into = new Set<string>()): Set<string> {
+  if (into.has(key)) return into;
+  into.add(key);
+  for (const dep of manifest[key]?.imports ?? []) staticClosure(manifest, dep, into);
+  return into;
+}
+
+function moduleChunks(): string[] {
+  const manifest = JSON.parse(readFileSync(path.join(repoRoot, 'dist/.vite/manifest.json'), 'utf8')) as Manifest;
+  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry) as string;
+  const first = staticClosure(manifest, entry);
+  const lines: string[] = [];
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isDynamicEntry || !key.startsWith('src/pages/')) continue;
+    // What opening the module fetches beyond the first load.
+    const extra = [...staticClosure(manifest, key)].filter((k) => !first.has(k));
+    let js = 0;
+    for (const k of extra) js += gzippedFile('dist', manifest[k].file);
+    lines.push(`  ${key}: ${kb(js)} gzipped`);
+  }
+  return lines.sort();
+}
+
+async function buildBlank(): Promise<void> {
+  rmSync(path.join(repoRoot, BLANK_DIST), { recursive: true, force: true });
+  await build({
+    configFile: false,
+    root: path.join(repoRoot, 'scripts/bench_blank'),
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: path.join(repoRoot, BLANK_DIST), target: 'es2020' },
+  });
+}
+
+async function coldLoad(browser: Browser, url: string, selector: string, record?: string[]): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    let shown = false;
+    page.on('response', (res) => {
+      if (shown || !record) return;
+      const u = new URL(res.url());
+      if (/\.(js|css)$/.test(u.pathname)) record.push(u.pathname);
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForSelector(selector, { state: 'visible' });
+    shown = true;
+    return await page.evaluate(() => performance.now());
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function areaMeasures(): Promise<string[]> {
+  const lines: string[] = [];
+  const areas: [string, string][] = [
+    ['bench_records.ts', 'benchRecords'],
+    ['bench_warehouse.ts', 'benchWarehouse'],
+  ];
+  for (const [file, fn] of areas) {
+    if (!existsSync(path.join(repoRoot, 'scripts', file))) continue;
+    const mod = (await import(`./${file}`)) as Record<string, () => Promise<string[]>>;
+    lines.push(...(await mod[fn]()));
+  }
+  return lines;
 }
 
 async function main(): Promise<void> {
-  const server = await startServer();
+  await buildBlank();
+  const app = await startServer();
+  const blank = await startServer({ distDir: BLANK_DIST });
   const browser = await launchBrowser();
   try {
-    const times: number[] = [];
+    const appTimes: number[] = [];
+    const blankTimes: number[] = [];
+    const loaded: string[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      blankTimes.push(await coldLoad(browser, blank.url, BLANK_SCREEN));
+      appTimes.push(await coldLoad(browser, app.url, FIRST_SCREEN, run === 0 ? loaded : undefined));
+    }
     let js = 0;
     let css = 0;
-    for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const loaded: string[] = [];
-      let shown = false;
-      page.on('response', (res) => {
-        if (shown) return;
-        const u = new URL(res.url());
-        if (/\.(js|css)$/.test(u.pathname)) loaded.push(u.pathname);
-      });
-      await page.goto(server.url, { waitUntil: 'commit' });
-      await page.waitForSelector(FIRST_SCREEN, { state: 'visible' });
-      shown = true;
-      const ms = await page.evaluate(() => performance.now());
-      times.push(ms);
-      if (run === 0) {
-        for (const p of new Set(loaded)) {
-          const size = gzippedSize(p);
-          if (p.endsWith('.js')) js += size;
-          else css += size;
-        }
-      }
-      await context.close();
+    for (const p of new Set(loaded)) {
+      const size = gzippedFile('dist', decodeURIComponent(p).replace(/^\/+/, ''));
+      if (p.endsWith('.js')) js += size;
+      else css += size;
     }
-    times.sort((a, b) => a - b);
-    const median = times[Math.floor(times.length / 2)];
-    console.log(`first-load JavaScript: ${(js / 1024).toFixed(1)} KB gzipped (budget ${BUDGET_JS_KB} KB)`);
-    console.log(`first-load CSS: ${(css / 1024).toFixed(1)} KB gzipped`);
+    const appMedian = median(appTimes);
+    const blankMedian = median(blankTimes);
+    console.log(`first-load JavaScript: ${kb(js)} gzipped (budget ${BUDGET_JS_KB} KB)`);
+    console.log(`first-load CSS: ${kb(css)} gzipped`);
+    console.log('module chunks, fetched when a tile is first opened:');
+    for (const line of moduleChunks()) console.log(line);
+    const list = (xs: number[]) => xs.map((t) => t.toFixed(0)).join(', ');
     console.log(
-      `first screen interactive, CPU 4x slower: median ${median.toFixed(0)} ms of ${RUNS} cold loads (${times.map((t) => t.toFixed(0)).join(', ')})`,
+      `first screen interactive, CPU 4x slower: median ${appMedian.toFixed(0)} ms of ${RUNS} cold loads (${list(appTimes)})`,
     );
+    console.log(`blank React page, same conditions: median ${blankMedian.toFixed(0)} ms (${list(blankTimes)})`);
+    console.log(`cold-start ratio (app / blank page): ${(appMedian / blankMedian).toFixed(2)}`);
+    for (const line of await areaMeasures()) console.log(line);
     if (js / 1024 > BUDGET_JS_KB) {
       console.log('first-load JavaScript is over budget');
       process.exitCode = 1;
     }
   } finally {
     await browser.close();
-    await server.close();
+    await blank.close();
+    await app.close();
   }
 }
 

@@ -5,7 +5,7 @@
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import './main.css';
-import { GeneratedLocalizationsDelegate } from './generated/i18n';
+import { GeneratedLocalizationsDelegate, loadTexts, textLanguageOf } from './generated/i18n';
 import { LocalizationsScope, type Localizations } from './platform/build_context';
 import { devicePreferredLanguages, resolveLocale, type Locale } from './platform/locale';
 import { GlobalMaterialLocalizations } from './platform/material_localizations';
@@ -29,6 +29,7 @@ export const supportedLocales: readonly Locale[] = GeneratedLocalizationsDelegat
 /** Runs the delegate chain for a resolved locale, in the order the app declares it. */
 export async function loadLocalizations(locale: Locale): Promise<Localizations> {
   const generated = GeneratedLocalizationsDelegate.instance;
+  await loadTexts(textLanguageOf(generated.isSupported(locale) ? locale : undefined));
   const s = generated.isSupported(locale) ? generated.load(locale).value : generated.load(undefined).value;
   const material = GlobalMaterialLocalizations.isSupported(locale)
     ? await GlobalMaterialLocalizations.load(locale)
@@ -49,9 +50,16 @@ export function MyApp() {
       const locale = resolveLocale(devicePreferredLanguages(), supportedLocales);
       if (current && current.languageCode === locale.languageCode) return;
       current = locale;
-      void loadLocalizations(locale).then((l) => {
-        if (alive) setLocalizations(l);
-      });
+      loadLocalizations(locale).then(
+        (l) => {
+          if (alive) setLocalizations(l);
+        },
+        () => {
+          // The texts' chunk did not arrive (a lost connection on the web): try again shortly.
+          current = undefined;
+          if (alive) setTimeout(resolve, 1000);
+        },
+      );
     };
     resolve();
     window.addEventListener('languagechange', resolve);

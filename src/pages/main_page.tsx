@@ -271,12 +271,13 @@ export function MainPage() {
     void _loadWorkType();
   };
 
-  const _judgeLoginState = async () => {
+  /** `atStart`: the app is opening; the login screen then shows at once, without sliding in. */
+  const _judgeLoginState = async (atStart = false) => {
     if (await Store.getIsLogin()) {
       _dataLoad();
       return;
     }
-    const result = await rootNavigator.push<boolean>(<LoginPage />);
+    const result = await rootNavigator.push<boolean>(<LoginPage />, atStart ? { transitionMs: 0 } : {});
     if (result === true) _dataLoad();
   };
 
@@ -298,7 +299,7 @@ export function MainPage() {
     if (!initialised.current) {
       initialised.current = true;
       handlers.current.initUmeng();
-      void handlers.current._judgeLoginState();
+      void handlers.current._judgeLoginState(true);
     }
     const bus = EventBus.getInstance();
     bus.addListener(EVENT_LOGOUT, () => void handlers.current._judgeLoginState());

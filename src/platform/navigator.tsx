@@ -260,8 +260,9 @@ function RouteView({
   errorFallback?: RouteErrorFallback;
 }) {
   const [handle] = useState(() => navigator.handle(entry.id));
-  // A route renders one frame in its starting pose so that its entry animates.
-  const [started, setStarted] = useState(entry.phase !== 'entering');
+  // A route renders one frame in its starting pose so that its entry animates;
+  // one without a transition is drawn in place at once.
+  const [started, setStarted] = useState(entry.phase !== 'entering' || entry.options.transitionMs === 0);
   useEffect(() => {
     if (started) return undefined;
     const raf = requestAnimationFrame(() => setStarted(true));

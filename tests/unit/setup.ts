@@ -2,6 +2,10 @@
 
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { loadTexts } from '../../src/generated/i18n';
+
+// The screens read both languages' texts; the app fetches them on demand.
+await Promise.all([loadTexts('en'), loadTexts('zh')]);
 
 afterEach(() => {
   cleanup();
