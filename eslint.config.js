@@ -81,23 +81,6 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrict(...otherAreas(area)) },
   })),
   {
-    // Written before the recommended hook rules were on; being moved onto the
-    // shared request guards. New code gets no entry here.
-    files: [
-      'src/pages/login/login_page.tsx',
-      'src/pages/main_page.tsx',
-      'src/pages/message/message_detail_page.tsx',
-      'src/pages/message/message_page.tsx',
-      'src/pages/setting/setting_worker_scan.tsx',
-      'src/utils/load_more.tsx',
-      'src/utils/paging.ts',
-      'src/widgets/refresh_indicator.tsx',
-      'src/widgets/update_version.tsx',
-      'tests/e2e/probe/probe.ts',
-    ],
-    rules: { 'react-hooks/refs': 'off', 'react-hooks/immutability': 'off' },
-  },
-  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -15,7 +15,7 @@ import { ToastHost } from './platform/toast';
 import { chineseDelegate } from './utils/localizations_fix';
 import { LoadingLayer } from './utils/loading_util';
 import { MainPage } from './pages/main_page';
-import { ScreenFrame } from './pages/base/lazy_module_page';
+import { routeErrorFallback } from './pages/base/lazy_module_page';
 
 export const appTitle = 'Corvalo';
 
@@ -77,7 +77,7 @@ export function MyApp() {
   return (
     <LocalizationsScope value={localizations}>
       <div className="app" lang={localizations.locale.languageCode}>
-        <NavigatorHost errorFallback={() => <ScreenFrame message={localizations.s.pub_load_fail} />} />
+        <NavigatorHost errorFallback={routeErrorFallback(localizations.s)} />
         <LoadingLayer />
         <ToastHost />
       </div>

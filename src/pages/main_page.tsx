@@ -3,7 +3,7 @@
 // independent loads: the unread-message dot, the module grid, the version
 // line, the version check, the login activity report and the work type.
 
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { NetUtil, type ParamMap } from '../config/net_util';
 import { analyticsAndroidKey, analyticsChannel, analyticsIosKey } from '../config/settings';
 import { S } from '../generated/i18n';
@@ -16,6 +16,7 @@ import { runningPlatform } from '../platform/device_platform';
 import { rootNavigator } from '../platform/navigator';
 import { EVENT_LOGOUT, EventBus } from '../utils/event_bus_util';
 import { asJsonList, asJsonObject, JsonReal, JsonTypeError, readNum, textForm, type JsonValue } from '../utils/json';
+import { useLatest } from '../utils/request_guard';
 import { ScreenUtil } from '../utils/screen_util';
 import { Store } from '../utils/store_util';
 import { checkVersion, upDateDialog as openUpdateDialog } from './version_check';
@@ -140,9 +141,10 @@ function numberValue(value: number | JsonReal): number {
 export function MainPage() {
   const context = useBuildContext();
   // Code outside the screens (overlay, network texts, language) reads the context from here.
-  Store.widgetCtx = context;
-  const contextRef = useRef<BuildContext>(context);
-  contextRef.current = context;
+  useLayoutEffect(() => {
+    Store.widgetCtx = context;
+  });
+  const contextRef = useLatest<BuildContext>(context);
   const s = S.of(context);
 
   const [_gridItems, setGridItems] = useState<GridTile[]>([]);

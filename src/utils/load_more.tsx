@@ -28,6 +28,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { useLatest } from './request_guard';
 import { Language } from './store_util';
 
 export enum LoadMoreStatus {
@@ -199,15 +200,12 @@ export function DefaultLoadMoreView({ status, delegate, textBuilder }: DefaultLo
   const scrollRoot = useContext(ScrollRootContext);
   const ref = useRef<HTMLDivElement>(null);
   // The status of the latest build; the delayed ask looks at it when its wait ends.
-  const statusRef = useRef(status);
-  statusRef.current = status;
-  const notifyRef = useRef(notifications);
-  notifyRef.current = notifications;
+  const statusRef = useLatest(status);
+  const notifyRef = useLatest(notifications);
   const mounted = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const [inView, setInView] = useState(() => typeof IntersectionObserver === 'undefined');
-  const inViewRef = useRef(inView);
-  inViewRef.current = inView;
+  const inViewRef = useLatest(inView);
 
   useEffect(() => {
     mounted.current = true;
@@ -234,6 +232,11 @@ export function DefaultLoadMoreView({ status, delegate, textBuilder }: DefaultLo
     return () => observer.disconnect();
   }, [scrollRoot]);
 
+  const notify = (): void => {
+    if (!mounted.current || !inViewRef.current) return;
+    if (statusRef.current === LoadMoreStatus.idle) notifyRef.current?.build();
+  };
+
   // Every build in view starts its own wait; the waits may overlap, and
   // LoadMore asks only when it is idle, so overlapping ends ask once.
   useEffect(() => {
@@ -245,11 +248,6 @@ export function DefaultLoadMoreView({ status, delegate, textBuilder }: DefaultLo
     }, delay);
     timers.current.add(t);
   });
-
-  function notify(): void {
-    if (!mounted.current || !inViewRef.current) return;
-    if (statusRef.current === LoadMoreStatus.idle) notifyRef.current?.build();
-  }
 
   const onTap = () => {
     if (status === LoadMoreStatus.fail || status === LoadMoreStatus.idle) notifications?.retry();
@@ -293,13 +291,14 @@ function LoadMoreImpl({
   textBuilder,
   whenEmptyLoad = true,
 }: LoadMoreProps) {
-  const [, rebuild] = useState(0);
-  // The status lives in a ref so that a build can change it without asking
-  // for another build, and so that the notifications see it at once.
+  // What the footer draws: idle, loading or fail; a finished list draws "no
+  // more" whatever the last ask did. The ref holds the same status for the
+  // footer's asks, which must see a load that started a moment ago.
+  const [askStatus, setAskStatus] = useState(LoadMoreStatus.idle);
   const status = useRef(LoadMoreStatus.idle);
+  const finished = useLatest(isFinish);
   const mounted = useRef(false);
-  const onLoadMoreRef = useRef(onLoadMore);
-  onLoadMoreRef.current = onLoadMore;
+  const onLoadMoreRef = useLatest(onLoadMore);
   const [defaultDelegate] = useState(() => new DefaultLoadMoreDelegate());
   const loadMoreDelegate = delegate ?? defaultDelegate;
 
@@ -313,7 +312,7 @@ function LoadMoreImpl({
   const _updateStatus = (next: LoadMoreStatus) => {
     if (!mounted.current) return;
     status.current = next;
-    rebuild((n) => n + 1);
+    setAskStatus(next);
   };
 
   const loadMore = () => {
@@ -333,26 +332,23 @@ function LoadMoreImpl({
 
   const notifications: LoadMoreNotifications = {
     build: () => {
-      if (status.current === LoadMoreStatus.idle) loadMore();
+      if (!finished.current && status.current === LoadMoreStatus.idle) loadMore();
     },
     retry: () => loadMore(),
   };
 
   if (onLoadMore == null) return <>{child}</>;
 
-  const _buildLoadMoreView = (): ReactNode => {
-    if (isFinish) status.current = LoadMoreStatus.nomore;
-    else if (status.current === LoadMoreStatus.nomore) status.current = LoadMoreStatus.idle;
-    return (
-      <LoadMoreNotifyContext.Provider value={notifications}>
-        <DefaultLoadMoreView
-          status={status.current}
-          delegate={loadMoreDelegate}
-          textBuilder={textBuilder ?? LoadMore.buildTextBuilder()}
-        />
-      </LoadMoreNotifyContext.Provider>
-    );
-  };
+  const shownStatus = isFinish ? LoadMoreStatus.nomore : askStatus;
+  const _buildLoadMoreView = (): ReactNode => (
+    <LoadMoreNotifyContext.Provider value={notifications}>
+      <DefaultLoadMoreView
+        status={shownStatus}
+        delegate={loadMoreDelegate}
+        textBuilder={textBuilder ?? LoadMore.buildTextBuilder()}
+      />
+    </LoadMoreNotifyContext.Provider>
+  );
 
   return <>{_buildListView(child, whenEmptyLoad, _buildLoadMoreView)}</>;
 }

@@ -43,7 +43,7 @@
 // - The first page is asked for when the hook mounts (`initialLoad: false`
 //   leaves that to the screen).
 
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 export const PAGE_SIZE = 10;
 
@@ -72,6 +72,12 @@ interface Load {
 /** The state of one paged list, kept outside React so that taps in one tick see each other. */
 export class PagedList<T, P = undefined> {
   request: PageRequest<T, P>;
+
+  /** Later pages ask through the screen's latest request (it may read fresh state). */
+  setRequest(request: PageRequest<T, P>): void {
+    this.request = request;
+  }
+
   params: P;
   private snapshot: PagedListSnapshot<T> = { list: [], page: 1, isLoading: false };
   /** The page whose rows the list holds last; the page goes back to it when a load fails. */
@@ -225,20 +231,22 @@ export function usePagedList<T, P = undefined>({
   params,
   initialLoad = true,
 }: UsePagedListOptions<T, P>): PagedListHandle<T, P> {
-  const [state] = useState(() => ({ controller: new PagedList<T, P>(request, params as P), started: false }));
-  const controller = state.controller;
+  const [controller] = useState(() => new PagedList<T, P>(request, params as P));
+  const started = useRef(false);
   // Later pages use the screen's latest request (it may read fresh state).
-  controller.request = request;
+  useLayoutEffect(() => {
+    controller.setRequest(request);
+  });
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   useEffect(() => {
     controller.attach();
-    if (initialLoad && !state.started) {
-      state.started = true;
+    if (initialLoad && !started.current) {
+      started.current = true;
       void controller._refresh();
     }
     return () => controller.detach();
-  }, [controller, initialLoad, state]);
+  }, [controller, initialLoad]);
 
   return {
     ...snapshot,

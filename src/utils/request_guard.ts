@@ -19,7 +19,7 @@
 //
 //   const alive = useMounted();  alive() in a callback that is not a lookup.
 
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 export interface InFlightGuard {
   /** True while a task runs; drawn by buttons that show they are busy. */
@@ -120,28 +120,54 @@ export function useMounted(): () => boolean {
 }
 
 /**
- * A list object that a picker edits in place and hands back: the screen keeps
- * the same object and redraws when told. The version changes on every touch,
- * so React sees the change while the object's identity stays what the picker
- * was given.
+ * A list that a picker edits in place and hands back: the screen keeps the
+ * same object for its whole life and redraws when told. Edits go through
+ * `edit` (or `touch` after a picker changed the rows), so every change is
+ * drawn and the object's identity stays what the picker was given.
  */
-export function useMutableList<T>(initial: () => T[] = () => []): {
-  readonly list: T[];
-  readonly version: number;
-  /** Redraw after the list was edited in place. */
-  touch(): void;
-  /** Replace the list's contents (keeps the object) and redraw. */
-  replace(items: readonly T[]): void;
-} {
-  const [list] = useState<T[]>(initial);
-  const [version, setVersion] = useState(0);
-  const touch = useCallback(() => setVersion((v) => v + 1), []);
-  const replace = useCallback(
-    (items: readonly T[]) => {
-      list.splice(0, list.length, ...items);
-      setVersion((v) => v + 1);
-    },
-    [list],
-  );
-  return useMemo(() => ({ list, version, touch, replace }), [list, version, touch, replace]);
+export class MutableList<T> {
+  private _items: T[];
+  private version = 0;
+  private listeners = new Set<() => void>();
+
+  constructor(items: T[] = []) {
+    this._items = items;
+  }
+
+  /** The rows, to draw or to hand to a picker; the same array until `replace`. */
+  get items(): T[] {
+    return this._items;
+  }
+
+  /** Edits the rows in place and redraws. */
+  edit(change: (items: T[]) => void): void {
+    change(this._items);
+    this.touch();
+  }
+
+  /** New rows (the array object stays the same) and a redraw. */
+  replace(items: readonly T[]): void {
+    this._items.splice(0, this._items.length, ...items);
+    this.touch();
+  }
+
+  /** Redraw after the rows were changed elsewhere (a picker returned them). */
+  touch(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+}
+
+/** One `MutableList` for the component's life; the component redraws on every edit. */
+export function useMutableList<T>(initial: () => T[] = () => []): MutableList<T> {
+  const [list] = useState(() => new MutableList<T>(initial()));
+  useSyncExternalStore(list.subscribe, list.getVersion);
+  return list;
 }

@@ -36,6 +36,8 @@ export function RefreshIndicator({
 }: RefreshIndicatorProps) {
   const wrapper = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
+  // Drawn from state: no easing while a finger drags the indicator.
+  const [dragging, setDragging] = useState(false);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
@@ -51,9 +53,11 @@ export function RefreshIndicator({
 
   const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
     startY.current = null;
+    setDragging(false);
     if (refreshing || e.touches.length !== 1 || !wrapper.current) return;
     if (scrolledAwayFromTop(e.target, wrapper.current)) return;
     startY.current = e.touches[0].clientY;
+    setDragging(true);
   };
 
   const onTouchMove = (e: TouchEvent<HTMLDivElement>) => {
@@ -65,6 +69,7 @@ export function RefreshIndicator({
   const onTouchEnd = () => {
     if (startY.current === null) return;
     startY.current = null;
+    setDragging(false);
     const fire = armed;
     setPull(0);
     if (!fire) return;
@@ -114,7 +119,7 @@ export function RefreshIndicator({
             alignItems: 'center',
             justifyContent: 'center',
             transform: `translateY(${offset}px)`,
-            transition: startY.current === null ? 'transform 150ms ease-out' : undefined,
+            transition: dragging ? undefined : 'transform 150ms ease-out',
             pointerEvents: 'none',
             zIndex: 2,
           }}

@@ -11,6 +11,7 @@ import { debugLog } from '../platform/debug_log';
 import { runningPlatform, type RunningPlatform } from '../platform/device_platform';
 import { useRoute } from '../platform/navigator';
 import { showToast } from '../platform/toast';
+import { useLatest } from '../utils/request_guard';
 import { su } from '../utils/screen_util';
 import { showCustomDialog, TransitionType } from './custom_dialog';
 
@@ -145,8 +146,7 @@ export function LoadingDialog({ model }: { model: VersionModel }) {
   const [_progress, setProgress] = useState('0%');
   const started = useRef(false);
   const closed = useRef(false);
-  const routeRef = useRef(route);
-  routeRef.current = route;
+  const routeRef = useLatest(route);
 
   useEffect(() => {
     if (started.current) return;
@@ -187,7 +187,7 @@ export function LoadingDialog({ model }: { model: VersionModel }) {
       }
     };
     void loadData();
-  }, [model]);
+  }, [model, routeRef]);
 
   return (
     <div data-testid="update-download">

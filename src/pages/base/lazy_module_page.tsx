@@ -5,7 +5,7 @@
 // shows the same bar with the failure text, and back still works. A later
 // open tries again.
 
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { debugLog } from '../../platform/debug_log';
@@ -45,6 +45,11 @@ export function LazyModulePage({ title, load }: { title: string; load: ModuleLoa
   }, [load, page.Page]);
   if (page.Page) return <page.Page />;
   return <ScreenFrame title={title} message={page.failed ? S.of(context).pub_load_fail : undefined} />;
+}
+
+/** What a route shows when its screen failed to render: the bar with the back arrow, and the failure text. */
+export function routeErrorFallback(texts: S): () => ReactNode {
+  return () => <ScreenFrame message={texts.pub_load_fail} />;
 }
 
 /** A module's app bar over an empty body, or over one line of text. */

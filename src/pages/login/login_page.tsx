@@ -3,7 +3,7 @@
 // removes it: the first press warns, a second one (with no rebuild between)
 // leaves the app.
 
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { NetUtil } from '../../config/net_util';
 import { shortcutAccount, shortcutFactoryId } from '../../config/settings';
 import { S } from '../../generated/i18n';
@@ -13,6 +13,7 @@ import { useBuildContext } from '../../platform/build_context';
 import { useWillPop } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { asJsonObject, textForm } from '../../utils/json';
+import { useLatest } from '../../utils/request_guard';
 import { ScreenUtil } from '../../utils/screen_util';
 import { Store } from '../../utils/store_util';
 import { RegisterPage } from './register_page';
@@ -39,16 +40,17 @@ export function LoginPage() {
   const context = useBuildContext();
   const _backCount = useRef(0);
   // A second back press leaves the app only when nothing rebuilt the screen in between.
-  _backCount.current = 0;
-  Store.widgetCtx = context;
+  useLayoutEffect(() => {
+    _backCount.current = 0;
+    Store.widgetCtx = context;
+  });
   ScreenUtil.getInstance();
 
   const s = S.of(context);
   const [account, setAccount, _accountController] = useTextController();
   const [pwd, setPwd, _pwdController] = useTextController();
   const [_isRemember, setIsRemember] = useState(true);
-  const isRememberRef = useRef(true);
-  isRememberRef.current = _isRemember;
+  const isRememberRef = useLatest(_isRemember);
   // One sign-in at a time: set from the tap until its request has ended.
   const _loginInFlight = useRef(false);
   const mounted = useRef(false);

@@ -2,13 +2,14 @@
 // the unread tab it also marks the message read, once the detail has come,
 // and then tells the message lists so they reload.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { MsgModel, type MsgContentModel } from '../../model/msg_model';
 import { useBuildContext } from '../../platform/build_context';
 import { EVENT_MESSAGE_HAD_READ, EventBus } from '../../utils/event_bus_util';
 import { asJsonObject } from '../../utils/json';
+import { useLatestOnly } from '../../utils/request_guard';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import './message_detail_page.css';
 
@@ -23,7 +24,7 @@ export function MessageDetailPage({ mId, isUnread }: MessageDetailPageProps) {
   const context = useBuildContext();
   const s = S.of(context);
   const [_msgModel, setMsgModel] = useState(() => new MsgModel());
-  const mounted = useRef(false);
+  const load = useLatestOnly();
   const started = useRef(false);
   // The read mark goes out at most once per opening.
   const markSent = useRef(false);
@@ -39,31 +40,25 @@ export function MessageDetailPage({ mId, isUnread }: MessageDetailPageProps) {
   };
 
   const _loadData = async () => {
+    const ticket = load.next();
     const params = await NetUtil.initParams();
     params.set('id', mId);
     NetUtil.messageGetNotifyDetail(params, {
       success: (data) => {
         const model = MsgModel.fromJsonWithContent(asJsonObject(data, 'data'));
         // Left before the message came: it was not read.
-        if (!mounted.current) return;
+        if (!ticket.current()) return;
         setMsgModel(model);
         if (isUnread) void _markMessageRead();
       },
     });
   };
 
-  const handlers = useRef({ _loadData });
-  handlers.current._loadData = _loadData;
-
+  const loadOnce = useEffectEvent(() => void _loadData());
   useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      void handlers.current._loadData();
-    }
-    return () => {
-      mounted.current = false;
-    };
+    if (started.current) return;
+    started.current = true;
+    loadOnce();
   }, []);
 
   const itemDetailText = (line: MsgContentModel, i: number) => (

@@ -14,6 +14,7 @@ import { EVENT_MESSAGE_HAD_READ, EventBus, type EventCallback } from '../../util
 import { asJsonList, asJsonObject, type JsonValue } from '../../utils/json';
 import { DefaultLoadMoreDelegate, ListView, LoadMore, loadMoreTextBuilderFor } from '../../utils/load_more';
 import { PAGE_SIZE, usePagedList, type PageRequest } from '../../utils/paging';
+import { useLatest, useMounted } from '../../utils/request_guard';
 import { Store } from '../../utils/store_util';
 import { CustomUnderlineTabIndicator, useTabRect, zeroInsets } from '../../widgets/custom_tab_indicator';
 import { BackArrow } from '../../widgets/cv_appbar';
@@ -53,9 +54,8 @@ export function MessagePage() {
   const [created, setCreated] = useState<boolean[]>([true, false]);
   const tabRow = useRef<HTMLDivElement>(null);
   const tabRect = useTabRect(tabRow, tabIndex);
-  const mounted = useRef(false);
-  const sRef = useRef(s);
-  sRef.current = s;
+  const alive = useMounted();
+  const sRef = useLatest(s);
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
 
   const _tabController = {
@@ -68,10 +68,9 @@ export function MessagePage() {
   };
 
   useEffect(() => {
-    mounted.current = true;
     const _initData = async () => {
       await Store.getDelay();
-      if (!mounted.current) return;
+      if (!alive()) return;
       const texts = sRef.current;
       setTabList([
         { name: texts.msg_unread, index: '0' },
@@ -79,10 +78,7 @@ export function MessagePage() {
       ]);
     };
     void _initData();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [alive, sRef]);
 
   const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
     swipeStart.current = e.touches.length === 1 ? { x: e.touches[0].clientX, y: e.touches[0].clientY } : null;
@@ -168,6 +164,7 @@ function TabPane({ active, children }: { active: boolean; children: ReactNode })
     if (!active) return;
     for (const [target, top] of offsets.current) {
       if (!target.isConnected) offsets.current.delete(target);
+      // eslint-disable-next-line react-hooks/immutability -- puts back the offset of an element the pane holds, as noted
       else if (target.scrollTop !== top) target.scrollTop = top;
     }
   }, [active]);

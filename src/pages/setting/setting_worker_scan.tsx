@@ -8,8 +8,9 @@
 // earlier is dropped, and no box reacts while a save or a step load is out,
 // so a save can never carry one entry's steps to another entry's id.
 
-import { useEffect, useRef, useState } from 'react';
-import { NetUtil, type ParamMap } from '../../config/net_util';
+import { useEffect, useEffectEvent, useRef } from 'react';
+import { requestOf } from '../../config/net_request';
+import { NetUtil, type EndpointMethod } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { ProductUserModel } from '../../model/product_user_model';
 import { UserStepModel } from '../../model/user_step_model';
@@ -17,6 +18,14 @@ import { WorkGroupModel } from '../../model/work_group_model';
 import { useBuildContext } from '../../platform/build_context';
 import { showToast } from '../../platform/toast';
 import { asJsonObject, type JsonObject, type JsonValue } from '../../utils/json';
+import {
+  useInFlight,
+  useLatestOnly,
+  useMounted,
+  useMutableList,
+  type MutableList,
+  type Ticket,
+} from '../../utils/request_guard';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import './setting_page.css';
 
@@ -41,96 +50,74 @@ export function SettingWorkerScan({ workType }: { workType: boolean }) {
   const context = useBuildContext();
   const s = S.of(context);
 
-  // The lists are the screen's own mutable models; `setState` redraws them.
-  const _groupList = useRef<WorkGroupModel[]>([]);
-  const _userList = useRef<ProductUserModel[]>([]);
-  const _stepList = useRef<UserStepModel[]>([]);
+  // The lists are the screen's own mutable models; `touch` redraws after an edit in place.
+  const _groupList = useMutableList<WorkGroupModel>();
+  const _userList = useMutableList<ProductUserModel>();
+  const _stepList = useMutableList<UserStepModel>();
   const _groupId = useRef('');
   const _workerId = useRef('');
   const _oldStep = useRef<UserStepModel>(UserStepModel.placeholder());
-  const [, setTick] = useState(0);
-  const setState = () => setTick((t) => t + 1);
 
-  const mounted = useRef(false);
-  // Each choice on the left takes a new number; answers carry the number they were asked under.
-  const _selection = useRef(0);
-  // The choice whose step load is still out, or 0.
-  const _stepLoading = useRef(0);
+  const alive = useMounted();
+  // Each choice on the left starts a new generation; a step answer of an earlier one is dropped.
+  const stepLoad = useLatestOnly();
+  // The choice whose step load is still out, or undefined.
+  const _stepLoading = useRef<Ticket | undefined>(undefined);
   // One save at a time.
-  const _saveInFlight = useRef(false);
-
-  const guardedSetState = () => {
-    if (mounted.current) setState();
-  };
+  const saveGuard = useInFlight();
 
   // ---- the steps of the selected entry ----
 
-  const loadSteps = async (
-    send: (params: ParamMap, success: (data: JsonValue) => void, failure: () => void) => void,
-    idKey: string,
-    id: string,
-  ) => {
-    const selection = _selection.current;
-    _stepLoading.current = selection;
-    let sent = false;
+  const loadSteps = async (method: EndpointMethod, idKey: string, id: string) => {
+    const ticket = stepLoad.next();
+    _stepLoading.current = ticket;
     try {
       const params = await NetUtil.initParams();
-      if (selection !== _selection.current) return;
+      if (!ticket.current()) return;
       params.set(idKey, id);
-      const done = () => {
-        if (_stepLoading.current === selection) _stepLoading.current = 0;
-      };
-      send(
-        params,
-        (data) => {
-          if (selection !== _selection.current) return;
-          // Read first: a malformed answer ends in the failure path and changes nothing.
-          const steps = readList(data, UserStepModel.fromJson);
-          done();
-          _stepList.current = steps;
-          guardedSetState();
-        },
-        done,
-      );
-      sent = true;
+      const answer = await requestOf(method, params);
+      if (!answer.ok || !ticket.current()) return;
+      // Read first: a malformed answer ends like a failed one and changes nothing.
+      let steps: UserStepModel[];
+      try {
+        steps = readList(answer.data, UserStepModel.fromJson);
+      } catch {
+        showToast(S.of(context).pub_load_fail);
+        return;
+      }
+      _stepList.replace(steps);
     } finally {
-      if (!sent && _stepLoading.current === selection) _stepLoading.current = 0;
+      if (_stepLoading.current === ticket) _stepLoading.current = undefined;
     }
   };
 
-  const _requestWorkGroupStep = () =>
-    loadSteps(
-      (params, success, failure) => NetUtil.getWorkGroupShow(params, { success, failure }),
-      'group_id',
-      _groupId.current,
-    );
+  const _requestWorkGroupStep = () => loadSteps(NetUtil.getWorkGroupShow, 'group_id', _groupId.current);
 
-  const _requestWorkerStep = () =>
-    loadSteps(
-      (params, success, failure) => NetUtil.processShow(params, { success, failure }),
-      'worker_id',
-      _workerId.current,
-    );
+  const _requestWorkerStep = () => loadSteps(NetUtil.processShow, 'worker_id', _workerId.current);
 
   // ---- choosing an entry ----
 
-  /** Marks one entry of the left list as chosen and starts a new step load for it. */
-  const select = <T extends { id: number | undefined; isDefault: number | undefined }>(list: T[], entry: T) => {
-    for (const e of list) e.isDefault = 0;
-    entry.isDefault = 1;
-    _selection.current += 1;
-    _stepList.current = [];
-    setState();
+  /** Marks one entry of the left list as chosen; the steps shown are emptied until its own arrive. */
+  const select = <T extends { id: number | undefined; isDefault: number | undefined }>(
+    list: MutableList<T>,
+    entry: T,
+  ) => {
+    list.edit((items) => {
+      for (const e of items) e.isDefault = 0;
+      entry.isDefault = 1;
+    });
+    stepLoad.invalidate();
+    _stepList.replace([]);
     return String(entry.id ?? 0);
   };
 
   const _selectWorkGroupAction = (group: WorkGroupModel) => {
-    _groupId.current = select(_groupList.current, group);
+    _groupId.current = select(_groupList, group);
     void _requestWorkGroupStep();
   };
 
   const _selectUserAction = (employee: ProductUserModel) => {
-    _workerId.current = select(_userList.current, employee);
+    _workerId.current = select(_userList, employee);
     void _requestWorkerStep();
   };
 
@@ -141,10 +128,9 @@ export function SettingWorkerScan({ workType }: { workType: boolean }) {
     NetUtil.getWorkGroupList(params, {
       success: (data) => {
         const groups = readList(data, WorkGroupModel.fromJson);
-        if (!mounted.current) return;
-        _groupList.current = groups;
-        if (groups.length > 0) _selectWorkGroupAction(groups[0]);
-        setState();
+        if (!alive()) return;
+        _groupList.replace(groups);
+        if (groups.length > 0) _selectWorkGroupAction(_groupList.items[0]);
       },
     });
   };
@@ -155,66 +141,54 @@ export function SettingWorkerScan({ workType }: { workType: boolean }) {
     NetUtil.getUserList(params, {
       success: (data) => {
         const users = readList(data, ProductUserModel.fromJson);
-        if (!mounted.current) return;
-        _userList.current = users;
-        if (users.length > 0) _selectUserAction(users[0]);
-        setState();
+        if (!alive()) return;
+        _userList.replace(users);
+        if (users.length > 0) _selectUserAction(_userList.items[0]);
       },
     });
   };
 
   // ---- saving one step ----
 
-  const _saveStep = async (step: UserStepModel) => {
-    // Everything the request says is taken at the tap, before any wait: a
-    // choice made on the left meanwhile must not redirect this save.
-    const selection = _selection.current;
-    const oldStep = _oldStep.current;
-    const groupMode = workType;
-    const entryKey = groupMode ? 'group_id' : 'worker_id';
-    const entryId = groupMode ? _groupId.current : _workerId.current;
-    const isDefault = String(step.isDefault ?? 0);
-    const canScan = String(step.canScan ?? 0);
-    const stepId = String(step.id ?? 0);
-    _saveInFlight.current = true;
-    let sent = false;
-    try {
+  const _saveStep = (step: UserStepModel) =>
+    saveGuard.run(async () => {
+      // Everything the request says is taken at the tap, before any wait: a
+      // choice made on the left meanwhile must not redirect this save.
+      const ticket = stepLoad.next();
+      const oldStep = _oldStep.current;
+      const groupMode = workType;
+      const entryKey = groupMode ? 'group_id' : 'worker_id';
+      const entryId = groupMode ? _groupId.current : _workerId.current;
+      const isDefault = String(step.isDefault ?? 0);
+      const canScan = String(step.canScan ?? 0);
+      const stepId = String(step.id ?? 0);
       const params = await NetUtil.initParams();
       params.set(entryKey, entryId);
       params.set('is_default', isDefault);
       params.set('can_scan', canScan);
       params.set('step_id', stepId);
-      const callbacks = {
-        success: () => {
-          _saveInFlight.current = false;
-          guardedSetState();
-        },
-        failure: () => {
-          _saveInFlight.current = false;
-          // The list now belongs to another choice: nothing of this save is on screen.
-          if (selection !== _selection.current) return;
-          for (const e of _stepList.current) {
-            if (e.id === oldStep.id) {
-              e.canScan = oldStep.canScan;
-              e.isDefault = oldStep.isDefault;
-            }
+      const answer = await requestOf(groupMode ? NetUtil.getWorkGroupSetting : NetUtil.processSetting, params);
+      if (answer.ok) {
+        if (alive()) _stepList.touch();
+        return;
+      }
+      // The list now belongs to another choice: nothing of this save is on screen.
+      if (!ticket.current()) return;
+      _stepList.edit((items) => {
+        for (const e of items) {
+          if (e.id === oldStep.id) {
+            e.canScan = oldStep.canScan;
+            e.isDefault = oldStep.isDefault;
           }
-          guardedSetState();
-        },
-      };
-      if (groupMode) NetUtil.getWorkGroupSetting(params, callbacks);
-      else NetUtil.processSetting(params, callbacks);
-      sent = true;
-    } finally {
-      if (!sent) _saveInFlight.current = false;
-    }
-  };
+        }
+      });
+    });
 
   const _updateWorkGroupStep = (step: UserStepModel) => _saveStep(step);
   const _updateWorkerStep = (step: UserStepModel) => _saveStep(step);
 
   /** Box taps count only when the list on screen is settled: no save and no step load out. */
-  const acceptsTaps = () => !_saveInFlight.current && _stepLoading.current === 0;
+  const acceptsTaps = () => !saveGuard.isBusy() && _stepLoading.current === undefined;
 
   // The change is already in the list; the screen shows it when the answer comes.
   const save = (step: UserStepModel) => {
@@ -240,31 +214,69 @@ export function SettingWorkerScan({ workType }: { workType: boolean }) {
       showToast(S.of(context).setting_default_set_error);
       return;
     }
-    for (const e of _stepList.current) e.isDefault = 0;
-    step.isDefault = 1;
+    _stepList.edit((items) => {
+      for (const e of items) e.isDefault = 0;
+      step.isDefault = 1;
+    });
     save(step);
   };
 
-  // The load functions read only refs; the ones of the first render serve.
-  const init = useRef({ _requestWorkGroupListData, _requestUserListData });
+  // The mode is fixed for the life of the screen; the first list loads once.
   const initialised = useRef(false);
+  const _initData = useEffectEvent(() => {
+    if (workType) void _requestWorkGroupListData();
+    else void _requestUserListData();
+  });
   useEffect(() => {
-    mounted.current = true;
-    if (!initialised.current) {
-      initialised.current = true;
-      if (workType) void init.current._requestWorkGroupListData();
-      else void init.current._requestUserListData();
-    }
-    return () => {
-      mounted.current = false;
-    };
-    // The mode is fixed for the life of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (initialised.current) return;
+    initialised.current = true;
+    _initData();
   }, []);
 
-  const entry = (key: number, name: string, selected: boolean, onTap: () => void) => (
+  const leftList = workType
+    ? _groupList.items.map((g, i) => (
+        <ScanEntry key={i} name={g.name} selected={g.isDefault === 1} onTap={() => _selectWorkGroupAction(g)} />
+      ))
+    : _userList.items.map((u, i) => (
+        <ScanEntry key={i} name={u.username ?? ''} selected={u.isDefault === 1} onTap={() => _selectUserAction(u)} />
+      ));
+
+  const stepItems = _stepList.items.map((step, index) => (
     <div
-      key={key}
+      key={`${step.id ?? 0}-${index}`}
+      className="scan-step"
+      data-testid="scan-step"
+      data-step-id={String(step.id ?? 0)}
+    >
+      <div className="scan-step-name">{step.name ?? ''}</div>
+      <div className="scan-step-boxes">
+        <span className="scan-box-pair">
+          <ScanBox checked={step.canScan === 1} testId="scan-box" onTap={() => _scanSettingAction(step)} />
+          <span className="scan-box-label">{s.setting_scan_agree}</span>
+        </span>
+        <span className="scan-box-pair">
+          <ScanBox checked={step.isDefault === 1} testId="default-box" onTap={() => _defaultSettingAction(step)} />
+          <span className="scan-box-label">{s.setting_scan_default}</span>
+        </span>
+      </div>
+    </div>
+  ));
+
+  return (
+    <div className="page scan-page">
+      <CvAppBar titleText={s.setting_scan_set_title} />
+      <div className="scan-body">
+        <div className="scan-left">{leftList}</div>
+        <div className="scan-divider" />
+        <div className="scan-right">{stepItems}</div>
+      </div>
+    </div>
+  );
+}
+
+function ScanEntry({ name, selected, onTap }: { name: string; selected: boolean; onTap: () => void }) {
+  return (
+    <div
       className="scan-entry"
       data-testid="scan-entry"
       data-selected={selected ? 'true' : 'false'}
@@ -274,12 +286,10 @@ export function SettingWorkerScan({ workType }: { workType: boolean }) {
       {name}
     </div>
   );
+}
 
-  const leftList = workType
-    ? _groupList.current.map((g, i) => entry(i, g.name, g.isDefault === 1, () => _selectWorkGroupAction(g)))
-    : _userList.current.map((u, i) => entry(i, u.username ?? '', u.isDefault === 1, () => _selectUserAction(u)));
-
-  const box = (checked: boolean, testId: string, onTap: () => void) => (
+function ScanBox({ checked, testId, onTap }: { checked: boolean; testId: string; onTap: () => void }) {
+  return (
     <button
       type="button"
       className="scan-box"
@@ -290,37 +300,5 @@ export function SettingWorkerScan({ workType }: { workType: boolean }) {
     >
       <img src={checked ? SELECT_IMAGE : UNSELECT_IMAGE} alt="" />
     </button>
-  );
-
-  const stepItem = (step: UserStepModel, index: number) => (
-    <div
-      key={`${step.id ?? 0}-${index}`}
-      className="scan-step"
-      data-testid="scan-step"
-      data-step-id={String(step.id ?? 0)}
-    >
-      <div className="scan-step-name">{step.name ?? ''}</div>
-      <div className="scan-step-boxes">
-        <span className="scan-box-pair">
-          {box(step.canScan === 1, 'scan-box', () => _scanSettingAction(step))}
-          <span className="scan-box-label">{s.setting_scan_agree}</span>
-        </span>
-        <span className="scan-box-pair">
-          {box(step.isDefault === 1, 'default-box', () => _defaultSettingAction(step))}
-          <span className="scan-box-label">{s.setting_scan_default}</span>
-        </span>
-      </div>
-    </div>
-  );
-
-  return (
-    <div className="page scan-page">
-      <CvAppBar titleText={s.setting_scan_set_title} />
-      <div className="scan-body">
-        <div className="scan-left">{leftList}</div>
-        <div className="scan-divider" />
-        <div className="scan-right">{_stepList.current.map(stepItem)}</div>
-      </div>
-    </div>
   );
 }

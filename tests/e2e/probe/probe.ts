@@ -3,7 +3,7 @@
 // and the modules that no screen exposes on its own handed to the test as
 // window.probe.
 
-import { createElement as h, StrictMode, useEffect, useState } from 'react';
+import { createElement as h, StrictMode, useEffect, useLayoutEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Net } from '../../../src/config/net';
 import { NetUtil } from '../../../src/config/net_util';
@@ -21,7 +21,9 @@ import { Store } from '../../../src/utils/store_util';
 /** Stands where the home screen stands, and stores its context as the home screen does. */
 function ProbeHome() {
   const context = useBuildContext();
-  Store.widgetCtx = context;
+  useLayoutEffect(() => {
+    Store.widgetCtx = context;
+  });
   useEffect(() => {
     document.body.dataset.probeReady = '1';
   }, []);

@@ -14,6 +14,7 @@
 
 import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { routeErrorFallback } from '../../../src/pages/base/lazy_module_page';
 import { LocalizationsScope, type Localizations } from '../../../src/platform/build_context';
 import type { Locale } from '../../../src/platform/locale';
 import { NavigatorHost, rootNavigator } from '../../../src/platform/navigator';
@@ -69,7 +70,7 @@ export async function renderScreen(screen: ReactNode, options: RenderScreenOptio
   rootNavigator.setRoot(options.root ?? <div data-testid="root-route" />);
   const view = render(
     <LocalizationsScope value={l10n}>
-      <NavigatorHost />
+      <NavigatorHost errorFallback={routeErrorFallback(l10n.s)} />
       <LoadingLayer />
       <ToastHost />
     </LocalizationsScope>,
