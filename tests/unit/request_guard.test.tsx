@@ -2,7 +2,13 @@ import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { MutableList, useInFlight, useLatestOnly } from '../../src/utils/request_guard';
 
-function deferred<T = void>() {
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (v: T) => void;
+  reject: (e: unknown) => void;
+}
+
+function deferred<T = void>(): Deferred<T> {
   let resolve: (v: T) => void = () => undefined;
   let reject: (e: unknown) => void = () => undefined;
   const promise = new Promise<T>((res, rej) => {
@@ -14,8 +20,8 @@ function deferred<T = void>() {
 
 describe('useInFlight', () => {
   it.each([
-    ['succeeds', (d: ReturnType<typeof deferred>) => d.resolve()],
-    ['fails', (d: ReturnType<typeof deferred>) => d.reject(new Error('lost'))],
+    ['succeeds', (d: Deferred<void>) => d.resolve()],
+    ['fails', (d: Deferred<void>) => d.reject(new Error('lost'))],
   ])('refuses a second run while one is out, and clears when the task %s', async (_name, end) => {
     const { result } = renderHook(() => useInFlight());
     const first = deferred();
