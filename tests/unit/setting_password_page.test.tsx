@@ -161,7 +161,7 @@ describe('SettingPwdPage request', () => {
     await tapSure();
     await tapSure();
     expect(fake.calls).toHaveLength(1);
-    act(() => fake.calls[0].failure?.('原密码错误'));
+    await act(async () => fake.calls[0].failure?.('原密码错误'));
     act(() => vi.advanceTimersByTime(2000));
     expect(depth()).toBe(3);
     await tapSure();

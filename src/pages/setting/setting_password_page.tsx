@@ -2,11 +2,13 @@
 // device, then sent to the server. After a success the screen closes itself
 // one second later.
 
-import { useEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
+import { useRef, useState, type MouseEvent, type RefObject } from 'react';
+import { requestOf } from '../../config/net_request';
 import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { showToast } from '../../platform/toast';
+import { useInFlight, useMounted } from '../../utils/request_guard';
 import { Store } from '../../utils/store_util';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import './setting_page.css';
@@ -51,68 +53,49 @@ export function SettingPwdPage() {
   const [oldPwd, setOldPwd, _oldPwdController] = useTextController();
   const [newPwd, setNewPwd, _newPwdController] = useTextController(PWD_MAX_LENGTH);
   const [confirmPwd, setConfirmPwd, _confirmPwdController] = useTextController(PWD_MAX_LENGTH);
-  // One change at a time: set from the tap until its request has ended.
-  const _changeInFlight = useRef(false);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // One change at a time: from the tap until its request has ended.
+  const changeGuard = useInFlight();
+  const alive = useMounted();
 
   const _sureAction = async () => {
     hideKeyboard();
-    if (_changeInFlight.current) return;
-    const texts = S.of(context);
-    const oldText = _oldPwdController.current;
-    const newText = _newPwdController.current;
-    const confirmText = _confirmPwdController.current;
-    if (oldText.length === 0) {
-      showToast(texts.setting_old_pwd_hint);
-      return;
-    }
-    if (charLength(newText) < PWD_MIN_LENGTH) {
-      showToast(texts.setting_new_pwd_hint);
-      return;
-    }
-    if (newText !== confirmText) {
-      showToast(texts.setting_different_pwd);
-      return;
-    }
-    _changeInFlight.current = true;
-    let sent = false;
-    try {
+    await changeGuard.run(async () => {
+      const texts = S.of(context);
+      const oldText = _oldPwdController.current;
+      const newText = _newPwdController.current;
+      const confirmText = _confirmPwdController.current;
+      if (oldText.length === 0) {
+        showToast(texts.setting_old_pwd_hint);
+        return;
+      }
+      if (charLength(newText) < PWD_MIN_LENGTH) {
+        showToast(texts.setting_new_pwd_hint);
+        return;
+      }
+      if (newText !== confirmText) {
+        showToast(texts.setting_different_pwd);
+        return;
+      }
       const params = await NetUtil.initParams();
       params.set('old_pwd', oldText);
       params.set('new_pwd', newText);
       params.set('confirm_new_pwd', confirmText);
       const route = context.route;
-      NetUtil.changePwd(params, {
-        success: () => {
-          _changeInFlight.current = false;
-          showToast(texts.setting_change_pwd_success);
-          // The remember-me pre-fill must offer the password that now signs in.
-          void Store.getIsRememberMe()
-            .then((remember) => {
-              if (remember === true) return Store.setLoginPwd(newText);
-              return undefined;
-            })
-            .catch(() => undefined);
-          setTimeout(() => {
-            // Closed meanwhile (back action): nothing to pop.
-            if (mounted.current) route?.pop();
-          }, POP_DELAY_MS);
-        },
-        failure: () => {
-          _changeInFlight.current = false;
-        },
-      });
-      sent = true;
-    } finally {
-      if (!sent) _changeInFlight.current = false;
-    }
+      const answer = await requestOf(NetUtil.changePwd, params);
+      if (!answer.ok) return;
+      showToast(texts.setting_change_pwd_success);
+      // The remember-me pre-fill must offer the password that now signs in.
+      void Store.getIsRememberMe()
+        .then((remember) => {
+          if (remember === true) return Store.setLoginPwd(newText);
+          return undefined;
+        })
+        .catch(() => undefined);
+      setTimeout(() => {
+        // Closed meanwhile (back action): nothing to pop.
+        if (alive()) route?.pop();
+      }, POP_DELAY_MS);
+    });
   };
 
   // A tap outside the fields hides the keyboard.
