@@ -16,7 +16,8 @@
 // A request with nothing queued is held until the test answers it, so
 // in-flight and stale-answer cases are written by answering out of order.
 // Failures toast as the real network layer does (the server's text, or
-// pub_load_fail), then call `failure`.
+// pub_load_fail), then call `failure`; so does a success callback that
+// throws (an answer the screen cannot read).
 //
 // Answers given as plain JS values are turned into the app's JSON values by
 // encoding and decoding them, so integers and reals keep their JSON form:
@@ -127,7 +128,13 @@ function deliver(answer: Answer, callbacks: Callbacks): void {
     showToast(answer.error ?? catalogue().pub_load_fail);
     callbacks.failure?.(answer.error);
   } else {
-    callbacks.success?.(toJson(answer));
+    try {
+      callbacks.success?.(toJson(answer));
+    } catch (e) {
+      // As the network layer does: an answer the screen cannot read ends in its failure path.
+      showToast(catalogue().pub_load_fail);
+      callbacks.failure?.(e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+    }
   }
 }
 
