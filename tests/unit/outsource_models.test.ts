@@ -148,9 +148,12 @@ describe('OutsourceGlassModel', () => {
     expect([g.id, g.scanCount]).toEqual(['2', 1]);
   });
 
-  it.each(['{"wh_name":5}', '{"total_count":6}', '{"order_code":[]}'])('refuses a text field of another kind: %s', (t) => {
-    expect(() => OutsourceGlassModel.fromJson(obj(t))).toThrow(JsonTypeError);
-  });
+  it.each(['{"wh_name":5}', '{"total_count":6}', '{"order_code":[]}'])(
+    'refuses a text field of another kind: %s',
+    (t) => {
+      expect(() => OutsourceGlassModel.fromJson(obj(t))).toThrow(JsonTypeError);
+    },
+  );
 
   it('writes twelve keys, the count last', () => {
     const json = OutsourceGlassModel.fromJson(obj('{"id":1,"omod_id":9}')).toJson();
