@@ -4,6 +4,7 @@
 // counts never drift by binary rounding. Bookings change the data for the
 // rest of the run.
 
+import { own } from '../demo_data';
 import { isPlainObject } from '../http_util';
 import { BAD_PARAMS, fail, ok, type Envelope, type RouteContext, type RouteModule } from '../router';
 
@@ -18,17 +19,18 @@ export interface OutsourceLine {
 }
 
 export interface GlassPiece {
-  /** The code printed on the piece. */
-  code: string;
   id: number;
   /** The glass line (outsourcing detail line) the piece belongs to. */
   omod_id: number;
   stored: boolean;
 }
 
+/** Keyed, so that a test's data patch names only what it changes. */
 export interface OutsourceData {
-  lines: OutsourceLine[];
-  glass_pieces: GlassPiece[];
+  /** By line id. */
+  lines: Record<string, OutsourceLine>;
+  /** By the code printed on the piece. */
+  glass_pieces: Record<string, GlassPiece>;
   /** Detail lines that a group booking refuses, so that a partial failure can be seen. */
   patch_refused_omod_ids: number[];
 }
@@ -100,6 +102,10 @@ export function outsourceData(ctx: RouteContext): OutsourceData {
   return data as unknown as OutsourceData;
 }
 
+function linesOf(data: OutsourceData): OutsourceLine[] {
+  return Object.values(data.lines);
+}
+
 function whType(ctx: RouteContext): number | undefined {
   const value = ctx.param('wh_type');
   return value === '1' ? 1 : value === '2' ? 2 : undefined;
@@ -109,7 +115,7 @@ function listOf(ctx: RouteContext, codeKey: string): Envelope {
   const type = whType(ctx);
   const code = ctx.param(codeKey);
   if (type === undefined || code === undefined) return fail(BAD_PARAMS);
-  return ok(outsourceData(ctx).lines.filter((l) => l.wh_type === type && l.out_code === code));
+  return ok(linesOf(outsourceData(ctx)).filter((l) => l.wh_type === type && l.out_code === code));
 }
 
 /** Books the one line of `data_list[0]` in or out, by exactly the sent quantity. */
@@ -118,7 +124,7 @@ function bookLine(ctx: RouteContext, countKey: 'in_count' | 'out_count'): Envelo
   const idText = ctx.param('data_list[0][id]');
   const quantity = parseDec(ctx.param(`data_list[0][${countKey}]`));
   if (type === undefined || idText === undefined || !/^\d{1,15}$/.test(idText) || !quantity) return fail(BAD_PARAMS);
-  const line = outsourceData(ctx).lines.find((l) => l.id === Number(idText) && l.wh_type === type);
+  const line = linesOf(outsourceData(ctx)).find((l) => l.id === Number(idText) && l.wh_type === type);
   if (!line) return fail(NO_LINE);
   if (quantity.unscaled <= 0n) return fail(NOT_POSITIVE);
   const total = parseDec(line.total_count);
@@ -134,11 +140,11 @@ function piecesToBook(data: OutsourceData, idsText: string | undefined, omodText
   const omodId = Number(omodText);
   const ids = idsText.split(',');
   if (ids.some((id) => !/^\d{1,15}$/.test(id)) || new Set(ids).size !== ids.length) return BAD_PARAMS;
-  const line = data.lines.find((l) => l.id === omodId && l.wh_type === 2);
+  const line = linesOf(data).find((l) => l.id === omodId && l.wh_type === 2);
   if (!line) return NO_LINE;
   const pieces: GlassPiece[] = [];
   for (const id of ids) {
-    const piece = data.glass_pieces.find((p) => p.id === Number(id));
+    const piece = Object.values(data.glass_pieces).find((p) => p.id === Number(id));
     if (!piece) return NO_PIECE;
     if (piece.omod_id !== omodId) return PIECE_NOT_OF_LINE;
     if (piece.stored) return PIECE_STORED;
@@ -156,10 +162,10 @@ function storePieces(line: OutsourceLine, pieces: GlassPiece[]): void {
 function pieceInfo(ctx: RouteContext): Envelope {
   const data = outsourceData(ctx);
   const code = ctx.param('out_code');
-  const piece = data.glass_pieces.find((p) => p.code === code);
+  const piece = code === undefined ? undefined : own(data.glass_pieces, code);
   if (!piece) return fail(NO_PIECE);
   if (piece.stored) return fail(PIECE_STORED);
-  const line = data.lines.find((l) => l.id === piece.omod_id);
+  const line = linesOf(data).find((l) => l.id === piece.omod_id);
   if (!line) return fail(NO_LINE);
   return ok({
     id: piece.id,
