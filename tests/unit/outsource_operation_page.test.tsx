@@ -232,6 +232,16 @@ describe('texts and lookup', () => {
 });
 
 describe('line cards', () => {
+  it('closes the keyboard on a tap outside the fields', async () => {
+    await open();
+    await showLines('A', [LINE_A]);
+    const quantity = within(cardOf('断桥窗框')).getByRole('textbox');
+    quantity.focus();
+    expect(document.activeElement).toBe(quantity);
+    fireEvent.click(within(cardOf('断桥窗框')).getByText('断桥窗框'));
+    expect(document.activeElement).toBe(document.body);
+  });
+
   it('shows the five rows and the operable quantity of the screen direction with three decimals', async () => {
     await open();
     await showLines('A', [
@@ -332,10 +342,11 @@ describe('booking a typed quantity', () => {
   it('toasts "no operable quantity" on a line whose counts do not read', async () => {
     const app = await open();
     await showLines('A', [LINE_BAD]);
+    await tap('无数量', 'os-single');
     await type('无数量', '1');
     await tap('无数量', 'os-single');
     await tap('无数量', 'os-all');
-    expect(app.toasts()).toEqual(['暂无可操作数量', '暂无可操作数量']);
+    expect(app.toasts()).toEqual(['暂无可操作数量', '暂无可操作数量', '暂无可操作数量']);
     expect(fakeNet.calls('outsourceOutIn')).toHaveLength(0);
   });
 

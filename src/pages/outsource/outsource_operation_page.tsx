@@ -166,14 +166,15 @@ export function OutsourceOperationPage({ operation, whType }: OutsourceOperation
 
   const _singleHandleAction = (line: OutsourceModel) => {
     if (singleGuard.isBusy()) return;
-    const typed = OutsourceCount.parse(line.inputString);
-    // Only a positive number is a quantity to book; anything else is ignored.
-    if (!typed || !typed.isPositive) return;
+    // A line whose counts do not read has nothing to book, whatever is typed.
     const operable = canOperateCount(line, operation);
     if (!operable) {
       showToast(sRef.current.os_no_count_operate);
       return;
     }
+    const typed = OutsourceCount.parse(line.inputString);
+    // Only a positive number is a quantity to book; anything else is ignored.
+    if (!typed || !typed.isPositive) return;
     if (typed.compareTo(operable) > 0) {
       showToast(OVER_OPERABLE_TOAST);
       return;
