@@ -5,5 +5,6 @@
 
 import type { RouteModule } from '../router';
 import { accountRoutes } from './account';
+import { outsourceRoutes } from './outsource';
 
-export const routeModules: RouteModule[] = [accountRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, outsourceRoutes];

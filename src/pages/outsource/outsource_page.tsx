@@ -1,10 +1,59 @@
-// The outsourcing hub, opened from the home grid's outsourcing tile.
+// The outsourcing hub, opened from the home grid's outsourcing tile: two
+// picture cards, bar and glass, each opening a fresh tab shell of its kind.
 
+import type { ReactNode } from 'react';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
-import { PlaceholderPage } from '../base/placeholder_page';
+import { CustomClickTile } from '../../widgets/custom_click_tile';
+import { CvAppBar } from '../../widgets/cv_appbar';
+import { OutsourceWhType } from './model/outsource_model';
+import { OutSourceBottomNav } from './outsource_bottom_nav';
+import './outsource.css';
 
 export function OutsourcePage() {
   const context = useBuildContext();
-  return <PlaceholderPage title={S.of(context).main_outsource} />;
+  const s = S.of(context);
+
+  const itemWidget = (title: string, background: string, icon: string, shell: ReactNode, testId: string) => (
+    <CustomClickTile
+      className="os-card"
+      color="transparent"
+      testId={testId}
+      onTap={() => void context.navigator.push(shell)}
+      child={
+        <>
+          <img className="os-card-bg" src={background} alt="" aria-hidden="true" />
+          <div className="os-card-row">
+            <img className="os-card-icon" src={icon} alt="" aria-hidden="true" />
+            <span className="os-card-title">{title}</span>
+            <svg className="os-card-arrow" viewBox="0 0 24 24" aria-hidden="true">
+              <path fill="currentColor" d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
+            </svg>
+          </div>
+        </>
+      }
+    />
+  );
+
+  return (
+    <div className="page">
+      <CvAppBar titleText={s.main_outsource} />
+      <div className="page-body os-hub">
+        {itemWidget(
+          s.os_bar_outsourcing,
+          'images/warehouse/wh_bg1.png',
+          'images/warehouse/wh_material.png',
+          <OutSourceBottomNav whType={OutsourceWhType.bar} />,
+          'os-card-bar',
+        )}
+        {itemWidget(
+          s.os_glass_outsourcing,
+          'images/warehouse/wh_bg2.png',
+          'images/warehouse/wh_glass.png',
+          <OutSourceBottomNav whType={OutsourceWhType.glass} />,
+          'os-card-glass',
+        )}
+      </div>
+    </div>
+  );
 }

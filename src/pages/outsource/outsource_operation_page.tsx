@@ -1,0 +1,301 @@
+// The booking screen of one material kind and one direction: the user enters
+// or scans an outsourcing code, sees its material lines with the quantity
+// still open on each, and books a line back in from the outside processor
+// (put-in) or out to it, either by a typed quantity or by the line's whole
+// operable quantity.
+//
+// The list belongs to the code whose lookup filled it: only the latest
+// lookup's answer is applied, and a successful booking empties the list and
+// looks that same code up again, whatever the field holds by then, so no line
+// shows counts from before a booking. Quantities are compared and subtracted
+// as exact decimals (see OutsourceCount).
+
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { requestOf } from '../../config/net_request';
+import { NetUtil } from '../../config/net_util';
+import { S } from '../../generated/i18n';
+import { useBuildContext } from '../../platform/build_context';
+import { showToast } from '../../platform/toast';
+import { asJsonObject, JsonReal, type JsonValue } from '../../utils/json';
+import { useInFlight, useLatest, useLatestOnly, useMounted } from '../../utils/request_guard';
+import { SoundUtil } from '../../utils/sound_util';
+import { Store } from '../../utils/store_util';
+import { CvAppBar } from '../../widgets/cv_appbar';
+import type { CodeChangeCause } from '../../widgets/scan_code_field';
+import { OutsourceCount } from './model/outsource_count';
+import { OutsourceModel, OutsourceOperation, OutsourceWhType, whTypeValue } from './model/outsource_model';
+import { OutsourceCodeHeader } from './outsource_code_header';
+import { closeKeyboardOnBareTap } from './outsource_focus';
+import './outsource.css';
+
+/** Shown in Chinese whatever the device language. */
+export const OVER_OPERABLE_TOAST = '输入数量不可大于可操作数量';
+
+export interface OutsourceOperationPageProps {
+  operation: OutsourceOperation;
+  whType: OutsourceWhType;
+}
+
+interface Texts {
+  title: string;
+  countLabel: string;
+  countHint: string;
+  singleText: string;
+  allText: string;
+}
+
+const EMPTY_TEXTS: Texts = { title: '', countLabel: '', countHint: '', singleText: '', allText: '' };
+
+/** The count a line's direction has already booked. */
+function bookedCount(line: OutsourceModel, operation: OutsourceOperation): string {
+  return operation === OutsourceOperation.putIn ? line.in_count : line.out_count;
+}
+
+/**
+ * The quantity still open on a line: its total less what this direction has
+ * booked, as an exact decimal; undefined when either count does not read as
+ * a number.
+ */
+export function canOperateCount(line: OutsourceModel, operation: OutsourceOperation): OutsourceCount | undefined {
+  const total = OutsourceCount.parse(line.total_count);
+  const booked = OutsourceCount.parse(bookedCount(line, operation));
+  return total && booked ? total.minus(booked) : undefined;
+}
+
+export function OutsourceOperationPage({ operation, whType }: OutsourceOperationPageProps) {
+  const context = useBuildContext();
+  const s = S.of(context);
+  const isPutIn = operation === OutsourceOperation.putIn;
+
+  const [code, setCode] = useState('');
+  const [lines, setLines] = useState<readonly OutsourceModel[]>([]);
+  const [clearHidden, setClearHidden] = useState(true);
+  const [texts, setTexts] = useState<Texts>(EMPTY_TEXTS);
+  const [kindValue, setKindValue] = useState('1');
+  const [, setTick] = useState(0);
+  const setState = () => setTick((t) => t + 1);
+
+  // The code whose lookup filled the list; bookings look it up again.
+  const listCode = useRef('');
+  const lookup = useLatestOnly();
+  const singleGuard = useInFlight();
+  const allGuard = useInFlight();
+  const alive = useMounted();
+  const kind = useLatest(kindValue);
+  const sRef = useLatest(s);
+
+  useEffect(() => {
+    let active = true;
+    const _initData = async () => {
+      await Store.getDelay();
+      if (!active) return;
+      const t = sRef.current;
+      const kindWord = whType === OutsourceWhType.glass ? t.os_glass : t.os_bar;
+      setTexts({
+        title: kindWord + (isPutIn ? t.os_in_wh : t.os_out_wh),
+        countLabel: isPutIn ? t.os_in_count : t.os_out_count,
+        countHint: isPutIn ? t.os_in_hint : t.os_out_hint,
+        singleText: isPutIn ? t.os_storage : t.os_out_text,
+        allText: isPutIn ? t.os_storage_all : t.os_out_all_text,
+      });
+      setKindValue(whTypeValue(whType));
+    };
+    void _initData();
+    return () => {
+      active = false;
+    };
+  }, [isPutIn, whType, sRef]);
+
+  const _codeTextChanged = (text: string) => {
+    setClearHidden(text === '');
+  };
+
+  const onCodeChange = (text: string, cause: CodeChangeCause) => {
+    setCode(text);
+    // The scan trigger's emptying is no change by the user; the icon follows the next one.
+    if (cause !== 'scanClear') _codeTextChanged(text);
+  };
+
+  const _clearCodeAction = () => {
+    setCode('');
+    _codeTextChanged('');
+  };
+
+  /** Looks `text` up; the text is read once, so the code checked is the code sent. */
+  const _requestCodeData = async (text: string) => {
+    if (text === '') {
+      showToast(sRef.current.pub_code_no_empty);
+      return;
+    }
+    const ticket = lookup.next();
+    const params = await NetUtil.initParams();
+    if (!ticket.current()) return;
+    params.set('wh_type', kind.current);
+    params.set(isPutIn ? 'out_code' : 'code', text);
+    const send = isPutIn ? NetUtil.outsourceOutInList : NetUtil.outsourceOutOutList;
+    send(params, {
+      success: (data: JsonValue) => {
+        if (!ticket.current()) return;
+        listCode.current = text;
+        // Emptied first: an answer with a line that does not read leaves no list.
+        setLines([]);
+        if (!Array.isArray(data)) return;
+        if (data.length === 0) showToast(sRef.current.pub_no_data);
+        setLines(data.map((e) => OutsourceModel.fromJson(asJsonObject(e, 'a line'))));
+      },
+    });
+  };
+
+  /** After a booking: the booked code's lines, fresh from the server. */
+  const reloadBookedCode = (bookedCode: string) => {
+    setLines([]);
+    void _requestCodeData(bookedCode);
+  };
+
+  const book = async (line: OutsourceModel, quantity: number) => {
+    const params = await NetUtil.initParams();
+    params.set('wh_type', kind.current);
+    params.set('data_list', [
+      new Map<string, unknown>([
+        ['id', line.id],
+        [isPutIn ? 'in_count' : 'out_count', new JsonReal(quantity)],
+      ]),
+    ]);
+    return requestOf(isPutIn ? NetUtil.outsourceOutIn : NetUtil.outsourceOutOut, params);
+  };
+
+  const _singleHandleAction = (line: OutsourceModel) => {
+    if (singleGuard.isBusy()) return;
+    // A line whose counts do not read has nothing to book, whatever is typed.
+    const operable = canOperateCount(line, operation);
+    if (!operable) {
+      showToast(sRef.current.os_no_count_operate);
+      return;
+    }
+    const typed = OutsourceCount.parse(line.inputString);
+    // Only a positive number is a quantity to book; anything else is ignored.
+    if (!typed || !typed.isPositive) return;
+    if (typed.compareTo(operable) > 0) {
+      showToast(OVER_OPERABLE_TOAST);
+      return;
+    }
+    const bookedCode = listCode.current;
+    void singleGuard.run(async () => {
+      const result = await book(line, typed.toDouble());
+      if (!result.ok || !alive()) return;
+      showToast(isPutIn ? sRef.current.os_in_success : sRef.current.os_out_success);
+      reloadBookedCode(bookedCode);
+    });
+  };
+
+  const _allHandleAction = (line: OutsourceModel) => {
+    if (allGuard.isBusy()) return;
+    const operable = canOperateCount(line, operation);
+    if (!operable || !operable.isPositive) {
+      showToast(sRef.current.os_no_count_operate);
+      return;
+    }
+    const bookedCode = listCode.current;
+    void allGuard.run(async () => {
+      const result = await book(line, operable.toDouble());
+      if (!result.ok) {
+        void SoundUtil.error();
+        return;
+      }
+      void SoundUtil.success();
+      if (!alive()) return;
+      showToast(isPutIn ? sRef.current.os_all_in_success : sRef.current.os_all_out_success);
+      reloadBookedCode(bookedCode);
+    });
+  };
+
+  const pair = (label: string, value: string, wide = false) => (
+    <div className={wide ? 'os-pair os-pair-wide' : 'os-pair'}>
+      <span className="os-label">{`${label}：`}</span>
+      <span className="os-value">{value}</span>
+    </div>
+  );
+
+  const button = (text: string, onTap: () => void, testId: string) => (
+    <button
+      type="button"
+      className="os-button"
+      data-testid={testId}
+      // A tap leaves the focus where it was, so the next scan reaches the code field.
+      onMouseDown={(e: MouseEvent) => e.preventDefault()}
+      onClick={onTap}
+    >
+      {text}
+    </button>
+  );
+
+  const listItem = (line: OutsourceModel, index: number) => {
+    const operable = canOperateCount(line, operation);
+    return (
+      <div className="os-line" key={index} data-testid="os-line">
+        <div className="os-rows">
+          <div className="os-row">
+            {pair(s.os_order_code, line.order_code)}
+            {pair(s.os_group_code, line.group_code)}
+          </div>
+          <div className="os-row">
+            {pair(s.os_material_name, line.wh_name)}
+            {pair(s.os_color, line.wh_color)}
+          </div>
+          <div className="os-row">
+            {pair(s.os_length, line.wh_length)}
+            {pair(s.os_thickness, line.wh_thickness)}
+          </div>
+          <div className="os-row">
+            {pair(s.os_count, line.total_count)}
+            {pair(s.os_operate_count, operable ? operable.toFixed(3) : '')}
+          </div>
+          <div className="os-row">{pair(s.os_width, line.wh_width, true)}</div>
+        </div>
+        <div className="divider" />
+        <div className="os-count-row">
+          <span className="os-count-label">{texts.countLabel}</span>
+          <div className="os-count-box">
+            <input
+              className="os-count-input"
+              type="text"
+              inputMode="decimal"
+              autoComplete="off"
+              aria-label={texts.countLabel || undefined}
+              placeholder={texts.countHint}
+              value={line.controller.text}
+              onChange={(e) => {
+                line.controller.text = e.target.value;
+                line.inputString = e.target.value;
+                setState();
+              }}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') e.preventDefault();
+              }}
+            />
+          </div>
+        </div>
+        <div className="os-buttons">
+          {button(texts.singleText, () => _singleHandleAction(line), 'os-single')}
+          {button(texts.allText, () => _allHandleAction(line), 'os-all')}
+        </div>
+        <div className="os-band" />
+      </div>
+    );
+  };
+
+  return (
+    <div className="page os-page" onClick={closeKeyboardOnBareTap}>
+      <CvAppBar titleText={texts.title} />
+      <OutsourceCodeHeader
+        code={code}
+        hint={s.wh_barcode_hint}
+        clearHidden={clearHidden}
+        onChange={onCodeChange}
+        onClear={_clearCodeAction}
+        onLookup={(text) => void _requestCodeData(text)}
+      />
+      <div className="page-body os-list">{lines.map(listItem)}</div>
+    </div>
+  );
+}

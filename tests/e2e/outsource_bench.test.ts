@@ -1,0 +1,132 @@
+// Client time of the two busiest outsourcing redraws, printed for the record:
+// a piece answer growing one card (and the total) among 300 groups, and a
+// line answer putting 500 lines on screen. Measured in the page, from the
+// moment the answer's body has arrived to the moment the DOM shows it.
+
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openModule } from './flows';
+import { e2eSuite } from './harness';
+
+const suite = e2eSuite();
+
+const GROUPS = 300;
+const LINES = 500;
+
+function benchData() {
+  const lines: Record<string, unknown> = {};
+  const pieces: Record<string, unknown> = {};
+  for (let i = 0; i < LINES; i++) {
+    const id = 80000 + i;
+    lines[id] = {
+      id,
+      out_code: 'BENCH-500',
+      wh_type: 1,
+      wh_name: `压线${i}`,
+      order_code: `DD${id}`,
+      group_code: 'HT-BENCH',
+      total_count: '10.000',
+      in_count: '2.500',
+      out_count: '0',
+    };
+  }
+  for (let i = 0; i < GROUPS; i++) {
+    const id = 90000 + i;
+    lines[id] = {
+      id,
+      out_code: 'BENCH-GLASS',
+      wh_type: 2,
+      wh_name: `玻璃${i}`,
+      total_count: '2',
+      in_count: '0',
+      out_count: '2',
+    };
+    pieces[`BB-${i}-1`] = { id: 600000 + i * 2, omod_id: id, stored: false };
+    pieces[`BB-${i}-2`] = { id: 600001 + i * 2, omod_id: id, stored: false };
+  }
+  return { outsource: { lines, glass_pieces: pieces } };
+}
+
+/**
+ * Starts a measurement: the time the next answer body of `path` arrives, to
+ * the first DOM change after which `done` holds. Resolves with milliseconds.
+ */
+async function armTimer(page: Page, path: string, done: string): Promise<void> {
+  await page.evaluate(
+    ({ path, done }) => {
+      const w = window as unknown as { __bench?: Promise<number> };
+      const check = new Function(`return (${done})`) as () => boolean;
+      w.__bench = new Promise<number>((resolve) => {
+        const original = Response.prototype.arrayBuffer;
+        Response.prototype.arrayBuffer = async function (this: Response) {
+          const body = await original.call(this);
+          if (this.url.includes(path)) {
+            Response.prototype.arrayBuffer = original;
+            const arrived = performance.now();
+            const observer = new MutationObserver(() => {
+              if (!check()) return;
+              observer.disconnect();
+              resolve(performance.now() - arrived);
+            });
+            observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+          }
+          return body;
+        };
+      });
+    },
+    { path, done },
+  );
+}
+
+const measured = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Promise<number> }).__bench);
+
+const field = (page: Page) => page.locator('.tab-page:not([hidden]) .scan-code-field-input');
+
+describe('outsourcing redraw times', () => {
+  it(`prints the time to show ${LINES} lines and to grow one of ${GROUPS} glass groups`, async () => {
+    await suite.server.control.reset();
+    await suite.server.control.patchData(benchData());
+    const { page, context } = await openModule(suite, '委外管理');
+    try {
+      await page.getByTestId('os-card-bar').click();
+      await field(page).waitFor();
+      await armTimer(
+        page,
+        'order-material-out-in-list',
+        `document.querySelectorAll('[data-testid="os-line"]').length === ${LINES}`,
+      );
+      await field(page).fill('BENCH-500');
+      await field(page).press('Enter');
+      const linesMs = await measured(page);
+
+      await page.locator('.tab-page:not([hidden]) .appbar-back').click();
+      await page.locator('.tab-page').first().waitFor({ state: 'detached' });
+      await page.getByTestId('os-card-glass').click();
+      await field(page).waitFor();
+      for (let i = 0; i < GROUPS; i++) {
+        await field(page).fill(`BB-${i}-1`);
+        await field(page).press('Enter');
+      }
+      const total = page.getByTestId('os-total');
+      await expect.poll(() => total.textContent(), { timeout: 60_000 }).toBe(`扫描总量：${GROUPS}`);
+      await page
+        .locator('.loading-layer')
+        .waitFor({ state: 'detached' })
+        .catch(() => undefined);
+      await armTimer(
+        page,
+        'order-material-glass-one-info',
+        `document.querySelector('[data-testid="os-total"]').textContent.endsWith('${GROUPS + 1}')`,
+      );
+      await field(page).fill('BB-150-2');
+      await field(page).press('Enter');
+      const pieceMs = await measured(page);
+
+      console.log(`outsourcing: ${LINES} lines on screen ${linesMs.toFixed(1)} ms after the answer`);
+      console.log(`outsourcing: one piece grown among ${GROUPS} groups ${pieceMs.toFixed(1)} ms after the answer`);
+      expect(await page.getByTestId('os-group').count()).toBe(GROUPS);
+    } finally {
+      await context.close();
+    }
+  }, 120_000);
+});
