@@ -127,7 +127,7 @@ export function useMounted(): () => boolean {
  */
 export class MutableList<T> {
   private _items: T[];
-  private version = 0;
+  private version_ = 0;
   private listeners = new Set<() => void>();
 
   constructor(items: T[] = []) {
@@ -137,6 +137,16 @@ export class MutableList<T> {
   /** The rows, to draw or to hand to a picker; the same array until `replace`. */
   get items(): T[] {
     return this._items;
+  }
+
+  /** The same rows as `items`. */
+  get list(): T[] {
+    return this._items;
+  }
+
+  /** Grows by one with every redraw. */
+  get version(): number {
+    return this.version_;
   }
 
   /** Edits the rows in place and redraws. */
@@ -153,7 +163,7 @@ export class MutableList<T> {
 
   /** Redraw after the rows were changed elsewhere (a picker returned them). */
   touch(): void {
-    this.version++;
+    this.version_++;
     for (const l of [...this.listeners]) l();
   }
 
@@ -162,7 +172,7 @@ export class MutableList<T> {
     return () => this.listeners.delete(listener);
   };
 
-  getVersion = (): number => this.version;
+  getVersion = (): number => this.version_;
 }
 
 /** One `MutableList` for the component's life; the component redraws on every edit. */

@@ -2,6 +2,7 @@
 // gathered by detail line, the total, repeats, booking one group and all
 // groups, and what stays on screen when answers come back late or refuse.
 
+import { toastQueue } from '../../src/platform/toast';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OutsourceGlassPiecePage } from '../../src/pages/outsource/outsource_glass_piece_page';
@@ -136,7 +137,11 @@ describe('scanning pieces', () => {
         thrown = e;
       }
     });
-    expect(thrown).toBeInstanceOf(TypeError);
+    // The network layer catches the reading error and ends in its failure path with a toast.
+    expect(thrown).toBeUndefined();
+    expect(
+      toastQueue.history.some((t) => t === '请求失败，请稍后再试' || t === 'Request failed, please try again later'),
+    ).toBe(true);
     expect(groups()).toHaveLength(0);
     expect(total()).toBe('total scan：0');
   });

@@ -2,6 +2,7 @@
 // lookups with their exact keys, the line cards, both bookings with their
 // checks, toasts and sounds, and which answers may change the list.
 
+import { toastQueue } from '../../src/platform/toast';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OutsourceOperation, OutsourceWhType } from '../../src/pages/outsource/model/outsource_model';
@@ -203,7 +204,11 @@ describe('texts and lookup', () => {
         thrown = e;
       }
     });
-    expect(thrown).toBeInstanceOf(TypeError);
+    // The network layer catches the reading error and ends in its failure path with a toast.
+    expect(thrown).toBeUndefined();
+    expect(
+      toastQueue.history.some((t) => t === '请求失败，请稍后再试' || t === 'Request failed, please try again later'),
+    ).toBe(true);
     expect(cards()).toHaveLength(0);
   });
 
