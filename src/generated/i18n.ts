@@ -1040,6 +1040,12 @@ export class S {
   get wh_warehouse_name(): string {
     return 'Please enter the name of the warehouse';
   }
+  get secure_context_title(): string {
+    return 'Cannot open here';
+  }
+  get secure_context_msg(): string {
+    return 'This app seals your password and sign-in, which the browser allows only over https or on this device. Please open it over https or from this device.';
+  }
 }
 
 export class $en extends S {}
@@ -2072,6 +2078,12 @@ export class $zh extends S {
   override get wh_warehouse_name(): string {
     return '请输入仓库名';
   }
+  override get secure_context_title(): string {
+    return '无法在此打开';
+  }
+  override get secure_context_msg(): string {
+    return '本应用需加密保存密码和登录信息，浏览器仅在 https 或本机访问时提供加密。请通过 https 或在本机打开。';
+  }
 }
 
 export const textKeys = [
@@ -2418,7 +2430,10 @@ export const textKeys = [
   'wh_warehouse_name',
 ] as const;
 
-export type TextKey = (typeof textKeys)[number];
+/** Texts of the app shell itself, outside the catalogue's table above. */
+export const shellTextKeys = ['secure_context_title', 'secure_context_msg'] as const;
+
+export type TextKey = (typeof textKeys)[number] | (typeof shellTextKeys)[number];
 
 /** A result that is complete when it is returned, so it can be read in the same frame. */
 export class SynchronousFuture<T> implements PromiseLike<T> {

@@ -160,7 +160,13 @@ const nativeProtectedBackend: KeyValueBackend = {
   set: (key, value) => SecureStorage.set(key, value, false, SYNC, ACCESS),
 };
 
-export const protectedBackend: KeyValueBackend = {
+/** A backend of secrets that can tell whether it can seal them here. */
+export interface ProtectedBackend extends KeyValueBackend {
+  canSeal?(): boolean;
+}
+
+export const protectedBackend: ProtectedBackend = {
+  canSeal: () => canSealSecrets(),
   get: (key) => (isNative() ? nativeProtectedBackend : webProtectedBackend).get(key),
   set: (key, value) => (isNative() ? nativeProtectedBackend : webProtectedBackend).set(key, value),
 };

@@ -9,7 +9,7 @@
 
 import type { BuildContext } from '../platform/build_context';
 import { preferencesBackend, type KeyValueBackend } from '../platform/preferences';
-import { protectedBackend } from '../platform/secure_storage';
+import { protectedBackend, type ProtectedBackend } from '../platform/secure_storage';
 
 export enum Language {
   en = 'en',
@@ -73,7 +73,7 @@ export class Store {
   static widgetCtx: BuildContext | undefined;
 
   /** The backends; tests swap them. */
-  static backends: { plain: KeyValueBackend; secret: KeyValueBackend } = {
+  static backends: { plain: KeyValueBackend; secret: ProtectedBackend } = {
     plain: preferencesBackend,
     secret: protectedBackend,
   };
@@ -298,6 +298,11 @@ export class Store {
         await Promise.all([put(kRegisterAccount, account), put(kFactoryId, factoryId), put(_kDelay, 'delay')]);
       }),
     );
+  }
+
+  /** Whether secrets can be sealed where the app runs (a backend that cannot tell can). */
+  static canSealSecrets(): boolean {
+    return Store.backends.secret.canSeal?.() ?? true;
   }
 
   /**
