@@ -1,5 +1,6 @@
 package com.corvalo.mobile;
 
+import android.text.TextUtils;
 import android.util.Base64;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
@@ -16,6 +17,7 @@ import java.net.URL;
 import java.nio.charset.StandardCharsets;
 import java.util.Iterator;
 import java.util.List;
+import java.util.Locale;
 import java.util.Map;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
@@ -108,7 +110,7 @@ public class RawHttpPlugin extends Plugin {
             for (Map.Entry<String, List<String>> entry : connection.getHeaderFields().entrySet()) {
                 // The null key is the status line.
                 if (entry.getKey() == null) continue;
-                responseHeaders.put(entry.getKey().toLowerCase(java.util.Locale.ROOT), String.join(", ", entry.getValue()));
+                responseHeaders.put(entry.getKey().toLowerCase(Locale.ROOT), TextUtils.join(", ", entry.getValue()));
             }
             long declared = connection.getContentLengthLong();
             if (declared > maxBodyBytes) throw new Failure("the answer is longer than " + maxBodyBytes + " bytes", TOO_LARGE);
