@@ -2,6 +2,7 @@
 // are listed, and the whole package is booked into the chosen position. The
 // position stays chosen for every later package while the hub is open.
 
+import { useEffect } from 'react';
 import { requestOf } from '../../config/net_request';
 import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
@@ -26,6 +27,11 @@ export function ComponentBaleIn() {
   const pkg = usePackageLookup(context);
   const position = usePositionChoice(context);
   const submitGuard = useInFlight();
+
+  useEffect(() => {
+    void position._getAllWarehouse();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once, when the tab starts
+  }, []);
 
   const _submitBale = () =>
     void submitGuard.run(async () => {

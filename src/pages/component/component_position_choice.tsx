@@ -4,7 +4,7 @@
 // dialog, so they are still there when it opens again; the open dialog
 // follows every change at once.
 
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { WhModel } from '../../model/wh_model';
@@ -96,9 +96,11 @@ export interface PositionChoice {
   /** The chosen position's id as decimal text, "0" while none is chosen. */
   positionId: string;
   showListDialog(): void;
+  /** Loads the positions; the screen calls it once, when it starts. */
+  _getAllWarehouse(): Promise<void>;
 }
 
-/** Loads the order positions once, at the screen's start, and keeps the choice. */
+/** The order positions, loaded once, and the choice among them. */
 export function usePositionChoice(context: BuildContext): PositionChoice {
   const [lists] = useState(() => new PositionLists());
   const [positionName, setPositionName] = useState('');
@@ -107,6 +109,9 @@ export function usePositionChoice(context: BuildContext): PositionChoice {
   const started = useRef(false);
 
   const _getAllWarehouse = async () => {
+    // Loaded once, for the screen's lifetime.
+    if (started.current) return;
+    started.current = true;
     const params = await NetUtil.initParams();
     params.set('type', 'order');
     NetUtil.warehouseGet(params, {
@@ -126,13 +131,6 @@ export function usePositionChoice(context: BuildContext): PositionChoice {
     });
   };
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void _getAllWarehouse();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once, when the screen starts
-  }, []);
-
   const showListDialog = () => {
     void showCustomDialog<number>({ context, builder: () => <PositionDialog lists={lists} /> }).then((index) => {
       if (index === undefined || !alive()) return;
@@ -143,7 +141,7 @@ export function usePositionChoice(context: BuildContext): PositionChoice {
     });
   };
 
-  return { positionName, positionId, showListDialog };
+  return { positionName, positionId, showListDialog, _getAllWarehouse };
 }
 
 /** A row with a label, the chosen value at the right and the arrow; a tap anywhere opens the choice. */

@@ -66,6 +66,7 @@ export function ComponentScan() {
     if (started.current) return;
     started.current = true;
     void _loadCarData();
+    void position._getAllWarehouse();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once, when the screen starts
   }, []);
 
