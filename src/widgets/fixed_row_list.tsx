@@ -32,7 +32,7 @@ export function FixedRowList<T>({
   renderRow,
   keyOf,
   revealIndex,
-  overscan = 4,
+  overscan = 10,
   className,
   style,
   testId,

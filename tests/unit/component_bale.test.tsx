@@ -158,6 +158,10 @@ describe('package tabs', () => {
     expect(fakeNet.last('loadUnPackScan').params.get('code')).toBe('PK9001');
     expect(rowsIn(pages()[1])).toEqual(['Detail1：左门框  BJ1  2100*60', 'Detail2：右门框  BJ2  ']);
 
+    // The clear icon empties the field only: the package can still be booked.
+    await tap(page(1).getByTestId('comp-clear'));
+    expect(field(1).value).toBe('');
+    expect(rowsIn(pages()[1])).toHaveLength(2);
     fakeNet.reply('submitIn', { data: null });
     await tap(page(1).getByRole('button', { name: '入库' }));
     expect(fakeNet.paramsOf('submitIn')[0]).toEqual({ login_token: 'test-token', pag_id: '9001', cw_id: '0' });
