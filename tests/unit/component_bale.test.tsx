@@ -234,7 +234,11 @@ describe('package tabs', () => {
     await scan(field(1), 'PK1');
     await scan(field(1), 'PK2');
     expect(rowsIn(pages()[1])).toEqual([]);
-    expect(app.toasts()).toEqual(['请求失败，请稍后再试']);
+    fakeNet.reply('loadUnPackScan', { data: ['PK3'] });
+    await scan(field(1), 'PK3');
+    expect(app.toasts()).toEqual(['请求失败，请稍后再试', '请求失败，请稍后再试']);
+    await tap(within(pages()[1]).getByRole('button', { name: '入库' }));
+    expect(fakeNet.calls('submitIn')).toHaveLength(0);
   });
 });
 
