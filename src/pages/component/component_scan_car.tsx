@@ -14,12 +14,8 @@ import './component.css';
 export function ComponentScanCar({ cars }: { cars: ComponentCarModel[] }) {
   const s = S.of(useBuildContext());
   const route = useRoute();
-  // The ticked row; the marks are read once, when the chooser opens.
-  const [ticked, setTicked] = useState(() => {
-    const index = cars.findIndex((c) => c.isDefaule === 1);
-    markOnly(cars, { index: -1 });
-    return index;
-  });
+  // The ticked row: the marked vehicle when the chooser opens, then the last row tapped.
+  const [ticked, setTicked] = useState(() => cars.findIndex((c) => c.isDefaule === 1));
 
   const sure = () => {
     if (ticked < 0 || ticked >= cars.length) return;
