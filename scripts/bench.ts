@@ -109,6 +109,8 @@ async function areaMeasures(): Promise<string[]> {
   const areas: [string, string][] = [
     ['bench_records.ts', 'benchRecords'],
     ['bench_warehouse.ts', 'benchWarehouse'],
+    ['bench_component.ts', 'benchComponent'],
+    ['bench_outsource.ts', 'benchOutsource'],
   ];
   for (const [file, fn] of areas) {
     if (!existsSync(path.join(repoRoot, 'scripts', file))) continue;

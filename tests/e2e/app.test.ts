@@ -17,7 +17,8 @@ describe('start-up', () => {
     try {
       await page.locator('.app').waitFor();
       expect(await page.locator('.app').getAttribute('lang')).toBe(lang);
-      await page.getByText(title, { exact: true }).first().waitFor();
+      // The sign-in screen covers the home screen at once; its logo carries the title.
+      await page.getByText(title, { exact: true }).filter({ visible: true }).first().waitFor();
       expect(await page.title()).toBe('');
       const primary = await page.evaluate(() =>
         getComputedStyle(document.documentElement).getPropertyValue('--primary').trim(),

@@ -1,14 +1,13 @@
-// Client time of the two busiest outsourcing redraws, printed for the record:
-// a piece answer growing one card (and the total) among 300 groups, and a
-// line answer putting 500 lines on screen. Measured in the page, from the
-// moment the answer's body has arrived to the moment the DOM shows it.
+// Client time of the two busiest outsourcing redraws: a piece answer growing
+// one card (and the total) among 300 groups, and a line answer putting 500
+// lines on screen. Measured in the page, from the moment the answer's body
+// has arrived to the moment the DOM shows it.
+//
+//   npm run build && npx tsx scripts/bench_outsource.ts
 
-import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openModule } from './flows';
-import { e2eSuite } from './harness';
-
-const suite = e2eSuite();
+import { openModule } from '../tests/e2e/flows';
+import { launchBrowser, startServer } from '../tests/e2e/harness';
 
 const GROUPS = 300;
 const LINES = 500;
@@ -82,8 +81,11 @@ const measured = (page: Page) => page.evaluate(() => (window as unknown as { __b
 
 const field = (page: Page) => page.locator('.tab-page:not([hidden]) .scan-code-field-input');
 
-describe('outsourcing redraw times', () => {
-  it(`prints the time to show ${LINES} lines and to grow one of ${GROUPS} glass groups`, async () => {
+export async function benchOutsource(): Promise<string[]> {
+  const server = await startServer();
+  const browser = await launchBrowser();
+  const suite = { server, browser };
+  try {
     await suite.server.control.reset();
     await suite.server.control.patchData(benchData());
     const { page, context } = await openModule(suite, '委外管理');
@@ -107,8 +109,11 @@ describe('outsourcing redraw times', () => {
         await field(page).fill(`BB-${i}-1`);
         await field(page).press('Enter');
       }
-      const total = page.getByTestId('os-total');
-      await expect.poll(() => total.textContent(), { timeout: 60_000 }).toBe(`扫描总量：${GROUPS}`);
+      await page.waitForFunction(
+        (n) => document.querySelector('[data-testid="os-total"]')?.textContent === `扫描总量：${n}`,
+        GROUPS,
+        { timeout: 60_000 },
+      );
       await page
         .locator('.loading-layer')
         .waitFor({ state: 'detached' })
@@ -122,11 +127,18 @@ describe('outsourcing redraw times', () => {
       await field(page).press('Enter');
       const pieceMs = await measured(page);
 
-      console.log(`outsourcing: ${LINES} lines on screen ${linesMs.toFixed(1)} ms after the answer`);
-      console.log(`outsourcing: one piece grown among ${GROUPS} groups ${pieceMs.toFixed(1)} ms after the answer`);
-      expect(await page.getByTestId('os-group').count()).toBe(GROUPS);
+      return [
+        `outsourcing: ${LINES} lines on screen ${linesMs.toFixed(1)} ms after the answer`,
+        `outsourcing: one piece grown among ${GROUPS} groups ${pieceMs.toFixed(1)} ms after the answer`,
+      ];
     } finally {
       await context.close();
     }
-  }, 120_000);
-});
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`)
+  void benchOutsource().then((lines) => console.log(lines.join('\n')));
