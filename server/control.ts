@@ -11,6 +11,7 @@
 //   DELETE /__control/requests  clear the log
 //   POST   /__control/reset     demo data back to its seed; overrides and log cleared
 //                               (login tokens stay valid: the seeded users are the same)
+//   DELETE /__control/tokens    forget every login token (as a restarted server would)
 //   POST   /__control/data      merge a patch into the demo data (below)
 //   GET    /__control/data      the demo data as it stands
 //
@@ -187,6 +188,9 @@ export function handleControl(
       return jsonReply(200, state.log.list());
     case 'DELETE /__control/requests':
       state.log.clear();
+      return jsonReply(200, OK);
+    case 'DELETE /__control/tokens':
+      state.store.forgetTokens();
       return jsonReply(200, OK);
     case 'POST /__control/reset':
       state.store.reset();

@@ -184,6 +184,11 @@ export class DemoStore {
     return undefined;
   }
 
+  /** Every login token stops being valid, as after a restart of a real server. */
+  forgetTokens(): void {
+    this.tokens.clear();
+  }
+
   issueToken(username: string): string {
     const token = randomBytes(16).toString('hex');
     this.tokens.set(token, username);

@@ -5,6 +5,7 @@
 
 import type { RouteModule } from '../router';
 import { accountRoutes } from './account';
+import { componentRoutes, orderPositionRoutes } from './component';
 import { outsourceRoutes } from './outsource';
 
-export const routeModules: RouteModule[] = [accountRoutes, outsourceRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, outsourceRoutes, componentRoutes, orderPositionRoutes];

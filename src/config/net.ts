@@ -9,6 +9,7 @@
 import { S } from '../generated/i18n';
 import { BaseModel } from '../model/base_model';
 import { debugLog } from '../platform/debug_log';
+import { httpTransport, type TransportRequest } from '../platform/http_transport';
 import { showToast } from '../platform/toast';
 import { decodeJson, encodeJson, isJsonObject, JsonFormatError, type JsonValue } from '../utils/json';
 import { LoadingUtil } from '../utils/loading_util';
@@ -41,9 +42,10 @@ export const defaultLoadingText = '加载中...';
 /** Its answer carries the login token; it never goes to the debug log. */
 const loginPath = '/api/wh/login/user';
 
-export class NetTimeoutError extends Error {
-  override name = 'TimeoutError';
-}
+export { TransportTimeoutError as NetTimeoutError, BodyTooLargeError } from '../platform/http_transport';
+
+/** A larger answer is refused: a runaway body must not exhaust a handheld's memory. */
+export const maxAnswerBytes = 4 * 1024 * 1024;
 
 export class HttpStatusError extends Error {
   override name = 'HttpStatusError';
@@ -71,7 +73,11 @@ interface HttpClientOptions {
   receiveTimeoutMs: number;
 }
 
-/** A thin client over fetch: base address, timeouts, accepted statuses, UTF-8 bodies. */
+/**
+ * Base address, timeouts, accepted statuses and UTF-8 bodies over the wire of
+ * this build (fetch in a browser, the app's own native plugin in the shells).
+ * The body reaches the JSON reader as the server's bytes in every build.
+ */
 class HttpClient {
   private readonly decoder = new TextDecoder('utf-8', { fatal: false });
 
@@ -85,51 +91,38 @@ class HttpClient {
   ): Promise<string> {
     let url = requestUrl(this.options.baseUrl, path);
     if (query) url += `?${query}`;
-    const controller = new AbortController();
-    const init: RequestInit = {
+    const request: TransportRequest = {
       method,
-      signal: controller.signal,
-      // No cookies, cache or headers of the client's own.
-      credentials: 'omit',
-      cache: 'no-store',
+      url,
+      headers: jsonBody === undefined ? {} : { 'Content-Type': 'application/json; charset=utf-8' },
+      connectTimeoutMs: this.options.connectTimeoutMs,
+      receiveTimeoutMs: this.options.receiveTimeoutMs,
+      maxBodyBytes: maxAnswerBytes,
+      acceptStatus: accepted,
     };
-    if (jsonBody !== undefined) {
-      init.headers = { 'Content-Type': 'application/json; charset=utf-8' };
-      init.body = jsonBody;
-    }
-    // A browser cannot tell the opening of the connection apart from the wait
-    // for the status line, so the connect timeout (options.connectTimeoutMs)
-    // is folded into the headers wait below; the shorter receive timeout is
-    // what bounds it.
-    const response = await this.within(fetch(url, init), this.options.receiveTimeoutMs, controller, 'status');
-    if (!accepted(response.status)) {
-      controller.abort();
-      throw new HttpStatusError(response.status);
-    }
-    const bytes = await this.within(response.arrayBuffer(), this.options.receiveTimeoutMs, controller, 'complete body');
-    return this.decoder.decode(bytes);
+    if (jsonBody !== undefined) request.body = jsonBody;
+    const response = await httpTransport().send(request);
+    if (!accepted(response.status)) throw new HttpStatusError(response.status);
+    return this.decoder.decode(response.body);
   }
+}
 
-  /** The work's result, or a timeout that also aborts the request. */
-  private async within<T>(work: Promise<T>, ms: number, controller: AbortController, what: string): Promise<T> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let timedOut: NetTimeoutError | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        timedOut = new NetTimeoutError(`no ${what} within ${ms} ms`);
-        reject(timedOut);
-        controller.abort(timedOut);
-      }, ms);
-    });
-    try {
-      return await Promise.race([work, timeout]);
-    } catch (e) {
-      // The abort makes the work fail too; the timeout is the cause to report.
-      throw timedOut ?? e;
-    } finally {
-      clearTimeout(timer);
-    }
-  }
+/**
+ * Parameter maps started while the stored token could not be read. Such a
+ * request is never sent (it would go out without its token); it ends at once
+ * in the failure path, so the screen's load shows its own failure.
+ */
+const unsendable = new WeakMap<ParamMap, unknown>();
+
+export class UnreadableTokenError extends Error {
+  override name = 'UnreadableTokenError';
+}
+
+/** A new map that Net refuses to send, failing the request with `cause`. */
+export function unsendableParams(cause: unknown): ParamMap {
+  const params: ParamMap = new Map();
+  unsendable.set(params, cause);
+  return params;
 }
 
 /** The catalogue of the screen context stored last (the login or home screen). */
@@ -199,6 +192,10 @@ export class Net {
             ? catalogue().pub_loading
             : loadingText;
         LoadingUtil.getInstance().showLoading({ text });
+      }
+
+      if (params !== null && unsendable.has(params)) {
+        throw new UnreadableTokenError(`the login token could not be read: ${exceptionText(unsendable.get(params))}`);
       }
 
       const hasEntries = params !== null && params.size > 0;

@@ -4,7 +4,7 @@
 
 import type { JsonValue } from '../utils/json';
 import { Store } from '../utils/store_util';
-import { Net, type NetOptions, type ParamMap } from './net';
+import { Net, unsendableParams, type NetOptions, type ParamMap } from './net';
 
 export type { ParamMap } from './net';
 
@@ -125,10 +125,20 @@ function buildEndpointMethods(): Record<EndpointName, EndpointMethod> {
 class NetUtilStatics {
   private constructor() {}
 
-  /** A new map of its own, holding "login_token" when a token is stored. */
+  /**
+   * A new map of its own, holding "login_token" when a token is stored. When
+   * protected storage cannot be read it still resolves, with a map that the
+   * network layer fails at once: every screen's load then takes its own
+   * failure path instead of an unhandled rejection.
+   */
   static async initParams(): Promise<ParamMap> {
     const params: ParamMap = new Map();
-    const token = await Store.getLoginToken();
+    let token: string | undefined;
+    try {
+      token = await Store.getLoginToken();
+    } catch (e) {
+      return unsendableParams(e);
+    }
     if (token) params.set('login_token', token);
     return params;
   }

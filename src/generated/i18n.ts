@@ -352,7 +352,10 @@ export const textKeys = [
   'wh_warehouse_name',
 ] as const;
 
-export type TextKey = (typeof textKeys)[number];
+/** Texts of the app shell itself, outside the catalogue's table above. */
+export const shellTextKeys = ['secure_context_title', 'secure_context_msg'] as const;
+
+export type TextKey = (typeof textKeys)[number] | (typeof shellTextKeys)[number];
 export type Texts = Readonly<Record<TextKey, string>>;
 export type TextLanguage = 'en' | 'zh';
 
@@ -420,7 +423,7 @@ export class S {
 // One accessor per key, on the prototype, reading the instance's language.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- declares the accessors defined just below
 export interface S extends Texts {}
-for (const key of textKeys) {
+for (const key of [...textKeys, ...shellTextKeys]) {
   Object.defineProperty(S.prototype, key, {
     get(this: S): string {
       return this._texts[key];

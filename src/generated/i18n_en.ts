@@ -344,4 +344,7 @@ export const enTexts: Texts = {
   wh_storage_record_title: 'Storage Record',
   wh_storage_text: 'storage',
   wh_warehouse_name: 'Please enter the name of the warehouse',
+  secure_context_title: 'Cannot open here',
+  secure_context_msg:
+    'This app seals your password and sign-in, which the browser allows only over https or on this device. Please open it over https or from this device.',
 };

@@ -344,4 +344,7 @@ export const zhTexts: Texts = {
   wh_storage_record_title: '入库记录',
   wh_storage_text: '入库',
   wh_warehouse_name: '请输入仓库名',
+  secure_context_title: '无法在此打开',
+  secure_context_msg:
+    '本应用需加密保存密码和登录信息，浏览器仅在 https 或本机访问时提供加密。请通过 https 或在本机打开。',
 };

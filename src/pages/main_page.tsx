@@ -23,6 +23,8 @@ import { checkVersion, upDateDialog as openUpdateDialog } from './version_check'
 import { CustomClickTile } from '../widgets/custom_click_tile';
 import { CvAppBar } from '../widgets/cv_appbar';
 import { LazyModulePage, type ModuleLoader } from './base/lazy_module_page';
+import { SecureContextPage } from './base/secure_context_page';
+import { confirmSignOut } from './base/sign_out';
 import { LoginPage } from './login/login_page';
 import { MessagePage } from './message/message_page';
 import './main_page.css';
@@ -273,13 +275,20 @@ export function MainPage() {
     void _loadWorkType();
   };
 
-  /** `atStart`: the app is opening; the login screen then shows at once, without sliding in. */
+  /** `atStart`: the app is opening; the first screen then shows at once, without sliding in. */
   const _judgeLoginState = async (atStart = false) => {
-    if (await Store.getIsLogin()) {
+    const enter = atStart ? { transitionMs: 0 } : {};
+    // Where secrets cannot be sealed nobody signs in, and nothing is stored.
+    if (!Store.canSealSecrets()) {
+      void rootNavigator.push(<SecureContextPage />, enter);
+      return;
+    }
+    // A signed-in mark without a usable token is cleared and counts as signed out.
+    if (await Store.getHasSession().catch(() => false)) {
       _dataLoad();
       return;
     }
-    const result = await rootNavigator.push<boolean>(<LoginPage />, atStart ? { transitionMs: 0 } : {});
+    const result = await rootNavigator.push<boolean>(<LoginPage />, enter);
     if (result === true) _dataLoad();
   };
 
@@ -354,8 +363,19 @@ export function MainPage() {
       <CvAppBar titleText={s.app_name} actions={messageIcon} showBack={false} />
       <div className="main-safe">
         {_isLoadFail ? (
-          <div className="main-fail" data-testid="home-retry" role="button" onClick={() => void _loadModulePurview()}>
-            <span>{s.loading_fail_msg}</span>
+          <div className="main-fail-body">
+            <div className="main-fail" data-testid="home-retry" role="button" onClick={() => void _loadModulePurview()}>
+              <span>{s.loading_fail_msg}</span>
+            </div>
+            {/* A session the server no longer accepts fails every retry: the way out. */}
+            <button
+              type="button"
+              className="main-fail-exit"
+              data-testid="home-sign-out"
+              onClick={() => confirmSignOut(context, undefined)}
+            >
+              {s.setting_exit}
+            </button>
           </div>
         ) : (
           <div className="main-body">

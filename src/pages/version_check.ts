@@ -38,10 +38,23 @@ export function compareVersions(a: readonly string[], b: readonly string[]): num
   return 0;
 }
 
-/** True only when both read as dotted versions and the release is the newer one. */
+/**
+ * The leading dotted-number part of the installed version: a build suffix
+ * ("1.0.0-beta", "1.0.0+5") must not keep an installed app from ever seeing
+ * an update. Null when the text does not start with a number.
+ */
+export function installedVersionParts(text: string): string[] | null {
+  const lead = /^\d+(\.\d+)*/.exec(text.trim());
+  return lead ? parseDottedVersion(lead[0]) : null;
+}
+
+/**
+ * True only when the release reads as a dotted version, the installed
+ * version starts with one, and the release is the newer one.
+ */
 export function isNewerVersion(release: string, installed: string): boolean {
   const r = parseDottedVersion(release);
-  const i = parseDottedVersion(installed);
+  const i = installedVersionParts(installed);
   return r !== null && i !== null && compareVersions(r, i) > 0;
 }
 

@@ -83,18 +83,18 @@ export function setAppUpdateService(next: AppUpdateService): void {
   service = next;
 }
 
-function hostOf(address: string, base?: string): string | null {
-  try {
-    return new URL(address, base).hostname;
-  } catch {
-    return null;
-  }
+/** The default port of a web scheme, so that "https://h" and "https://h:443" are one origin. */
+function portOf(url: URL): string {
+  if (url.port !== '') return url.port;
+  return url.protocol === 'https:' ? '443' : url.protocol === 'http:' ? '80' : '';
 }
 
 /**
- * Update packages come over https; plain http only from the host of the
- * app's own server (the configured base address, or the page's origin when
- * none is configured).
+ * Update packages come over https. Plain http only when the app's own server
+ * is itself reached over plain http, and then only from that same host and
+ * port: a package over http from anywhere else could be swapped on the way.
+ * The server is the configured base address, or the page's origin when none
+ * is configured.
  */
 export function isAllowedUpdateUrl(
   url: string,
@@ -109,6 +109,16 @@ export function isAllowedUpdateUrl(
   }
   if (parsed.protocol === 'https:') return parsed.hostname !== '';
   if (parsed.protocol !== 'http:') return false;
-  const serverHost = server !== '' ? hostOf(server, pageOrigin || undefined) : hostOf(pageOrigin);
-  return serverHost !== null && serverHost !== '' && parsed.hostname === serverHost;
+  let base: URL;
+  try {
+    base = server !== '' ? new URL(server, pageOrigin || undefined) : new URL(pageOrigin);
+  } catch {
+    return false;
+  }
+  return (
+    base.protocol === 'http:' &&
+    base.hostname !== '' &&
+    parsed.hostname === base.hostname &&
+    portOf(parsed) === portOf(base)
+  );
 }

@@ -1,9 +1,11 @@
 // Protected storage for secrets (passwords, the login token). In the native
-// shells it is the platform keystore / keychain. In a browser each value is
-// encrypted with AES-GCM under a key that WebCrypto keeps non-extractable in
-// IndexedDB; only the ciphertext is stored, never the plain text.
+// shells it is the platform keystore / keychain; on iOS its items stay on
+// this device (never synchronised, never moved to another device by a
+// backup). In a browser each value is encrypted with AES-GCM under a key that
+// WebCrypto keeps non-extractable in IndexedDB; only the ciphertext is
+// stored, never the plain text.
 
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { isNative } from './device_platform';
 import type { KeyValueBackend } from './preferences';
 
@@ -129,15 +131,42 @@ export const webProtectedBackend: KeyValueBackend = {
   },
 };
 
+/**
+ * Whether secrets can be sealed here. The native shells always can; a browser
+ * only in a secure context (https or this device) with WebCrypto and
+ * IndexedDB. Where it cannot, the app stores nothing and says why.
+ */
+export function canSealSecrets(
+  env: { native: boolean; secureContext: boolean; subtle: unknown; indexedDb: unknown } = {
+    native: isNative(),
+    secureContext: typeof window !== 'undefined' && window.isSecureContext === true,
+    subtle: typeof crypto === 'undefined' ? undefined : crypto.subtle,
+    indexedDb: typeof indexedDB === 'undefined' ? undefined : indexedDB,
+  },
+): boolean {
+  if (env.native) return true;
+  return env.secureContext && env.subtle !== undefined && env.subtle !== null && env.indexedDb !== undefined;
+}
+
+/** Not synchronised with iCloud, readable only on this device while it is unlocked. */
+const SYNC = false;
+const ACCESS = KeychainAccess.whenUnlockedThisDeviceOnly;
+
 const nativeProtectedBackend: KeyValueBackend = {
   async get(key) {
-    const v = await SecureStorage.get(key, false);
+    const v = await SecureStorage.get(key, false, SYNC);
     return v === null ? null : String(v);
   },
-  set: (key, value) => SecureStorage.set(key, value, false),
+  set: (key, value) => SecureStorage.set(key, value, false, SYNC, ACCESS),
 };
 
-export const protectedBackend: KeyValueBackend = {
+/** A backend of secrets that can tell whether it can seal them here. */
+export interface ProtectedBackend extends KeyValueBackend {
+  canSeal?(): boolean;
+}
+
+export const protectedBackend: ProtectedBackend = {
+  canSeal: () => canSealSecrets(),
   get: (key) => (isNative() ? nativeProtectedBackend : webProtectedBackend).get(key),
   set: (key, value) => (isNative() ? nativeProtectedBackend : webProtectedBackend).set(key, value),
 };

@@ -15,7 +15,11 @@ export function safeWebAddress(
   return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : null;
 }
 
-export function WebView({ url, title }: { url: string; title?: string }) {
+/**
+ * `sandbox` restricts the framed page (the iframe attribute's tokens); an
+ * empty text is the strictest sandbox, undefined none at all.
+ */
+export function WebView({ url, title, sandbox }: { url: string; title?: string; sandbox?: string }) {
   const src = safeWebAddress(url);
   if (src === null)
     return <div className="web-view" data-testid="web-view-blocked" style={{ flex: 1, background: '#fff' }} />;
@@ -24,6 +28,8 @@ export function WebView({ url, title }: { url: string; title?: string }) {
       className="web-view"
       src={src}
       title={title ?? ''}
+      sandbox={sandbox}
+      referrerPolicy="no-referrer"
       style={{ flex: 1, minHeight: 0, width: '100%', border: 0, display: 'block', background: '#fff' }}
     />
   );

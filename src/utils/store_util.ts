@@ -9,7 +9,7 @@
 
 import type { BuildContext } from '../platform/build_context';
 import { preferencesBackend, type KeyValueBackend } from '../platform/preferences';
-import { protectedBackend } from '../platform/secure_storage';
+import { protectedBackend, type ProtectedBackend } from '../platform/secure_storage';
 
 export enum Language {
   en = 'en',
@@ -73,7 +73,7 @@ export class Store {
   static widgetCtx: BuildContext | undefined;
 
   /** The backends; tests swap them. */
-  static backends: { plain: KeyValueBackend; secret: KeyValueBackend } = {
+  static backends: { plain: KeyValueBackend; secret: ProtectedBackend } = {
     plain: preferencesBackend,
     secret: protectedBackend,
   };
@@ -98,6 +98,11 @@ export class Store {
   private static quiet<T>(op: Promise<T>): Promise<T> {
     op.catch(() => undefined);
     return op;
+  }
+
+  /** One write straight to its backend, for compound steps already in the queue. */
+  private static put(key: string, value: string): Promise<void> {
+    return Store.backendFor(key).set(key, value);
   }
 
   private static _setStringValue(key: string, value: string): Promise<void> {
@@ -236,6 +241,12 @@ export class Store {
    * Stores a successful sign-in. The password is kept only when the user asked
    * to be remembered; otherwise an empty password is written, so that no
    * earlier password survives either.
+   *
+   * The protected writes go first, one after the other: when the token or the
+   * password cannot be sealed, nothing of the sign-in is stored (a token
+   * already written is emptied again) and the promise rejects, so the login
+   * screen can stay. Only then come the plain keys, with the signed-in mark
+   * last, so that the mark never stands without the rest.
    */
   static setLoginInfo(info: {
     account: string;
@@ -248,29 +259,69 @@ export class Store {
     userName: string;
     isRemember: boolean;
   }): Promise<void> {
-    const writes = [
-      Store._setStringValue(kIsLogin, '1'),
-      Store._setStringValue(kLoginAccount, info.account),
-      Store._setStringValue(kLoginPwd, info.isRemember ? info.pwd : ''),
-      Store._setStringValue(kLoginToken, info.loginToken),
-      Store._setStringValue(kWorkerId, info.workerId),
-      Store._setStringValue(kRoleType, info.roleType),
-      Store._setStringValue(kIsX3, info.isX3),
-      Store._setStringValue(kIsComponent, info.isComponent),
-      Store._setStringValue(kUserName, info.userName),
-      Store._setBoolValue(kIsRemember, info.isRemember),
-    ];
-    return Store.all(writes);
+    // One step of the queue: a read called after this call, awaited or not,
+    // sees all of it or (after a failure) none of it.
+    const put = Store.put;
+    return Store.quiet(
+      Store.enqueue(async () => {
+        await put(kLoginToken, info.loginToken);
+        try {
+          await put(kLoginPwd, info.isRemember ? info.pwd : '');
+          await Promise.all([
+            put(kLoginAccount, info.account),
+            put(kWorkerId, info.workerId),
+            put(kRoleType, info.roleType),
+            put(kIsX3, info.isX3),
+            put(kIsComponent, info.isComponent),
+            put(kUserName, info.userName),
+            put(kIsRemember, info.isRemember ? 'true' : 'false'),
+          ]);
+          await put(kIsLogin, '1');
+        } catch (e) {
+          // No token of a sign-in that did not complete stays behind.
+          await put(kLoginToken, '').catch(() => undefined);
+          throw e;
+        }
+      }),
+    );
   }
 
+  /**
+   * Stores a registration. The password (protected) goes first; when it
+   * cannot be sealed nothing is stored and the promise rejects.
+   */
   static setRegisterInfo(account: string, pwd: string, factoryId: string): Promise<void> {
-    const writes = [
-      Store._setStringValue(kRegisterAccount, account),
-      Store._setStringValue(kRegisterPwd, pwd),
-      Store._setStringValue(kFactoryId, factoryId),
-      Store._setStringValue(_kDelay, 'delay'),
-    ];
-    return Store.all(writes);
+    const put = Store.put;
+    return Store.quiet(
+      Store.enqueue(async () => {
+        await put(kRegisterPwd, pwd);
+        await Promise.all([put(kRegisterAccount, account), put(kFactoryId, factoryId), put(_kDelay, 'delay')]);
+      }),
+    );
+  }
+
+  /** Whether secrets can be sealed where the app runs (a backend that cannot tell can). */
+  static canSealSecrets(): boolean {
+    return Store.backends.secret.canSeal?.() ?? true;
+  }
+
+  /**
+   * The login gate's question: signed in with a token that can be used. A
+   * signed-in mark whose token is missing, empty or cannot be read from
+   * protected storage is a dead session: it is cleared as a sign-out clears
+   * it, and counts as signed out.
+   */
+  static async getHasSession(): Promise<boolean> {
+    if (!(await Store.getIsLogin())) return false;
+    let token: string | undefined;
+    try {
+      token = await Store.getLoginToken();
+    } catch {
+      token = undefined;
+    }
+    if (token) return true;
+    await Store.logoutAccount().catch(() => undefined);
+    return false;
   }
 
   /** Sign-out: the account, the remembered password and the registration stay. */

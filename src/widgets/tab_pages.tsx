@@ -5,7 +5,9 @@
 //       Builds a page the first time it is shown and keeps every built page
 //       mounted, with its state, while another is shown. A hidden page is
 //       inert: its code field takes no scan key and nothing in it can be
-//       focused. Pages are factories, so a page is created only when shown.
+//       focused. Pages are factories, so a page is created only when shown;
+//       with `buildAll` every page is created at once, on the first render
+//       (a hub whose tabs start their own loads when it opens).
 //
 //   <BottomTabBar items={...} currentIndex={i} onTap={(k) => ...} />
 //       The fixed bottom navigation bar: an icon picture (selected or not)
@@ -25,9 +27,19 @@ import './tab_pages.css';
  */
 export const TabActiveContext = createContext(true);
 
-export function TabPages({ index, pages }: { index: number; pages: readonly (() => ReactNode)[] }) {
+export function TabPages({
+  index,
+  pages,
+  buildAll = false,
+}: {
+  index: number;
+  pages: readonly (() => ReactNode)[];
+  buildAll?: boolean;
+}) {
   // Pages built so far, by index; a page stays once built.
-  const [built, setBuilt] = useState<ReadonlyMap<number, ReactNode>>(() => new Map());
+  const [built, setBuilt] = useState<ReadonlyMap<number, ReactNode>>(() =>
+    buildAll ? new Map(pages.map((page, k) => [k, page()])) : new Map(),
+  );
   let shown = built;
   if (!built.has(index) && pages[index]) {
     shown = new Map(built).set(index, pages[index]());

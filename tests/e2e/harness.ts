@@ -41,6 +41,8 @@ export interface TestServer {
     clearRequests(): Promise<void>;
     reset(): Promise<void>;
     patchData(patch: unknown): Promise<void>;
+    /** Every login token stops being valid, as after a server restart. */
+    forgetTokens(): Promise<void>;
   };
   close(): Promise<void>;
 }
@@ -100,6 +102,7 @@ export async function startServer({
       clearRequests: async () => void (await controlCall(url, 'DELETE', 'requests')),
       reset: async () => void (await controlCall(url, 'POST', 'reset')),
       patchData: async (patch) => void (await controlCall(url, 'POST', 'data', patch)),
+      forgetTokens: async () => void (await controlCall(url, 'DELETE', 'tokens')),
     },
     close: () =>
       new Promise<void>((resolve) => {

@@ -26,18 +26,32 @@ function Counter({ name, onBuild }: { name: string; onBuild: (name: string) => v
   );
 }
 
-function Hub({ onBuild }: { onBuild: (name: string) => void }) {
+function Hub({ onBuild, buildAll }: { onBuild: (name: string) => void; buildAll?: boolean }) {
   const [index, setIndex] = useState(0);
   const names = ['one', 'two', 'three', 'four'];
   return (
     <>
-      <TabPages index={index} pages={names.map((n) => () => <Counter name={n} onBuild={onBuild} />)} />
+      <TabPages
+        index={index}
+        buildAll={buildAll}
+        pages={names.map((n) => () => <Counter name={n} onBuild={onBuild} />)}
+      />
       <BottomTabBar items={names.map((n) => ({ label: n, icon: `${n}.png` }))} currentIndex={index} onTap={setIndex} />
     </>
   );
 }
 
 describe('TabPages with BottomTabBar', () => {
+  it('with buildAll builds every page at once, and only the shown page takes the focus', () => {
+    const onBuild = vi.fn();
+    render(<Hub onBuild={onBuild} buildAll />);
+    expect(onBuild.mock.calls.map((c) => c[0])).toEqual(['one', 'two', 'three', 'four']);
+    expect(document.activeElement).toBe(screen.getByPlaceholderText('one code'));
+    fireEvent.click(screen.getByRole('tab', { name: 'three' }));
+    expect(onBuild).toHaveBeenCalledTimes(4);
+    expect(document.activeElement).toBe(screen.getByPlaceholderText('three code'));
+  });
+
   it('builds a page when first shown, keeps it, and gives the scan key only to the shown page', () => {
     const onBuild = vi.fn();
     render(<Hub onBuild={onBuild} />);

@@ -26,18 +26,38 @@ describe('comparing versions', () => {
   });
 
   it.each(['', '1.2a', 'v1.2', '1..2', '1.2.', '1.2-beta', '.1'])(
-    '"%s" is not a version: nothing is offered',
+    'a release "%s" is not a version: nothing is offered',
     (code) => {
       expect(isNewerVersion(code, '1.0.0')).toBe(false);
-      expect(isNewerVersion('9.9.9', code)).toBe(false);
     },
   );
+
+  // An installed build with a suffix compares by its leading dotted number.
+  it.each([
+    ['1.0.1', '1.0.0-beta', true],
+    ['1.0.1', '1.0.0+5', true],
+    ['1.0.0', '1.0.0-beta', false],
+    ['1.0.0', '1.0.0+5', false],
+    ['2.0', ' 1.9.9-rc.1 ', true],
+    ['9.9.9', '', false],
+    ['9.9.9', 'v1.2', false],
+    ['9.9.9', '.1', false],
+  ])('release %s against installed "%s": offered %s', (rel, installed, offered) => {
+    expect(isNewerVersion(rel, installed)).toBe(offered);
+  });
 });
 
 describe('the update source', () => {
   it.each([
     ['https://dl.example.com/app.apk', 'http://api.example.com', true],
-    ['http://api.example.com/files/app.apk', 'http://api.example.com:8080', true],
+    ['https://dl.example.com/app.apk', 'https://api.example.com', true],
+    ['http://api.example.com:8080/files/app.apk', 'http://api.example.com:8080', true],
+    ['http://api.example.com:80/files/app.apk', 'http://api.example.com', true],
+    // Plain http only from the server's own host and port, and only when the server is plain http itself.
+    ['http://api.example.com/files/app.apk', 'http://api.example.com:8080', false],
+    ['http://api.example.com:9000/app.apk', 'http://api.example.com:8080', false],
+    ['http://api.example.com/files/app.apk', 'https://api.example.com', false],
+    ['http://api.example.com:443/files/app.apk', 'https://api.example.com', false],
     ['http://other.example.com/app.apk', 'http://api.example.com', false],
     ['ftp://api.example.com/app.apk', 'http://api.example.com', false],
     ['javascript:alert(1)', 'http://api.example.com', false],
@@ -47,9 +67,11 @@ describe('the update source', () => {
     expect(isAllowedUpdateUrl(url, server, 'http://localhost:5173')).toBe(allowed);
   });
 
-  it('without a configured server, plain http only from the page origin host', () => {
+  it('without a configured server, plain http only from the page origin itself', () => {
     expect(isAllowedUpdateUrl('http://app.example.com/x.apk', '', 'http://app.example.com')).toBe(true);
     expect(isAllowedUpdateUrl('http://evil.example.com/x.apk', '', 'http://app.example.com')).toBe(false);
+    expect(isAllowedUpdateUrl('http://app.example.com:8081/x.apk', '', 'http://app.example.com:8080')).toBe(false);
+    expect(isAllowedUpdateUrl('http://app.example.com/x.apk', '', 'https://app.example.com')).toBe(false);
   });
 });
 

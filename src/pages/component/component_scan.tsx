@@ -1,10 +1,175 @@
-// Component scanning, opened from the home grid's component-scanning tile.
+// Component scanning: tags collected in a list by the handheld's scan key,
+// the camera or typing, then booked into or out of stock in one request,
+// with an optional storage position and vehicle.
+//
+// Every lookup is sent, also for a code already listed; its answer is a
+// repeat when the code that was sent, or the answer's own code, is listed by
+// then (several lookups may be out at once, and the field may already hold
+// the next code). A booking takes out exactly the rows it sent: tags listed
+// while it was out stay for the next one.
 
+import { useEffect, useRef, useState } from 'react';
+import { requestOf } from '../../config/net_request';
+import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
-import { PlaceholderPage } from '../base/placeholder_page';
+import { rootNavigator } from '../../platform/navigator';
+import { showToast } from '../../platform/toast';
+import { asJsonObject, isJsonObject, asJsonList } from '../../utils/json';
+import { useInFlight, useMounted } from '../../utils/request_guard';
+import { CvAppBar } from '../../widgets/cv_appbar';
+import { readAnswer } from './component_answer';
+import { ComponentCodeHeader } from './component_code_header';
+import { ChoiceRow, SELECT_POSITION_LABEL, usePositionChoice } from './component_position_choice';
+import { ComponentScanCar } from './component_scan_car';
+import { ScannedTagBox, ScanResultCaption } from './component_tag_box';
+import { ComponentCarModel, markOnly } from './model/component_car_model';
+import { ComponentScanModel } from './model/component_scan_model';
+import './component.css';
 
 export function ComponentScan() {
   const context = useBuildContext();
-  return <PlaceholderPage title={S.of(context).main_component_scan} />;
+  const s = S.of(context);
+  const alive = useMounted();
+
+  const [code, setCode] = useState('');
+  const [tagList, setTagList] = useState<readonly ComponentScanModel[]>([]);
+  // The list as it stands now, for answers that arrive between renders.
+  const tagsNow = useRef<readonly ComponentScanModel[]>([]);
+  const setTags = (next: readonly ComponentScanModel[]) => {
+    tagsNow.current = next;
+    setTagList(next);
+  };
+  const [revealIndex, setRevealIndex] = useState<number | undefined>(undefined);
+
+  const carList = useRef<ComponentCarModel[]>([]);
+  const [carName, setCarName] = useState('');
+  const [carId, setCarId] = useState('');
+  const position = usePositionChoice(context);
+  const submitGuard = useInFlight();
+
+  const _loadCarData = async () => {
+    const params = await NetUtil.initParams();
+    NetUtil.selectCar(params, {
+      success: (data) => {
+        if (!alive() || !Array.isArray(data)) return;
+        const cars = readAnswer(context, () =>
+          asJsonList(data).map((e) => ComponentCarModel.fromJson(asJsonObject(e, 'a vehicle'))),
+        );
+        if (cars) carList.current = cars;
+      },
+    });
+  };
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void _loadCarData();
+    void position._getAllWarehouse();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once, when the screen starts
+  }, []);
+
+  const _clearCodeAction = () => setCode('');
+
+  const _loadScanData = async (sent: string) => {
+    const params = await NetUtil.initParams();
+    params.set('crv_code', sent);
+    NetUtil.loadPartScan(params, {
+      success: (data) => {
+        if (!alive()) return;
+        const tag = readAnswer(context, () => {
+          if (!isJsonObject(data)) throw new TypeError('the tag is not an object');
+          return ComponentScanModel.fromJson(data);
+        });
+        if (!tag) return;
+        const listed = tagsNow.current;
+        if (listed.some((t) => t.crvCode === sent || t.crvCode === tag.crvCode)) {
+          showToast(s.pub_scan_again);
+          return;
+        }
+        setTags([...listed, tag]);
+        setRevealIndex(listed.length);
+      },
+    });
+  };
+
+  const removeTag = (tag: ComponentScanModel) => setTags(tagsNow.current.filter((t) => t !== tag));
+
+  const _carEvent = async () => {
+    const cars = carList.current;
+    // The chooser ticks the vehicle chosen now, found by its id.
+    markOnly(cars, { id: carId });
+    const picked = await rootNavigator.push<ComponentCarModel>(<ComponentScanCar cars={cars} />);
+    if (!picked || !alive()) return;
+    setCarName(picked.name);
+    setCarId(picked.id);
+  };
+
+  const _submit = (optType: '0' | '1') =>
+    void submitGuard.run(async () => {
+      const sent = tagsNow.current;
+      if (sent.length === 0) {
+        showToast(s.pub_scan_please);
+        return;
+      }
+      // A vehicle without a name counts as none.
+      let vehicleId = carId;
+      if (carName === '') {
+        vehicleId = '';
+        setCarId('');
+      }
+      const params = await NetUtil.initParams();
+      params.set('crv_codes', sent.map((t) => t.crvCode).join(','));
+      params.set('opt_type', optType);
+      params.set('car_id', vehicleId);
+      params.set('cw_id', position.positionId);
+      const result = await requestOf(NetUtil.submitPart, params);
+      if (!result.ok || !alive()) return;
+      showToast(s.pub_submit_success);
+      setCode('');
+      setTags(tagsNow.current.filter((t) => !sent.includes(t)));
+    });
+
+  return (
+    <div className="page">
+      <CvAppBar titleText={s.comp_scan} />
+      <div className="comp-page-body">
+        <ComponentCodeHeader
+          value={code}
+          onChange={setCode}
+          onLookup={(c) => void _loadScanData(c)}
+          onClear={_clearCodeAction}
+        />
+        <ScanResultCaption />
+        <ScannedTagBox tags={tagList} onRemove={removeTag} revealIndex={revealIndex} />
+        <ChoiceRow
+          label={SELECT_POSITION_LABEL}
+          value={position.positionName}
+          onTap={position.showListDialog}
+          testId="comp-position-row"
+        />
+        <div className="divider" />
+        <ChoiceRow label={s.comp_car_title} value={carName} onTap={() => void _carEvent()} testId="comp-car-row" />
+        <div className="comp-buttons">
+          <button
+            type="button"
+            className="gradient-button comp-button"
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={() => _submit('0')}
+          >
+            {s.comp_in}
+          </button>
+          <button
+            type="button"
+            className="gradient-button comp-button"
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={() => _submit('1')}
+          >
+            {s.comp_out_submit}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
 }

@@ -61,12 +61,13 @@ export function LoginPage() {
       const remember = (await Store.getIsRememberMe()) ?? false;
       if (!remember) return;
       const storedAccount = await Store.getLoginAccount();
-      const storedPwd = await Store.getLoginPwd();
+      // A password that protected storage cannot give back is not filled in.
+      const storedPwd = await Store.getLoginPwd().catch(() => undefined);
       if (!mounted.current) return;
       setAccount(storedAccount ?? '');
       setPwd(storedPwd ?? '');
     };
-    void _initData();
+    _initData().catch(() => undefined);
     return () => {
       mounted.current = false;
     };
@@ -106,15 +107,27 @@ export function LoginPage() {
       ]);
       NetUtil.login(map, {
         success: (data) => {
-          _loginInFlight.current = false;
-          const model = LoginModel.fromJson(asJsonObject(data, 'data'));
+          // Clears the in-flight flag, whichever way this answer ends.
+          const done = () => {
+            _loginInFlight.current = false;
+          };
+          let model: LoginModel;
+          try {
+            model = LoginModel.fromJson(asJsonObject(data, 'data'));
+          } catch (e) {
+            done();
+            throw e;
+          }
           // Without a token every later request would go out unauthenticated.
           if (!model.loginToken) {
+            done();
             showToast(texts.pub_load_fail);
             return;
           }
-          // The credentials stored are the ones this token was issued for.
-          void Store.setLoginInfo({
+          // The credentials stored are the ones this token was issued for. The
+          // screen closes only once they are sealed: a failed write stores
+          // nothing and leaves the user here.
+          Store.setLoginInfo({
             account: accountText,
             pwd: pwdText,
             loginToken: model.loginToken,
@@ -124,8 +137,16 @@ export function LoginPage() {
             isComponent: textForm(model.isComponent),
             userName: accountText,
             isRemember: isRememberRef.current,
-          });
-          context.route?.pop(true);
+          }).then(
+            () => {
+              done();
+              context.route?.pop(true);
+            },
+            () => {
+              done();
+              showToast(texts.pub_load_fail);
+            },
+          );
         },
         failure: () => {
           _loginInFlight.current = false;

@@ -49,12 +49,13 @@ export function RegisterPage() {
     mounted.current = true;
     const _initData = async () => {
       const storedCompany = await Store.getRegisterAccount();
-      const storedPwd = await Store.getRegisterPwd();
+      // A password that protected storage cannot give back is not filled in.
+      const storedPwd = await Store.getRegisterPwd().catch(() => undefined);
       if (!mounted.current) return;
       setCompany(storedCompany ?? '');
       setPwd(storedPwd ?? '');
     };
-    void _initData();
+    _initData().catch(() => undefined);
     return () => {
       mounted.current = false;
     };
@@ -83,17 +84,31 @@ export function RegisterPage() {
     try {
       NetUtil.register(map, {
         success: (data) => {
-          _registerInFlight.current = false;
-          const factoryId = factoryIdText(asJsonObject(data, 'data').get('factory_id'));
+          let factoryId: string | undefined;
+          try {
+            factoryId = factoryIdText(asJsonObject(data, 'data').get('factory_id'));
+          } finally {
+            if (factoryId === undefined) _registerInFlight.current = false;
+          }
           // Storing a registration without an id would leave sign-in sending "null".
           if (factoryId === undefined) {
             showToast(texts.pub_load_fail);
             return;
           }
           // The name and password stored are the ones this id was issued for.
-          void Store.setRegisterInfo(companyText, pwdText, factoryId);
-          showToast(texts.register_success_msg);
-          context.route?.pop();
+          // The screen closes only once they are sealed: a failed write stores
+          // nothing and leaves the user here.
+          Store.setRegisterInfo(companyText, pwdText, factoryId).then(
+            () => {
+              _registerInFlight.current = false;
+              showToast(texts.register_success_msg);
+              context.route?.pop();
+            },
+            () => {
+              _registerInFlight.current = false;
+              showToast(texts.pub_load_fail);
+            },
+          );
         },
         failure: () => {
           _registerInFlight.current = false;

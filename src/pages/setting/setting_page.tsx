@@ -7,52 +7,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
-import { useRoute, type RouteHandle } from '../../platform/navigator';
-import { EVENT_LOGOUT, EventBus } from '../../utils/event_bus_util';
 import { Store } from '../../utils/store_util';
 import { CustomClickTile } from '../../widgets/custom_click_tile';
-import { showCustomDialog } from '../../widgets/custom_dialog';
 import { CvAppBar } from '../../widgets/cv_appbar';
+import { confirmLogOut, confirmSignOut } from '../base/sign_out';
 import { SettingPwdPage } from './setting_password_page';
 import { SettingWorkerScan } from './setting_worker_scan';
 import './setting_page.css';
-
-interface ConfirmDialogProps {
-  title: string;
-  message: string;
-  cancelText: string;
-  sureText: string;
-  /** Runs after the dialog has closed itself; only the first confirm counts. */
-  onSure: () => void;
-}
-
-/** An alert dialog: title, message, then cancel and confirm. */
-function ConfirmDialog({ title, message, cancelText, sureText, onSure }: ConfirmDialogProps) {
-  const route = useRoute();
-  const confirmed = useRef(false);
-  const cancel = () => route?.pop();
-  const sure = () => {
-    // A second tap while the dialog closes must not sign out twice.
-    if (confirmed.current || !route?.isCurrent()) return;
-    confirmed.current = true;
-    route.pop();
-    onSure();
-  };
-  return (
-    <div className="setting-dialog" role="alertdialog" aria-label={title}>
-      <div className="setting-dialog-title">{title}</div>
-      <div className="setting-dialog-message">{message}</div>
-      <div className="setting-dialog-actions">
-        <button type="button" className="setting-dialog-button" data-testid="dialog-cancel" onClick={cancel}>
-          {cancelText}
-        </button>
-        <button type="button" className="setting-dialog-button" data-testid="dialog-sure" onClick={sure}>
-          {sureText}
-        </button>
-      </div>
-    </div>
-  );
-}
 
 export function SettingPage() {
   const context = useBuildContext();
@@ -77,31 +38,6 @@ export function SettingPage() {
     };
   }, []);
 
-  /** Sign-out or log-out, once confirmed: clear, close this screen, tell the home screen. */
-  const leave = (settingsRoute: RouteHandle | undefined, clear: () => Promise<void>) => {
-    // Not awaited: the store applies the clearing before any later read, so
-    // the login gate that the event starts already sees the signed-out state.
-    void clear();
-    settingsRoute?.pop();
-    EventBus.getInstance().pushEvent(EVENT_LOGOUT);
-  };
-
-  const openDialog = (title: string, message: string, clear: () => Promise<void>) => {
-    const settingsRoute = context.route;
-    void showCustomDialog({
-      context,
-      builder: () => (
-        <ConfirmDialog
-          title={title}
-          message={message}
-          cancelText={s.pub_cancel}
-          sureText={s.pub_dsure}
-          onSure={() => leave(settingsRoute, clear)}
-        />
-      ),
-    });
-  };
-
   const _itemAction = (index: number) => {
     switch (index) {
       case 0:
@@ -111,10 +47,10 @@ export function SettingPage() {
         void context.navigator.push(<SettingPwdPage />);
         break;
       case 2:
-        openDialog(s.setting_exit, s.setting_sure_exit, () => Store.logoutAccount());
+        confirmSignOut(context, context.route);
         break;
       case 3:
-        openDialog(s.setting_logout, s.setting_sure_logout, () => Store.logoutRegister());
+        confirmLogOut(context, context.route);
         break;
       default:
         break;

@@ -1,0 +1,121 @@
+// The packing tab: tags that can be packed are looked up and listed, and one
+// button packs every listed tag into a new package booked to the signed-in
+// worker.
+//
+// A code already listed is not sent again. Since lookups are not held back
+// while one is out, the answer is tested as well: an answer whose sent code,
+// component code or id is listed by then is a repeat and is not added, so no
+// tag is packed twice. A pack takes out exactly the rows it sent.
+
+import { useRef, useState } from 'react';
+import { requestOf } from '../../config/net_request';
+import { NetUtil } from '../../config/net_util';
+import { S } from '../../generated/i18n';
+import { useBuildContext } from '../../platform/build_context';
+import { showToast } from '../../platform/toast';
+import { isJsonObject } from '../../utils/json';
+import { useInFlight, useMounted } from '../../utils/request_guard';
+import { SoundUtil } from '../../utils/sound_util';
+import { Store } from '../../utils/store_util';
+import { CvAppBar } from '../../widgets/cv_appbar';
+import { readAnswer } from './component_answer';
+import { ComponentCodeHeader } from './component_code_header';
+import { ScannedTagBox, ScanResultCaption } from './component_tag_box';
+import { ComponentScanModel } from './model/component_scan_model';
+import './component.css';
+
+export function ComponentBaleBale() {
+  const context = useBuildContext();
+  const s = S.of(context);
+  const alive = useMounted();
+
+  const [code, setCode] = useState('');
+  const [tagList, setTagList] = useState<readonly ComponentScanModel[]>([]);
+  const tagsNow = useRef<readonly ComponentScanModel[]>([]);
+  const setTags = (next: readonly ComponentScanModel[]) => {
+    tagsNow.current = next;
+    setTagList(next);
+  };
+  const [revealIndex, setRevealIndex] = useState<number | undefined>(undefined);
+  const submitGuard = useInFlight();
+
+  const _clearCodeAction = () => setCode('');
+
+  const _loadScanData = async (sent: string) => {
+    if (tagsNow.current.some((t) => t.crvCode === sent)) {
+      showToast(s.pub_scan_again);
+      return;
+    }
+    const params = await NetUtil.initParams();
+    params.set('crv_code', sent);
+    NetUtil.loadPackScan(params, {
+      success: (data) => {
+        if (!alive()) return;
+        const tag = readAnswer(context, () => {
+          if (!isJsonObject(data)) throw new TypeError('the tag is not an object');
+          return ComponentScanModel.fromJson(data);
+        });
+        if (!tag) return;
+        const listed = tagsNow.current;
+        if (listed.some((t) => t.crvCode === sent || t.crvCode === tag.crvCode || t.id === tag.id)) {
+          showToast(s.pub_scan_again);
+          return;
+        }
+        setTags([...listed, tag]);
+        setRevealIndex(listed.length);
+      },
+    });
+  };
+
+  const _submitBale = () =>
+    void submitGuard.run(async () => {
+      const sent = tagsNow.current;
+      if (sent.length === 0) {
+        showToast(s.pub_scan_please);
+        return;
+      }
+      const params = await NetUtil.initParams();
+      params.set('ids', sent.map((t) => t.id).join(','));
+      params.set('user_id', (await Store.getWorkerId()) ?? '');
+      const result = await requestOf(NetUtil.submitPack, params);
+      if (!alive()) return;
+      if (!result.ok) {
+        void SoundUtil.error();
+        return;
+      }
+      setCode('');
+      setTags(tagsNow.current.filter((t) => !sent.includes(t)));
+      void SoundUtil.success();
+      showToast(s.pub_submit_success);
+    });
+
+  return (
+    <div className="page">
+      <CvAppBar titleText={s.comp_bale_title} />
+      <div className="comp-page-body">
+        <ComponentCodeHeader
+          value={code}
+          onChange={setCode}
+          onLookup={(c) => void _loadScanData(c)}
+          onClear={_clearCodeAction}
+        />
+        <ScanResultCaption />
+        <ScannedTagBox
+          tags={tagList}
+          onRemove={(tag) => setTags(tagsNow.current.filter((t) => t !== tag))}
+          revealIndex={revealIndex}
+        />
+        <div className="comp-buttons">
+          <button
+            type="button"
+            className="gradient-button comp-button"
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={_submitBale}
+          >
+            {s.comp_bale_submit}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,73 @@
+// The package storage-out tab: a package is looked up by its code, its tags
+// are listed, and the whole package is booked out of stock. A package the
+// server reports as out already shows a disabled "already out" button.
+
+import { useState } from 'react';
+import { requestOf } from '../../config/net_request';
+import { NetUtil } from '../../config/net_util';
+import { S } from '../../generated/i18n';
+import { useBuildContext } from '../../platform/build_context';
+import { showToast } from '../../platform/toast';
+import { useInFlight, useMounted } from '../../utils/request_guard';
+import { SoundUtil } from '../../utils/sound_util';
+import { CvAppBar } from '../../widgets/cv_appbar';
+import { ComponentCodeHeader } from './component_code_header';
+import { usePackageLookup } from './component_package_lookup';
+import { PackageTagBox, ScanResultCaption } from './component_tag_box';
+import './component.css';
+
+export function ComponentBaleOut() {
+  const context = useBuildContext();
+  const s = S.of(context);
+  const alive = useMounted();
+  const [alreadyOut, setAlreadyOut] = useState(false);
+  const pkg = usePackageLookup(context, (p) => setAlreadyOut(p.status === '1'));
+  const submitGuard = useInFlight();
+
+  const _submitBale = () =>
+    void submitGuard.run(async () => {
+      if (pkg.tags.length === 0) {
+        showToast(s.pub_scan_please);
+        return;
+      }
+      const mark = pkg.mark();
+      const params = await NetUtil.initParams();
+      params.set('id', pkg.packageId);
+      const result = await requestOf(NetUtil.submitUnPack, params);
+      if (!alive()) return;
+      if (!result.ok) {
+        void SoundUtil.error();
+        return;
+      }
+      pkg.clearIfCurrent(mark);
+      void SoundUtil.success();
+      showToast(s.pub_submit_success);
+    });
+
+  return (
+    <div className="page">
+      <CvAppBar titleText={s.comp_out_title} />
+      <div className="comp-page-body">
+        <ComponentCodeHeader
+          value={pkg.code}
+          onChange={pkg.setCode}
+          onLookup={(c) => void pkg._loadScanData(c)}
+          onClear={() => pkg.setCode('')}
+        />
+        <ScanResultCaption />
+        <PackageTagBox tags={pkg.tags} />
+        <div className="comp-buttons">
+          <button
+            type="button"
+            className="gradient-button comp-button"
+            disabled={alreadyOut}
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={_submitBale}
+          >
+            {alreadyOut ? s.comp_alOut_submit : s.comp_out_submit}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
