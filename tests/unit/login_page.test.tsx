@@ -1,33 +1,24 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// The sign-in screen against the fake endpoint facade: the pre-fill, the
+// checks before sending, the stored answer, the shortcut account, the
+// in-flight guard and the double back press.
+
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginPage, isShortcutAccount } from '../../src/pages/login/login_page';
-import { LocalizationsScope } from '../../src/platform/build_context';
-import { NavigatorHost, rootNavigator } from '../../src/platform/navigator';
-import { memoryBackend } from '../../src/platform/preferences';
+import { rootNavigator } from '../../src/platform/navigator';
 import { toastQueue } from '../../src/platform/toast';
-import { decodeJson, type JsonValue } from '../../src/utils/json';
-import { Store } from '../../src/utils/store_util';
-import { flushMicrotasks, localizationsFor } from './test_helpers';
+import { fakeNet, fakeSession } from './support/fake_net';
+import { renderScreen, type RenderedScreen } from './support/render_screen';
+import { flushMicrotasks } from './test_helpers';
 
-interface Callbacks {
-  success?: (data: JsonValue) => void;
-  failure?: (error: string | null) => void;
-}
-
-const { loginCalls, exitApp, cfg } = vi.hoisted(() => ({
-  loginCalls: [] as { params: Map<string, unknown>; callbacks: Callbacks }[],
+const { exitApp, cfg } = vi.hoisted(() => ({
   exitApp: { calls: 0 },
   cfg: { shortcutAccount: 'demo', shortcutFactoryId: '77' },
 }));
 
-vi.mock('../../src/config/net_util', () => ({
-  NetUtil: {
-    login: (params: Map<string, unknown>, callbacks: Callbacks = {}) => {
-      loginCalls.push({ params, callbacks });
-    },
-    register: () => undefined,
-  },
-}));
+vi.mock('../../src/config/net_util', async (original) =>
+  (await import('./support/fake_net')).fakeNetUtilModule(await original()),
+);
 
 vi.mock('../../src/platform/back_button', () => ({
   exitApp: () => {
@@ -48,53 +39,38 @@ vi.mock('../../src/config/settings', async (importOriginal) => {
   };
 });
 
-const zhLocale = { languageCode: 'zh', countryCode: '' };
-const l10n = localizationsFor(zhLocale);
-
-let plain: ReturnType<typeof memoryBackend>;
-let secret: ReturnType<typeof memoryBackend>;
-let result: Promise<unknown>;
+let app: RenderedScreen;
 
 /** Lets the store's queued reads and writes and the pre-fill settle. */
 const flush = () => flushMicrotasks(20);
 
 async function openLogin(stored: Record<string, string> = {}, secrets: Record<string, string> = {}) {
-  plain = memoryBackend(stored);
-  secret = memoryBackend(secrets);
-  Store.backends = { plain, secret };
-  rootNavigator.reset();
-  rootNavigator.setRoot(<div>home</div>);
-  render(
-    <LocalizationsScope value={l10n}>
-      <NavigatorHost />
-    </LocalizationsScope>,
-  );
-  act(() => {
-    result = rootNavigator.push(<LoginPage />);
-  });
+  app = await renderScreen(<LoginPage />, { store: stored, secrets, root: <div>home</div> });
   await flush();
 }
 
-const account = () => screen.getByTestId('login-account') as HTMLInputElement;
-const password = () => screen.getByTestId('login-password') as HTMLInputElement;
+const plain = () => app.store;
+const secret = () => app.secrets;
+const loginCalls = () => fakeNet.calls('login');
+const account = () => screen.getByPlaceholderText('请输入账号') as HTMLInputElement;
+const password = () => screen.getByPlaceholderText('请输入密码') as HTMLInputElement;
+const loginButton = () => screen.getByRole('button', { name: '登录' });
+const remember = () => screen.getByRole('checkbox', { name: '记住我' });
 const type = (el: HTMLInputElement, text: string) => fireEvent.change(el, { target: { value: text } });
 const tapLogin = async () => {
-  fireEvent.click(screen.getByTestId('login-button'));
+  fireEvent.click(loginButton());
   await flush();
 };
 const toasts = () => [...toastQueue.history];
-const answer = (json: string) => act(() => loginCalls[loginCalls.length - 1].callbacks.success?.(decodeJson(json)));
+const answer = (json: string) => act(async () => fakeNet.last('login').answer({ json }));
 
 beforeEach(() => {
-  loginCalls.length = 0;
+  fakeNet.reset();
+  // Sign-in goes out without a token; a stored one would show in the parameters.
+  fakeSession.token = 'test-token';
   exitApp.calls = 0;
   cfg.shortcutAccount = 'demo';
   cfg.shortcutFactoryId = '77';
-  toastQueue.clear();
-});
-
-afterEach(() => {
-  rootNavigator.reset();
 });
 
 describe('LoginPage pre-fill', () => {
@@ -132,7 +108,7 @@ describe('LoginPage pre-fill', () => {
     expect(account().value).toBe(acc);
     expect(password().value).toBe(pwd);
     expect(password().type).toBe('password');
-    expect(screen.getByTestId('login-remember').getAttribute('aria-checked')).toBe('true');
+    expect(remember().getAttribute('aria-checked')).toBe('true');
   });
 });
 
@@ -148,7 +124,7 @@ describe('LoginPage sign-in', () => {
     type(password(), pwd);
     await tapLogin();
     expect(toasts()).toEqual([toast]);
-    expect(loginCalls).toHaveLength(0);
+    expect(loginCalls()).toHaveLength(0);
   });
 
   it('sends username, password and factory id as typed, without a token', async () => {
@@ -156,8 +132,8 @@ describe('LoginPage sign-in', () => {
     type(account(), '  ');
     type(password(), ' p w ');
     await tapLogin();
-    expect(loginCalls).toHaveLength(1);
-    expect([...loginCalls[0].params]).toEqual([
+    expect(loginCalls()).toHaveLength(1);
+    expect([...loginCalls()[0].params]).toEqual([
       ['username', '  '],
       ['password', ' p w '],
       ['factory_id', '12'],
@@ -171,8 +147,8 @@ describe('LoginPage sign-in', () => {
     await tapLogin();
     await answer('{"login_token":"tok","role_type":1,"is_component":"1"}');
     await flush();
-    await expect(result).resolves.toBe(true);
-    expect(Object.fromEntries(plain.data)).toMatchObject({
+    await expect(app.result).resolves.toBe(true);
+    expect(Object.fromEntries(plain().data)).toMatchObject({
       kIsLogin: '1',
       kLoginAccount: 'admin',
       kWorkerId: 'null',
@@ -182,22 +158,22 @@ describe('LoginPage sign-in', () => {
       kUserName: 'admin',
       kIsRemember: 'true',
     });
-    expect(secret.data.get('kLoginToken')).toBe('tok');
-    expect(secret.data.get('kLoginPwd')).toBe('admin123');
+    expect(secret().data.get('kLoginToken')).toBe('tok');
+    expect(secret().data.get('kLoginPwd')).toBe('admin123');
   });
 
   it('with the tick off stores remember off and no password', async () => {
     await openLogin({ kFactoryId: '12' });
     type(account(), 'admin');
     type(password(), 'admin123');
-    fireEvent.click(screen.getByTestId('login-remember'));
-    expect(screen.getByTestId('login-remember').getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(remember());
+    expect(remember().getAttribute('aria-checked')).toBe('false');
     await tapLogin();
     await answer('{"login_token":"tok","worker_id":7}');
     await flush();
-    expect(plain.data.get('kIsRemember')).toBe('false');
-    expect(plain.data.get('kWorkerId')).toBe('7');
-    expect(secret.data.get('kLoginPwd')).toBe('');
+    expect(plain().data.get('kIsRemember')).toBe('false');
+    expect(plain().data.get('kWorkerId')).toBe('7');
+    expect(secret().data.get('kLoginPwd')).toBe('');
   });
 
   it('stores the account that was sent, not one typed while the answer was out', async () => {
@@ -208,8 +184,8 @@ describe('LoginPage sign-in', () => {
     type(account(), 'someone-else');
     await answer('{"login_token":"tok"}');
     await flush();
-    expect(plain.data.get('kLoginAccount')).toBe('admin');
-    expect(plain.data.get('kUserName')).toBe('admin');
+    expect(plain().data.get('kLoginAccount')).toBe('admin');
+    expect(plain().data.get('kUserName')).toBe('admin');
   });
 
   it.each([
@@ -224,26 +200,26 @@ describe('LoginPage sign-in', () => {
     await answer(json);
     await flush();
     expect(toasts()).toEqual(['请求失败，请稍后再试']);
-    expect(plain.data.has('kIsLogin')).toBe(false);
-    expect(screen.getByTestId('login-button')).toBeTruthy();
+    expect(plain().data.has('kIsLogin')).toBe(false);
+    expect(loginButton()).toBeTruthy();
     // The in-flight guard was released: the next tap sends again.
     await tapLogin();
-    expect(loginCalls).toHaveLength(2);
+    expect(loginCalls()).toHaveLength(2);
   });
 
   it('a second tap while the request is out sends nothing; the end of the request releases it', async () => {
     await openLogin({ kFactoryId: '12' });
     type(account(), 'admin');
     type(password(), 'wrong');
-    fireEvent.click(screen.getByTestId('login-button'));
-    fireEvent.click(screen.getByTestId('login-button'));
+    fireEvent.click(loginButton());
+    fireEvent.click(loginButton());
     await flush();
     await tapLogin();
-    expect(loginCalls).toHaveLength(1);
-    act(() => loginCalls[0].callbacks.failure?.('bad password'));
+    expect(loginCalls()).toHaveLength(1);
+    act(() => loginCalls()[0].answer({ error: 'bad password' }));
     await tapLogin();
-    expect(loginCalls).toHaveLength(2);
-    expect(plain.data.has('kIsLogin')).toBe(false);
+    expect(loginCalls()).toHaveLength(2);
+    expect(plain().data.has('kIsLogin')).toBe(false);
   });
 });
 
@@ -257,8 +233,8 @@ describe('LoginPage shortcut account', () => {
     type(account(), acc);
     type(password(), 'x');
     await tapLogin();
-    expect(loginCalls[0].params.get('factory_id')).toBe(sent);
-    expect(Object.fromEntries(plain.data)).toMatchObject(registered);
+    expect(loginCalls()[0].params.get('factory_id')).toBe(sent);
+    expect(Object.fromEntries(plain().data)).toMatchObject(registered);
   });
 
   it('replaces a missing registration before sending, and keeps it when the sign-in is refused', async () => {
@@ -267,11 +243,11 @@ describe('LoginPage shortcut account', () => {
     type(password(), 'x');
     await tapLogin();
     expect(toasts()).toEqual([]);
-    expect(loginCalls[0].params.get('factory_id')).toBe('77');
-    act(() => loginCalls[0].callbacks.failure?.('refused'));
+    expect(loginCalls()[0].params.get('factory_id')).toBe('77');
+    act(() => loginCalls()[0].answer({ error: 'refused' }));
     await flush();
-    expect(plain.data.get('kFactoryId')).toBe('77');
-    expect(secret.data.get('kRegisterPwd')).toBe('');
+    expect(plain().data.get('kFactoryId')).toBe('77');
+    expect(secret().data.get('kRegisterPwd')).toBe('');
   });
 
   it.each([
@@ -286,7 +262,7 @@ describe('LoginPage shortcut account', () => {
 });
 
 describe('LoginPage back key', () => {
-  const back = () => act(() => rootNavigator.handleBack());
+  const back = () => app.back();
 
   it('the first press warns, the second leaves the app; the screen is never popped', async () => {
     await openLogin();
@@ -296,14 +272,14 @@ describe('LoginPage back key', () => {
     await back();
     expect(toasts()).toEqual(['再按一次退出应用']);
     expect(exitApp.calls).toBe(1);
-    expect(screen.getByTestId('login-button')).toBeTruthy();
+    expect(loginButton()).toBeTruthy();
     expect(rootNavigator.depth).toBe(2);
   });
 
   it('a rebuild between two presses (a remember-me tap) starts the count again', async () => {
     await openLogin();
     await back();
-    fireEvent.click(screen.getByTestId('login-remember'));
+    fireEvent.click(remember());
     await back();
     expect(toasts()).toEqual(['再按一次退出应用', '再按一次退出应用']);
     expect(exitApp.calls).toBe(0);

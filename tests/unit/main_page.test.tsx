@@ -1,62 +1,26 @@
-// The home screen against a recording fake of the endpoint facade: the login
-// gate, the six loads, the grid built from the permission reply, the dot, the
-// version line and dialog, and the activity reports.
+// The home screen against the fake endpoint facade: the login gate, the six
+// loads, the grid built from the permission reply, the dot, the version line
+// and dialog, and the activity reports.
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { analyticsInitRecords, resetAnalytics } from '../../src/platform/analytics';
-import { LocalizationsScope } from '../../src/platform/build_context';
-import { NavigatorHost, rootNavigator } from '../../src/platform/navigator';
-import { memoryBackend } from '../../src/platform/preferences';
+import { rootNavigator } from '../../src/platform/navigator';
 import { toastQueue } from '../../src/platform/toast';
 import { EVENT_LOGOUT, EventBus } from '../../src/utils/event_bus_util';
-import { decodeJson, type JsonValue } from '../../src/utils/json';
 import { Store, storeKeys } from '../../src/utils/store_util';
 import { MainPage } from '../../src/pages/main_page';
-import { localizationsFor } from './test_helpers';
-
-interface Call {
-  name: string;
-  params: Map<string, unknown>;
-  success?: (data: JsonValue) => void;
-  failure?: (error: string) => void;
-  answered: boolean;
-}
+import { fakeNet, fakeSession } from './support/fake_net';
+import { renderScreen, type RenderedScreen } from './support/render_screen';
 
 const fake = vi.hoisted(() => ({
-  calls: [] as Call[],
   platform: 'web' as 'web' | 'ios' | 'android',
   version: '1.2.3',
 }));
 
-vi.mock('../../src/config/net_util', async (importOriginal) => {
-  // The real parameter map (with the stored token); only the requests are recorded.
-  const { NetUtil: real } = await importOriginal<typeof import('../../src/config/net_util')>();
-  const endpoint =
-    (name: string) =>
-    (
-      params: Map<string, unknown>,
-      opts: { success?: (data: JsonValue) => void; failure?: (error: string) => void } = {},
-    ) => {
-      fake.calls.push({ name, params, success: opts.success, failure: opts.failure, answered: false });
-    };
-  const names = [
-    'messageGetUnreadCount',
-    'loadModulePurview',
-    'getVersion',
-    'addUserActivity',
-    'addUserPageActivity',
-    'loadWorkType',
-    'messageGetNotify',
-  ];
-  return {
-    NetUtil: {
-      initParams: real.initParams,
-      ...Object.fromEntries(names.map((n) => [n, endpoint(n)])),
-    },
-  };
-});
+vi.mock('../../src/config/net_util', async (original) =>
+  (await import('./support/fake_net')).fakeNetUtilModule(await original()),
+);
 
 vi.mock('../../src/platform/device_platform', () => ({
   runningPlatform: () => fake.platform,
@@ -99,84 +63,65 @@ vi.mock('../../src/pages/setting/setting_page', () => ({ SettingPage: () => <div
 
 // ---- helpers ----
 
-function callsOf(name: string): Call[] {
-  return fake.calls.filter((c) => c.name === name);
-}
+const callsOf = (name: string) => fakeNet.calls(name);
+const pending = (name: string) => fakeNet.held(name);
 
-async function pending(name: string): Promise<Call> {
-  let found: Call | undefined;
-  await waitFor(() => {
-    found = callsOf(name).find((c) => !c.answered);
-    expect(found, `a pending ${name} request`).toBeTruthy();
-  });
-  return found as Call;
-}
-
-/** Answers like the network layer: code 0 calls success; a throw there toasts and calls failure. */
+/** Answers the oldest unanswered request with this JSON text; an unreadable one toasts and fails. */
 async function answer(name: string, dataJson: string): Promise<void> {
   const call = await pending(name);
-  call.answered = true;
-  act(() => {
-    try {
-      call.success?.(decodeJson(dataJson));
-    } catch (e) {
-      toastQueue.show('请求失败，请稍后再试');
-      call.failure?.(String(e));
-    }
-  });
+  act(() => call.answer({ json: dataJson }));
 }
 
 async function fail(name: string): Promise<void> {
   const call = await pending(name);
-  call.answered = true;
-  act(() => call.failure?.('server error'));
+  act(() => call.answer({ error: 'server error' }));
 }
 
 function rows(ids: string[]): string {
   return JSON.stringify(ids.map((id) => ({ action_id: id, name: id })));
 }
 
+// The grid's tiles in order (the grid itself has no role).
 function tiles(): string[] {
   return screen.queryAllByTestId('home-tile').map((t) => t.textContent ?? '');
 }
 
-let plain: ReturnType<typeof memoryBackend>;
+const retry = () => screen.queryByRole('button', { name: '加载失败，请点击重试!' });
+const messageButton = () => screen.getByRole('button', { name: '消息中心' });
+
+let seeded: Record<string, string>;
+let plain: RenderedScreen['store'];
 
 function seed(values: Record<string, string>): void {
-  plain = memoryBackend(values);
-  Store.backends = { plain, secret: memoryBackend({ kLoginToken: 'tok-1' }) };
+  seeded = values;
 }
 
 const signedIn = { kIsLogin: '1', kFactoryId: '1001', kWorkerId: '12', kIsComponent: '1' };
 
-function renderHome(lang: 'zh' | 'en' = 'zh') {
-  const locale = { languageCode: lang, countryCode: '' };
-  const l10n = localizationsFor(locale);
-  rootNavigator.setRoot(<MainPage />);
-  return render(
-    <StrictMode>
-      <LocalizationsScope value={l10n}>
-        <NavigatorHost />
-      </LocalizationsScope>
-    </StrictMode>,
-  );
+// The home screen is the root route; StrictMode shows a load sent twice.
+async function renderHome(lang: 'zh' | 'en' = 'zh') {
+  const app = await renderScreen(<MainPage />, {
+    asRoot: true,
+    strict: true,
+    locale: lang,
+    store: seeded,
+    secrets: { kLoginToken: 'tok-1' },
+  });
+  plain = app.store;
+  return app;
 }
 
 /** Lets pending store reads and timers run without a new request being expected. */
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 beforeEach(() => {
-  fake.calls.length = 0;
+  fakeNet.reset();
+  fakeSession.token = 'tok-1';
   fake.platform = 'web';
   fake.version = '1.2.3';
   EventBus.reset();
   resetAnalytics();
-  toastQueue.clear();
   seed(signedIn);
-});
-
-afterEach(() => {
-  rootNavigator.reset();
 });
 
 // ---- tests ----
@@ -190,7 +135,7 @@ describe('start and the login gate', () => {
     'signed in on $platform: analytics once with $key, each of the six loads once (StrictMode)',
     async ({ platform, key, code }) => {
       fake.platform = platform;
-      renderHome();
+      await renderHome();
       for (const name of [
         'messageGetUnreadCount',
         'loadModulePurview',
@@ -222,18 +167,18 @@ describe('start and the login gate', () => {
 
   it.each(['login-no', 'login-none'])('a login route that ends with %s loads nothing', async (button) => {
     seed({ kIsLogin: '0', kFactoryId: '1001', kWorkerId: '12' });
-    renderHome();
+    await renderHome();
     fireEvent.click(await screen.findByText(button));
     await settle();
     await settle();
-    expect(fake.calls).toEqual([]);
+    expect(fakeNet.requests).toEqual([]);
     expect(tiles()).toEqual([]);
     expect(screen.getByTestId('home-version').textContent).toBe('');
   });
 
   it('loads after the login route pops true, and runs the gate again on "event_lgoout"', async () => {
     seed({ kIsLogin: '0', kFactoryId: '1001', kWorkerId: '12' });
-    renderHome();
+    await renderHome();
     expect(analyticsInitRecords()).toHaveLength(1);
     fireEvent.click(await screen.findByText('login-ok'));
     await answer('loadModulePurview', rows(['258']));
@@ -250,9 +195,9 @@ describe('start and the login gate', () => {
   });
 
   it('drops its "event_lgoout" listener when it goes', async () => {
-    const { unmount } = renderHome();
+    const { view } = await renderHome();
     await pending('loadModulePurview');
-    unmount();
+    view.unmount();
     EventBus.getInstance().pushEvent(EVENT_LOGOUT);
     await settle();
     expect(callsOf('loadModulePurview')).toHaveLength(1);
@@ -289,7 +234,7 @@ describe('the grid and the can-set-scan flag', () => {
     '$ids (component flag $component) gives $grid, can-set-scan $canSetScan',
     async ({ ids, component, grid, canSetScan }) => {
       seed({ ...signedIn, kIsComponent: component, [storeKeys._kIsComponent]: 'true' });
-      renderHome();
+      await renderHome();
       await pending('loadModulePurview');
       // Written false before the request goes out.
       expect(plain.data.get(storeKeys._kIsComponent)).toBe('false');
@@ -301,7 +246,7 @@ describe('the grid and the can-set-scan flag', () => {
   );
 
   it('tile titles follow the device language', async () => {
-    renderHome('en');
+    await renderHome('en');
     await answer('loadModulePurview', rows(['258', '314']));
     expect(tiles()).toEqual(['Production Management', 'Review Center', 'Setting']);
   });
@@ -311,32 +256,32 @@ describe('the grid and the can-set-scan flag', () => {
     { what: 'a reply that is not a list', run: () => answer('loadModulePurview', '{"action_id": "258"}'), toast: true },
     { what: 'a row that is not an object', run: () => answer('loadModulePurview', '["258"]'), toast: true },
   ])('$what shows the retry body; a tap reloads and a success brings the grid back', async ({ run, toast }) => {
-    renderHome();
+    await renderHome();
     await run();
-    expect(screen.getByTestId('home-retry').textContent).toBe('加载失败，请点击重试!');
+    expect(retry()).toBeTruthy();
     expect(screen.queryByTestId('home-version')).toBeNull();
     expect(toastQueue.history.includes('请求失败，请稍后再试')).toBe(toast);
 
-    fireEvent.click(screen.getByTestId('home-retry'));
+    fireEvent.click(retry() as HTMLElement);
     await answer('loadModulePurview', rows(['259']));
-    expect(screen.queryByTestId('home-retry')).toBeNull();
+    expect(retry()).toBeNull();
     expect(tiles()).toEqual(['仓库管理', '设置']);
   });
 
   it('overlapping loads: only the latest answer fills the grid, whatever order they come in', async () => {
-    renderHome();
+    await renderHome();
     await fail('loadModulePurview');
-    fireEvent.click(screen.getByTestId('home-retry'));
+    fireEvent.click(retry() as HTMLElement);
     await waitFor(() => expect(callsOf('loadModulePurview')).toHaveLength(2));
-    fireEvent.click(screen.getByTestId('home-retry'));
+    fireEvent.click(retry() as HTMLElement);
     await waitFor(() => expect(callsOf('loadModulePurview')).toHaveLength(3));
     const [, older, newer] = callsOf('loadModulePurview');
 
-    act(() => newer.success?.(decodeJson(rows(['258']))));
-    act(() => older.success?.(decodeJson(rows(['262', '312', '314']))));
-    act(() => older.failure?.('late'));
+    act(() => newer.answer({ json: rows(['258']) }));
+    act(() => older.answer({ json: rows(['262', '312', '314']) }));
+    act(() => older.answer({ error: 'late' }));
     expect(tiles()).toEqual(['生产管理', '设置']);
-    expect(screen.queryByTestId('home-retry')).toBeNull();
+    expect(retry()).toBeNull();
     await settle();
     expect(plain.data.get(storeKeys._kIsComponent)).toBe('false');
   });
@@ -351,7 +296,7 @@ describe('dot, version line, dialog and work type', () => {
     { data: '{"total_num": 1}', unread: 'true' },
     { data: '{"total_num": 0.5}', unread: 'true' },
   ])('total_num in $data: dot unread=$unread', async ({ data, unread }) => {
-    renderHome();
+    await renderHome();
     await answer('messageGetUnreadCount', data);
     const dot = screen.getByTestId('home-message-dot');
     expect(dot.getAttribute('data-unread')).toBe(unread);
@@ -362,12 +307,12 @@ describe('dot, version line, dialog and work type', () => {
     { lang: 'zh' as const, text: '版本号: 1.2.3' },
     { lang: 'en' as const, text: 'Version: 1.2.3' },
   ])('version line in $lang', async ({ lang, text }) => {
-    renderHome(lang);
-    await waitFor(() => expect(screen.getByTestId('home-version').textContent).toBe(text));
+    await renderHome(lang);
+    expect(await screen.findByText(text)).toBeTruthy();
   });
 
   it('a newer release opens the update dialog, which the barrier does not close', async () => {
-    renderHome();
+    await renderHome();
     await answer(
       'getVersion',
       JSON.stringify({
@@ -375,7 +320,7 @@ describe('dot, version line, dialog and work type', () => {
         android_version: { version_code: '1.3.0', url: 'https://example.com/a.apk', is_force: 0 },
       }),
     );
-    await screen.findByTestId('update-version');
+    await screen.findByText('V1.3.0');
     const top = rootNavigator.top();
     expect(top?.options).toMatchObject({
       kind: 'dialog',
@@ -385,11 +330,11 @@ describe('dot, version line, dialog and work type', () => {
     });
     fireEvent.click(document.querySelector('.route-barrier') as Element);
     await settle();
-    expect(screen.getByTestId('update-version')).toBeTruthy();
+    expect(screen.getByText('V1.3.0')).toBeTruthy();
   });
 
   it('the installed version offers nothing', async () => {
-    renderHome();
+    await renderHome();
     await answer(
       'getVersion',
       JSON.stringify({ android_version: { version_code: '1.2.3', url: 'https://example.com/a.apk' } }),
@@ -399,7 +344,7 @@ describe('dot, version line, dialog and work type', () => {
   });
 
   it('stores the work type text', async () => {
-    renderHome();
+    await renderHome();
     await answer('loadWorkType', '"1"');
     await settle();
     expect(plain.data.get(storeKeys._kWorkType)).toBe('1');
@@ -408,9 +353,9 @@ describe('dot, version line, dialog and work type', () => {
 
 describe('opening screens and the visit reports', () => {
   it('a tile opens its screen with a back arrow, then reports the Chinese page name in English too', async () => {
-    renderHome('en');
+    await renderHome('en');
     await answer('loadModulePurview', rows(['313']));
-    fireEvent.click(screen.getAllByTestId('home-tile')[0]);
+    fireEvent.click(screen.getByRole('button', { name: 'Piece Counting' }));
     const report = await pending('addUserPageActivity');
     expect([...report.params]).toEqual([
       ['login_token', 'tok-1'],
@@ -420,15 +365,16 @@ describe('opening screens and the visit reports', () => {
       ['page_type', '计件查询'],
     ]);
     expect(rootNavigator.depth).toBe(2);
+    // The home route is still drawn below while the new one slides in.
     const page = document.querySelector(`[data-route-id="${rootNavigator.top()?.id}"]`) as HTMLElement;
-    expect(page.querySelector('.appbar-title')?.textContent).toBe('Piece Counting');
-    fireEvent.click(page.querySelector('.appbar-back') as Element);
+    expect(within(page).getByRole('heading').textContent).toBe('Piece Counting');
+    fireEvent.click(within(page).getByRole('button', { name: 'Back' }));
     expect(rootNavigator.depth).toBe(1);
   });
 
   it('the message icon opens the message centre and reports "消息中心"', async () => {
-    renderHome();
-    fireEvent.click(screen.getByTestId('home-message'));
+    await renderHome();
+    fireEvent.click(messageButton());
     expect(await screen.findByText('message-stub')).toBeTruthy();
     expect((await pending('addUserPageActivity')).params.get('page_type')).toBe('消息中心');
   });
@@ -439,9 +385,9 @@ describe('opening screens and the visit reports', () => {
     { what: 'an empty worker id', values: { kIsLogin: '1', kFactoryId: '1001', kWorkerId: '' } },
   ])('with $what neither report is sent', async ({ values }) => {
     seed(values);
-    renderHome();
+    await renderHome();
     await pending('loadWorkType');
-    fireEvent.click(screen.getByTestId('home-message'));
+    fireEvent.click(messageButton());
     await settle();
     expect(callsOf('addUserActivity')).toEqual([]);
     expect(callsOf('addUserPageActivity')).toEqual([]);

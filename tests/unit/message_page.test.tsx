@@ -1,85 +1,38 @@
-// The message centre and the message detail against a recording fake of the
-// endpoint facade: the page requests of each tab, the cards, paging with its
-// retry, the read mark and the "message_had_read" reloads.
+// The message centre and the message detail against the fake endpoint
+// facade: the page requests of each tab, the cards, paging with its retry,
+// the read mark and the "message_had_read" reloads.
 
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationsScope } from '../../src/platform/build_context';
-import { NavigatorHost, rootNavigator } from '../../src/platform/navigator';
-import { memoryBackend } from '../../src/platform/preferences';
-import { ToastHost, toastQueue } from '../../src/platform/toast';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { rootNavigator } from '../../src/platform/navigator';
+import { toastQueue } from '../../src/platform/toast';
 import { EVENT_MESSAGE_HAD_READ, EventBus } from '../../src/utils/event_bus_util';
-import { decodeJson, type JsonValue } from '../../src/utils/json';
-import { Store } from '../../src/utils/store_util';
 import { MessagePage } from '../../src/pages/message/message_page';
 import { MessageDetailPage } from '../../src/pages/message/message_detail_page';
-import { localizationsFor } from './test_helpers';
+import { fakeNet, fakeSession, type FakeRequest } from './support/fake_net';
+import { renderScreen } from './support/render_screen';
 
-interface Call {
-  name: string;
-  params: Map<string, unknown>;
-  success?: (data: JsonValue) => void;
-  failure?: (error: string) => void;
-  answered: boolean;
-}
-
-const fake = vi.hoisted(() => ({ calls: [] as Call[] }));
-
-vi.mock('../../src/config/net_util', async (importOriginal) => {
-  // The real parameter map (with the stored token); only the requests are recorded.
-  const { NetUtil: real } = await importOriginal<typeof import('../../src/config/net_util')>();
-  const endpoint =
-    (name: string) =>
-    (
-      params: Map<string, unknown>,
-      opts: { success?: (data: JsonValue) => void; failure?: (error: string) => void } = {},
-    ) => {
-      fake.calls.push({ name, params, success: opts.success, failure: opts.failure, answered: false });
-    };
-  return {
-    NetUtil: {
-      initParams: real.initParams,
-      messageGetNotify: endpoint('messageGetNotify'),
-      messageGetNotifyDetail: endpoint('messageGetNotifyDetail'),
-      messageUpdateNotifyDetail: endpoint('messageUpdateNotifyDetail'),
-    },
-  };
-});
+vi.mock('../../src/config/net_util', async (original) =>
+  (await import('./support/fake_net')).fakeNetUtilModule(await original()),
+);
 
 // ---- helpers ----
 
-const callsOf = (name: string) => fake.calls.filter((c) => c.name === name);
+const callsOf = (name: string) => fakeNet.calls(name);
 const pageCalls = (type?: string) =>
   callsOf('messageGetNotify').filter((c) => type === undefined || c.params.get('type') === type);
 
-async function pending(name: string, type?: string): Promise<Call> {
-  let found: Call | undefined;
-  await waitFor(() => {
-    found = fake.calls.find(
-      (c) => c.name === name && !c.answered && (type === undefined || c.params.get('type') === type),
-    );
-    expect(found, `a pending ${name} request`).toBeTruthy();
-  });
-  return found as Call;
+const pending = (name: string, type?: string) =>
+  fakeNet.held(name, (c) => type === undefined || c.params.get('type') === type);
+
+/** Answers with this JSON text; an answer the screen cannot read toasts and ends in its failure path. */
+function reply(call: FakeRequest, data: string): void {
+  act(() => call.answer({ json: data }));
 }
 
-/** Answers like the network layer: success with the data; a throw there toasts and calls failure. */
-function reply(call: Call, data: string): void {
-  call.answered = true;
-  act(() => {
-    try {
-      call.success?.(decodeJson(data));
-    } catch (e) {
-      toastQueue.show('请求失败，请稍后再试');
-      call.failure?.(String(e));
-    }
-  });
-}
-
-function failCall(call: Call): void {
-  call.answered = true;
-  act(() => call.failure?.('server error'));
+function failCall(call: FakeRequest): void {
+  act(() => call.answer({ error: 'server error' }));
 }
 
 interface Msg {
@@ -99,44 +52,27 @@ const msg = (id: number, extra: Partial<Msg> = {}): Msg => ({
 const msgs = (from: number, n: number) => Array.from({ length: n }, (_, i) => msg(from + i));
 const orderOf = (list: Msg[]) => JSON.stringify({ order: list });
 
-const cards = () => screen.queryAllByTestId('msg-card').filter((c) => !c.closest('[hidden]'));
+// The shown tab's pane: the other tab's pane is hidden.
+const pane = () => screen.getByRole('tabpanel');
+const cards = () => within(pane()).queryAllByRole('button', { name: /查看详情/ });
 const cardIds = () => cards().map((c) => c.dataset.id);
-const footer = () => screen.getAllByTestId('load-more').find((f) => !f.closest('[hidden]')) as HTMLElement;
+const tab = (name: '未读' | '已读') => screen.getByRole('tab', { name });
 
-function renderApp(first: () => void) {
-  const locale = { languageCode: 'zh', countryCode: '' };
-  const l10n = localizationsFor(locale);
-  rootNavigator.setRoot(<div>home</div>);
-  const view = render(
-    <StrictMode>
-      <LocalizationsScope value={l10n}>
-        <NavigatorHost />
-        <ToastHost />
-      </LocalizationsScope>
-    </StrictMode>,
-  );
-  act(first);
-  return view;
-}
-
-const openCentre = () => renderApp(() => void rootNavigator.push(<MessagePage />));
+// StrictMode: its doubled effects would show a page asked for twice.
+const renderApp = (page: ReactNode) => renderScreen(page, { strict: true, store: { kIsLogin: '1' } });
+const openCentre = () => renderApp(<MessagePage />);
 
 beforeEach(() => {
-  fake.calls.length = 0;
+  fakeNet.reset();
+  fakeSession.token = 'tok-1';
   EventBus.reset();
-  toastQueue.clear();
-  Store.backends = { plain: memoryBackend({ kIsLogin: '1' }), secret: memoryBackend({ kLoginToken: 'tok-1' }) };
-});
-
-afterEach(() => {
-  act(() => rootNavigator.reset());
 });
 
 // ---- the centre ----
 
 describe('message centre', () => {
   it('asks for page 1 of the unread tab, labels the tabs, and draws the cards', async () => {
-    openCentre();
+    await openCentre();
     const first = await pending('messageGetNotify');
     expect([...first.params]).toEqual([
       ['login_token', 'tok-1'],
@@ -144,7 +80,7 @@ describe('message centre', () => {
       ['page', 1],
       ['show_count', 10],
     ]);
-    expect(screen.getByTestId('msg-empty').textContent).toContain('暂无任何消息');
+    expect(screen.getByText('暂无任何消息')).toBeTruthy();
     reply(
       first,
       orderOf([
@@ -157,8 +93,7 @@ describe('message centre', () => {
         msg(3, { content: '{}' }),
       ]),
     );
-    await waitFor(() => expect(screen.getByTestId('msg-tab-read').textContent).toBe('已读'));
-    expect(screen.getByTestId('msg-tab-unread').textContent).toBe('未读');
+    await waitFor(() => expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['未读', '已读']));
     expect(screen.getByText('消息中心')).toBeTruthy();
 
     const [c1, c2, c3] = cards();
@@ -169,21 +104,21 @@ describe('message centre', () => {
     ]);
     expect([...c2.querySelectorAll('.msg-card-line')].map((l) => l.textContent)).toEqual(['空：']);
     expect(c3.querySelectorAll('.msg-card-line')).toHaveLength(0);
-    expect(within(c1).getByTestId('msg-title').style.color).toBe('rgb(244, 67, 54)');
-    expect(within(c2).getByTestId('msg-title').style.color).toBe('rgb(51, 51, 51)');
+    expect(within(c1).getByText('报工异常').style.color).toBe('rgb(244, 67, 54)');
+    expect(within(c2).getByText('m2').style.color).toBe('rgb(51, 51, 51)');
     expect(within(c1).getByText('查看详情')).toBeTruthy();
     for (const c of cards()) {
       expect(c.querySelector('img')?.getAttribute('src')).toBe('images/message/msg_light.png');
       expect(within(c).getByTestId('msg-dot').style.background).toBe('rgb(244, 67, 54)');
     }
     // Three rows on page 1: complete, and no page 2 is ever asked for.
-    expect(footer().textContent).toBe('没有更多啦');
+    expect(within(pane()).getByText('没有更多啦')).toBeTruthy();
     await act(() => new Promise((r) => setTimeout(r, 700)));
     expect(pageCalls()).toHaveLength(1);
   });
 
   it('lists a message whose content cannot be read without lines, and the rest of its page', async () => {
-    openCentre();
+    await openCentre();
     reply(
       await pending('messageGetNotify'),
       orderOf([msg(1), msg(2, { content: 'not json' }), msg(3, { content: '' }), msg(4)]),
@@ -193,7 +128,7 @@ describe('message centre', () => {
   });
 
   it('a field of the wrong type fails the page: toast, and the rows stay as they were', async () => {
-    openCentre();
+    await openCentre();
     reply(await pending('messageGetNotify'), orderOf(msgs(1, 10)));
     act(() => EventBus.getInstance().pushEvent(EVENT_MESSAGE_HAD_READ));
     reply(await pending('messageGetNotify'), JSON.stringify({ order: [msg(20), { id: '21' }] }));
@@ -202,41 +137,41 @@ describe('message centre', () => {
   });
 
   it('an empty first page toasts "没有更多了" and shows the empty view', async () => {
-    openCentre();
+    await openCentre();
     reply(await pending('messageGetNotify'), orderOf([]));
     expect(toastQueue.history).toEqual(['没有更多了']);
-    expect(screen.getByTestId('msg-empty').textContent).toBe('暂无任何消息');
+    expect(screen.getByText('暂无任何消息')).toBeTruthy();
     expect(screen.queryByTestId('load-more')).toBeNull();
   });
 
   it('pages on from a full page; a failed page offers a retry that asks for the same page', async () => {
-    openCentre();
+    await openCentre();
     reply(await pending('messageGetNotify'), orderOf(msgs(1, 10)));
     const second = await pending('messageGetNotify');
     expect(second.params.get('page')).toBe(2);
     failCall(second);
-    await waitFor(() => expect(footer().textContent).toBe('加载失败，请点击重试'));
+    await waitFor(() => expect(within(pane()).getByText('加载失败，请点击重试')).toBeTruthy());
     // The failed footer waits for the tap; it does not ask on its own.
     await act(() => new Promise((r) => setTimeout(r, 700)));
     expect(pageCalls()).toHaveLength(2);
 
-    fireEvent.click(footer());
+    fireEvent.click(within(pane()).getByText('加载失败，请点击重试'));
     const retry = await pending('messageGetNotify');
     expect(retry.params.get('page')).toBe(2);
     reply(retry, orderOf([]));
-    await waitFor(() => expect(footer().textContent).toBe('没有更多啦'));
+    await waitFor(() => expect(within(pane()).getByText('没有更多啦')).toBeTruthy());
     expect(toastQueue.history).toContain('没有更多了');
     expect(cards()).toHaveLength(10);
   });
 
   it('a refresh drops the answer of the page it superseded', async () => {
-    openCentre();
+    await openCentre();
     reply(await pending('messageGetNotify'), orderOf(msgs(1, 10)));
     const stale = await pending('messageGetNotify');
     expect(stale.params.get('page')).toBe(2);
     act(() => EventBus.getInstance().pushEvent(EVENT_MESSAGE_HAD_READ));
     await waitFor(() => expect(pageCalls()).toHaveLength(3));
-    const fresh = fake.calls[fake.calls.length - 1];
+    const fresh = fakeNet.requests[fakeNet.requests.length - 1];
     expect(fresh.params.get('page')).toBe(1);
     reply(fresh, orderOf(msgs(100, 3)));
     reply(stale, orderOf(msgs(11, 10)));
@@ -244,12 +179,12 @@ describe('message centre', () => {
   });
 
   it('creates the read list when its tab is first shown, and keeps both lists as they are', async () => {
-    const { container } = openCentre();
+    const app = await openCentre();
     reply(await pending('messageGetNotify'), orderOf(msgs(1, 3)));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(pageCalls('1')).toHaveLength(0);
 
-    fireEvent.click(screen.getByTestId('msg-tab-read'));
+    fireEvent.click(tab('已读'));
     const read = await pending('messageGetNotify', '1');
     expect(read.params.get('page')).toBe(1);
     reply(read, orderOf([msg(50, { is_read: 0 })]));
@@ -259,23 +194,23 @@ describe('message centre', () => {
     expect(within(card).getByTestId('msg-dot').style.background).toBe('transparent');
 
     // A swipe to the right goes back; nothing is asked again.
-    const view = container.ownerDocument.querySelector('.msg-tab-view') as HTMLElement;
+    const view = app.view.container.ownerDocument.querySelector('.msg-tab-view') as HTMLElement;
     fireEvent.touchStart(view, { touches: [{ clientX: 40, clientY: 300 }] });
     fireEvent.touchEnd(view, { changedTouches: [{ clientX: 240, clientY: 310 }] });
     expect(cardIds()).toEqual(['1', '2', '3']);
-    fireEvent.click(screen.getByTestId('msg-tab-read'));
+    fireEvent.click(tab('已读'));
     expect(cardIds()).toEqual(['50']);
     expect(pageCalls()).toHaveLength(2);
   });
 
   it('"message_had_read" reloads page 1 of each list that exists, read list first; after closing it reaches none', async () => {
-    openCentre();
+    await openCentre();
     reply(await pending('messageGetNotify'), orderOf(msgs(1, 3)));
     act(() => EventBus.getInstance().pushEvent(EVENT_MESSAGE_HAD_READ));
     await waitFor(() => expect(pageCalls().map((c) => c.params.get('type'))).toEqual(['0', '0']));
     reply(await pending('messageGetNotify'), orderOf(msgs(1, 3)));
 
-    fireEvent.click(screen.getByTestId('msg-tab-read'));
+    fireEvent.click(tab('已读'));
     reply(await pending('messageGetNotify', '1'), orderOf(msgs(60, 2)));
     act(() => EventBus.getInstance().pushEvent(EVENT_MESSAGE_HAD_READ));
     await waitFor(() =>
@@ -290,15 +225,15 @@ describe('message centre', () => {
     );
 
     act(() => rootNavigator.pop());
-    await waitFor(() => expect(screen.queryByTestId('msg-tab-read')).toBeNull());
-    const before = fake.calls.length;
+    await waitFor(() => expect(screen.queryByText('已读')).toBeNull());
+    const before = fakeNet.requests.length;
     act(() => EventBus.getInstance().pushEvent(EVENT_MESSAGE_HAD_READ));
     await act(() => new Promise((r) => setTimeout(r, 30)));
-    expect(fake.calls).toHaveLength(before);
+    expect(fakeNet.requests).toHaveLength(before);
   });
 
   it('a card opens the detail with its id, unread from the unread tab', async () => {
-    openCentre();
+    await openCentre();
     reply(await pending('messageGetNotify'), orderOf([msg(42)]));
     fireEvent.click(cards()[0]);
     const detail = await pending('messageGetNotifyDetail');
@@ -314,15 +249,14 @@ describe('message centre', () => {
 // ---- the detail ----
 
 describe('message detail', () => {
-  const openDetail = (isUnread: boolean) =>
-    renderApp(() => void rootNavigator.push(<MessageDetailPage mId="7" isUnread={isUnread} />));
+  const openDetail = (isUnread: boolean) => renderApp(<MessageDetailPage mId="7" isUnread={isUnread} />);
   const detailLines = () => screen.queryAllByTestId('msg-detail-line').map((l) => l.textContent);
-  const title = () => document.querySelector('.appbar-title')?.textContent;
+  const title = () => screen.getByRole('heading').textContent;
 
   it('from the unread tab: every line, then the read mark, then the event', async () => {
     const heard = vi.fn();
     EventBus.getInstance().addListener(EVENT_MESSAGE_HAD_READ, heard);
-    openDetail(true);
+    await openDetail(true);
     const detail = await pending('messageGetNotifyDetail');
     expect(title()).toBe('消息详情');
     await act(() => new Promise((r) => setTimeout(r, 30)));
@@ -344,10 +278,10 @@ describe('message detail', () => {
   });
 
   it.each([
-    ['a failed request', (c: Call) => failCall(c)],
-    ['an unreadable answer', (c: Call) => reply(c, '{"id":"7"}')],
+    ['a failed request', (c: FakeRequest) => failCall(c)],
+    ['an unreadable answer', (c: FakeRequest) => reply(c, '{"id":"7"}')],
   ])('after %s: the starting title, no lines and no read mark', async (_label, answer) => {
-    openDetail(true);
+    await openDetail(true);
     answer(await pending('messageGetNotifyDetail'));
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(title()).toBe('消息详情');
@@ -356,7 +290,7 @@ describe('message detail', () => {
   });
 
   it('from the read tab: no read mark; a message without a name gets an empty title', async () => {
-    openDetail(false);
+    await openDetail(false);
     reply(await pending('messageGetNotifyDetail'), '{"id":7,"content":"broken"}');
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(title()).toBe('');

@@ -1,96 +1,68 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// The registration screen against the fake endpoint facade: the pre-fill,
+// the checks, the stored answer, the in-flight guard, the ways back and the
+// agreement pages.
+
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { privacyProtocolUrl, registerProtocolUrl } from '../../src/config/settings';
 import { RegisterPage } from '../../src/pages/login/register_page';
-import { LocalizationsScope } from '../../src/platform/build_context';
-import { NavigatorHost, rootNavigator } from '../../src/platform/navigator';
-import { memoryBackend } from '../../src/platform/preferences';
+import { rootNavigator } from '../../src/platform/navigator';
 import { toastQueue } from '../../src/platform/toast';
-import { decodeJson, type JsonValue } from '../../src/utils/json';
-import { Store } from '../../src/utils/store_util';
-import { flushMicrotasks, localizationsFor } from './test_helpers';
+import { fakeNet, fakeSession } from './support/fake_net';
+import { renderScreen, type RenderedScreen } from './support/render_screen';
+import { flushMicrotasks } from './test_helpers';
 
-interface Callbacks {
-  success?: (data: JsonValue) => void;
-  failure?: (error: string | null) => void;
-}
-
-const { registerCalls } = vi.hoisted(() => ({
-  registerCalls: [] as { params: Map<string, unknown>; callbacks: Callbacks }[],
-}));
-
-vi.mock('../../src/config/net_util', () => ({
-  NetUtil: {
-    login: () => undefined,
-    register: (params: Map<string, unknown>, callbacks: Callbacks = {}) => {
-      registerCalls.push({ params, callbacks });
-    },
-  },
-}));
+vi.mock('../../src/config/net_util', async (original) =>
+  (await import('./support/fake_net')).fakeNetUtilModule(await original()),
+);
 
 vi.mock('../../src/pages/base/base_web_page', () => ({
   BaseWebPage: ({ title, url }: { title?: string | null; url: string }) => (
-    <div data-testid="web-page">
+    <div>
       {title}|{url}
     </div>
   ),
 }));
 
-const enLocale = { languageCode: 'en', countryCode: '' };
-const l10n = localizationsFor(enLocale);
-
-let plain: ReturnType<typeof memoryBackend>;
-let secret: ReturnType<typeof memoryBackend>;
-let result: Promise<unknown>;
+let app: RenderedScreen;
 let popped: boolean;
 
 const flush = () => flushMicrotasks(20);
 
 async function openRegister(stored: Record<string, string> = {}, secrets: Record<string, string> = {}) {
-  plain = memoryBackend(stored);
-  secret = memoryBackend(secrets);
-  Store.backends = { plain, secret };
-  rootNavigator.reset();
-  rootNavigator.setRoot(<div>login</div>);
-  render(
-    <LocalizationsScope value={l10n}>
-      <NavigatorHost />
-    </LocalizationsScope>,
-  );
   popped = false;
-  act(() => {
-    result = rootNavigator.push(<RegisterPage />);
-  });
-  void result.then(() => {
+  app = await renderScreen(<RegisterPage />, { locale: 'en', store: stored, secrets, root: <div>login</div> });
+  void app.result.then(() => {
     popped = true;
   });
   await flush();
 }
 
-const company = () => screen.getByTestId('register-company') as HTMLInputElement;
-const password = () => screen.getByTestId('register-password') as HTMLInputElement;
+const plain = () => app.store;
+const secret = () => app.secrets;
+const registerCalls = () => fakeNet.calls('register');
+const company = () => screen.getByPlaceholderText('Manufacturer name') as HTMLInputElement;
+const password = () => screen.getByPlaceholderText('Please enter password') as HTMLInputElement;
+const registerButton = () => screen.getByRole('button', { name: 'REGISTER' });
 const type = (el: HTMLInputElement, text: string) => fireEvent.change(el, { target: { value: text } });
 const fill = (name: string, pwd: string) => {
   type(company(), name);
   type(password(), pwd);
 };
 const tapRegister = async () => {
-  fireEvent.click(screen.getByTestId('register-button'));
+  fireEvent.click(registerButton());
   await flush();
 };
 const toasts = () => [...toastQueue.history];
 const answer = async (json: string) => {
-  act(() => registerCalls[registerCalls.length - 1].callbacks.success?.(decodeJson(json)));
+  act(() => fakeNet.last('register').answer({ json }));
   await flush();
 };
 
 beforeEach(() => {
-  registerCalls.length = 0;
-  toastQueue.clear();
-});
-
-afterEach(() => {
-  rootNavigator.reset();
+  fakeNet.reset();
+  // Registration goes out without a token; a stored one would show in the parameters.
+  fakeSession.token = 'test-token';
 });
 
 describe('RegisterPage pre-fill', () => {
@@ -133,15 +105,15 @@ describe('RegisterPage registration', () => {
     fill(name, pwd);
     await tapRegister();
     expect(toasts()).toEqual([toast]);
-    expect(registerCalls).toHaveLength(0);
+    expect(registerCalls()).toHaveLength(0);
   });
 
   it('sends company and sn as typed, without a token, agreement pages unopened', async () => {
     await openRegister({ kLoginToken: 'tok' });
     fill('   ', ' s n ');
     await tapRegister();
-    expect(registerCalls).toHaveLength(1);
-    expect([...registerCalls[0].params]).toEqual([
+    expect(registerCalls()).toHaveLength(1);
+    expect([...registerCalls()[0].params]).toEqual([
       ['company', '   '],
       ['sn', ' s n '],
     ]);
@@ -156,10 +128,10 @@ describe('RegisterPage registration', () => {
     await tapRegister();
     await answer(json);
     expect(toasts()).toEqual(['Registration success']);
-    expect(plain.data.get('kFactoryId')).toBe(id);
-    expect(plain.data.get('kRegisterAccount')).toBe('Works');
-    expect(secret.data.get('kRegisterPwd')).toBe('sn1');
-    await expect(result).resolves.toBeUndefined();
+    expect(plain().data.get('kFactoryId')).toBe(id);
+    expect(plain().data.get('kRegisterAccount')).toBe('Works');
+    expect(secret().data.get('kRegisterPwd')).toBe('sn1');
+    await expect(app.result).resolves.toBeUndefined();
   });
 
   it.each([
@@ -172,10 +144,10 @@ describe('RegisterPage registration', () => {
     await tapRegister();
     await answer(json);
     expect(toasts()).toEqual(['Request failed, please try again later']);
-    expect(plain.data.has('kFactoryId')).toBe(false);
+    expect(plain().data.has('kFactoryId')).toBe(false);
     expect(popped).toBe(false);
     await tapRegister();
-    expect(registerCalls).toHaveLength(2);
+    expect(registerCalls()).toHaveLength(2);
   });
 
   it('stores the name that was sent, not one typed while the answer was out', async () => {
@@ -184,46 +156,46 @@ describe('RegisterPage registration', () => {
     await tapRegister();
     fill('Other', 'sn2');
     await answer('{"factory_id":3}');
-    expect(plain.data.get('kRegisterAccount')).toBe('Works');
-    expect(secret.data.get('kRegisterPwd')).toBe('sn1');
+    expect(plain().data.get('kRegisterAccount')).toBe('Works');
+    expect(secret().data.get('kRegisterPwd')).toBe('sn1');
   });
 
   it('a second tap while the request is out sends nothing; the end of the request releases it', async () => {
     await openRegister();
     fill('Works', 'wrong');
-    fireEvent.click(screen.getByTestId('register-button'));
-    fireEvent.click(screen.getByTestId('register-button'));
+    fireEvent.click(registerButton());
+    fireEvent.click(registerButton());
     await flush();
-    expect(registerCalls).toHaveLength(1);
-    act(() => registerCalls[0].callbacks.failure?.('no such factory'));
+    expect(registerCalls()).toHaveLength(1);
+    act(() => registerCalls()[0].answer({ error: 'no such factory' }));
     await tapRegister();
-    expect(registerCalls).toHaveLength(2);
+    expect(registerCalls()).toHaveLength(2);
   });
 });
 
 describe('RegisterPage leaving and links', () => {
   it.each([
     { way: 'the back arrow', leave: () => fireEvent.click(screen.getByLabelText(/^(back|返回)$/i)) },
-    { way: 'the go-to-login link', leave: () => fireEvent.click(screen.getByTestId('register-goto-login')) },
+    { way: 'the go-to-login link', leave: () => fireEvent.click(screen.getByRole('button', { name: 'Go to login' })) },
     { way: 'the back key', leave: () => void rootNavigator.handleBack() },
   ])('$way pops without a result and stores nothing', async ({ leave }) => {
     await openRegister();
     fill('Works', 'sn1');
     act(leave);
     await flush();
-    await expect(result).resolves.toBeUndefined();
-    expect(plain.data.size).toBe(0);
-    expect(secret.data.size).toBe(0);
+    await expect(app.result).resolves.toBeUndefined();
+    expect(plain().data.size).toBe(0);
+    expect(secret().data.size).toBe(0);
   });
 
   it.each([
-    { link: 'register-protocol', page: `Registration Agreement|${registerProtocolUrl}` },
-    { link: 'register-privacy', page: `Privacy Agreement|${privacyProtocolUrl}` },
+    { link: 'Registration Agreement', page: `Registration Agreement|${registerProtocolUrl}` },
+    { link: 'Privacy agreement', page: `Privacy Agreement|${privacyProtocolUrl}` },
   ])('$link opens the web page with its title and address', async ({ link, page }) => {
     await openRegister();
-    fireEvent.click(screen.getByTestId(link));
+    fireEvent.click(screen.getByRole('button', { name: link }));
     await flush();
-    expect(screen.getByTestId('web-page').textContent).toBe(page);
+    expect(screen.getByText(page)).toBeTruthy();
     expect(popped).toBe(false);
   });
 });

@@ -1,89 +1,58 @@
-// The password change against a recording fake of the endpoint facade: the
-// 20-character cap, the checks in order, the request, the delayed close, the
-// in-flight guard and the remembered password.
+// The password change against the fake endpoint facade: the 20-character
+// cap, the checks in order, the request, the delayed close, the in-flight
+// guard and the remembered password.
 
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingPwdPage } from '../../src/pages/setting/setting_password_page';
-import { LocalizationsScope } from '../../src/platform/build_context';
-import { NavigatorHost, rootNavigator } from '../../src/platform/navigator';
-import { memoryBackend } from '../../src/platform/preferences';
+import { rootNavigator } from '../../src/platform/navigator';
 import { toastQueue } from '../../src/platform/toast';
-import type { JsonValue } from '../../src/utils/json';
-import { Store } from '../../src/utils/store_util';
-import { flushMicrotasks, localizationsFor } from './test_helpers';
+import { fakeNet, fakeSession } from './support/fake_net';
+import { renderScreen, type RenderedScreen } from './support/render_screen';
+import { flushMicrotasks } from './test_helpers';
 
-interface Call {
-  params: Map<string, unknown>;
-  success?: (data: JsonValue) => void;
-  failure?: (error: string | null) => void;
-}
-
-const fake = vi.hoisted(() => ({ calls: [] as Call[] }));
-
-vi.mock('../../src/config/net_util', () => ({
-  NetUtil: {
-    initParams: async () => new Map<string, unknown>([['login_token', 'tok']]),
-    changePwd: (
-      params: Map<string, unknown>,
-      opts: { success?: (data: JsonValue) => void; failure?: (error: string | null) => void } = {},
-    ) => {
-      fake.calls.push({ params, ...opts });
-    },
-  },
-}));
-
-const zhLocale = { languageCode: 'zh', countryCode: '' };
-const l10n = localizationsFor(zhLocale);
+vi.mock('../../src/config/net_util', async (original) =>
+  (await import('./support/fake_net')).fakeNetUtilModule(await original()),
+);
 
 const flush = () => flushMicrotasks(20);
 
-let secret: ReturnType<typeof memoryBackend>;
+let app: RenderedScreen;
 
+/** Home, then settings, then the password screen on top. */
 async function open(remember?: boolean) {
-  Store.backends = {
-    plain: memoryBackend(remember === undefined ? {} : { kIsRemember: String(remember) }),
-    secret: (secret = memoryBackend({ kLoginPwd: 'admin123' })),
-  };
-  rootNavigator.reset();
-  rootNavigator.setRoot(<div>home</div>);
-  render(
-    <LocalizationsScope value={l10n}>
-      <NavigatorHost />
-    </LocalizationsScope>,
-  );
-  act(() => {
-    void rootNavigator.push(<div data-testid="settings">settings</div>);
+  app = await renderScreen(<div>settings</div>, {
+    store: remember === undefined ? {} : { kIsRemember: String(remember) },
+    secrets: { kLoginPwd: 'admin123' },
   });
-  act(() => {
-    void rootNavigator.push(<SettingPwdPage />);
-  });
+  await app.push(<SettingPwdPage />);
   await flush();
 }
 
-const field = (id: 'pwd-old' | 'pwd-new' | 'pwd-confirm') => screen.getByTestId(id) as HTMLInputElement;
-const type = (id: 'pwd-old' | 'pwd-new' | 'pwd-confirm', text: string) =>
-  fireEvent.change(field(id), { target: { value: text } });
+const placeholders = { old: '请输入原密码', new: '请输入6-20位新密码', confirm: '确认新密码' };
+type Field = keyof typeof placeholders;
+const field = (which: Field) => screen.getByPlaceholderText(placeholders[which]) as HTMLInputElement;
+const type = (which: Field, text: string) => fireEvent.change(field(which), { target: { value: text } });
 const fill = (oldPwd: string, newPwd: string, confirm: string) => {
-  type('pwd-old', oldPwd);
-  type('pwd-new', newPwd);
-  type('pwd-confirm', confirm);
+  type('old', oldPwd);
+  type('new', newPwd);
+  type('confirm', confirm);
 };
 const tapSure = async () => {
-  fireEvent.click(screen.getByTestId('pwd-sure'));
+  fireEvent.click(screen.getByRole('button', { name: '确认修改' }));
   await flush();
 };
+const calls = () => fakeNet.calls('changePwd');
 /** Home, settings and, while it is open, the password screen. */
 const depth = () => rootNavigator.depth;
 
 beforeEach(() => {
-  fake.calls.length = 0;
-  toastQueue.clear();
+  fakeNet.reset();
+  fakeSession.token = 'tok';
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  rootNavigator.reset();
 });
 
 describe('SettingPwdPage fields', () => {
@@ -91,17 +60,13 @@ describe('SettingPwdPage fields', () => {
     await open();
     const long = 'abcdefghijklmnopqrstuvwxy';
     fill(long, long, long);
-    expect(field('pwd-old').value).toBe(long);
-    expect(field('pwd-new').value).toBe(long.slice(0, 20));
-    expect(field('pwd-confirm').value).toBe(long.slice(0, 20));
+    expect(field('old').value).toBe(long);
+    expect(field('new').value).toBe(long.slice(0, 20));
+    expect(field('confirm').value).toBe(long.slice(0, 20));
     // A character outside the basic plane counts as one and is never cut in half.
-    type('pwd-new', '😀'.repeat(21));
-    expect(field('pwd-new').value).toBe('😀'.repeat(20));
-    expect([field('pwd-old').type, field('pwd-new').type, field('pwd-confirm').type]).toEqual([
-      'password',
-      'password',
-      'password',
-    ]);
+    type('new', '😀'.repeat(21));
+    expect(field('new').value).toBe('😀'.repeat(20));
+    expect([field('old').type, field('new').type, field('confirm').type]).toEqual(['password', 'password', 'password']);
   });
 
   it.each([
@@ -114,8 +79,8 @@ describe('SettingPwdPage fields', () => {
     fill(fields[0], fields[1], fields[2]);
     await tapSure();
     expect([...toastQueue.history]).toEqual([toast]);
-    expect(fake.calls).toHaveLength(0);
-    expect([field('pwd-old').value, field('pwd-new').value, field('pwd-confirm').value]).toEqual(fields);
+    expect(calls()).toHaveLength(0);
+    expect([field('old').value, field('new').value, field('confirm').value]).toEqual(fields);
   });
 });
 
@@ -125,14 +90,14 @@ describe('SettingPwdPage request', () => {
     await open();
     fill(' old ', '      ', '      ');
     await tapSure();
-    expect(fake.calls).toHaveLength(1);
-    expect([...fake.calls[0].params]).toEqual([
+    expect(calls()).toHaveLength(1);
+    expect([...calls()[0].params]).toEqual([
       ['login_token', 'tok'],
       ['old_pwd', ' old '],
       ['new_pwd', '      '],
       ['confirm_new_pwd', '      '],
     ]);
-    act(() => fake.calls[0].success?.(null));
+    act(() => calls()[0].answer({ data: null }));
     await flush();
     expect([...toastQueue.history]).toEqual(['密码修改成功']);
     act(() => vi.advanceTimersByTime(999));
@@ -146,7 +111,7 @@ describe('SettingPwdPage request', () => {
     await open();
     fill('old', 'abcdef', 'abcdef');
     await tapSure();
-    act(() => fake.calls[0].success?.(null));
+    act(() => calls()[0].answer({ data: null }));
     act(() => {
       rootNavigator.pop();
     });
@@ -160,12 +125,12 @@ describe('SettingPwdPage request', () => {
     fill('old', 'abcdef', 'abcdef');
     await tapSure();
     await tapSure();
-    expect(fake.calls).toHaveLength(1);
-    await act(async () => fake.calls[0].failure?.('原密码错误'));
+    expect(calls()).toHaveLength(1);
+    await act(async () => calls()[0].answer({ error: '原密码错误' }));
     act(() => vi.advanceTimersByTime(2000));
     expect(depth()).toBe(3);
     await tapSure();
-    expect(fake.calls).toHaveLength(2);
+    expect(calls()).toHaveLength(2);
   });
 
   it.each([
@@ -176,17 +141,17 @@ describe('SettingPwdPage request', () => {
     await open(remember);
     fill('admin123', 'abcdef', 'abcdef');
     await tapSure();
-    act(() => fake.calls[0].success?.(null));
+    act(() => calls()[0].answer({ data: null }));
     await flush();
-    expect(secret.data.get('kLoginPwd')).toBe(stored);
+    expect(app.secrets.data.get('kLoginPwd')).toBe(stored);
   });
 
   it('a refused change leaves the remembered password alone', async () => {
     await open(true);
     fill('wrong', 'abcdef', 'abcdef');
     await tapSure();
-    act(() => fake.calls[0].failure?.('原密码错误'));
+    act(() => calls()[0].answer({ error: '原密码错误' }));
     await flush();
-    expect(secret.data.get('kLoginPwd')).toBe('admin123');
+    expect(app.secrets.data.get('kLoginPwd')).toBe('admin123');
   });
 });

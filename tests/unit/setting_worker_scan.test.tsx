@@ -1,53 +1,20 @@
-// The scan-permission editor against a recording fake of the endpoint facade:
-// the left list and its first choice, the two boxes with their rules, the
-// save and its restore, and the guards that keep a save on the entry shown.
+// The scan-permission editor against the fake endpoint facade: the left
+// list and its first choice, the two boxes with their rules, the save and its
+// restore, and the guards that keep a save on the entry shown.
 
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WorkGroupModel } from '../../src/model/work_group_model';
 import { SettingWorkerScan } from '../../src/pages/setting/setting_worker_scan';
-import { LocalizationsScope } from '../../src/platform/build_context';
-import { NavigatorHost, rootNavigator } from '../../src/platform/navigator';
 import { toastQueue } from '../../src/platform/toast';
-import { asJsonObject, decodeJson, type JsonValue } from '../../src/utils/json';
-import { flushMicrotasks, localizationsFor } from './test_helpers';
+import { asJsonObject, decodeJson } from '../../src/utils/json';
+import { fakeNet, fakeSession, type FakeRequest } from './support/fake_net';
+import { renderScreen } from './support/render_screen';
+import { flushMicrotasks } from './test_helpers';
 
-interface Call {
-  name: string;
-  params: Map<string, unknown>;
-  success?: (data: JsonValue) => void;
-  failure?: (error: string | null) => void;
-}
-
-const fake = vi.hoisted(() => ({ calls: [] as Call[] }));
-
-vi.mock('../../src/config/net_util', () => {
-  const endpoint =
-    (name: string) =>
-    (
-      params: Map<string, unknown>,
-      opts: { success?: (data: JsonValue) => void; failure?: (error: string | null) => void } = {},
-    ) => {
-      fake.calls.push({ name, params, success: opts.success, failure: opts.failure });
-    };
-  const names = [
-    'getWorkGroupList',
-    'getUserList',
-    'getWorkGroupShow',
-    'processShow',
-    'getWorkGroupSetting',
-    'processSetting',
-  ];
-  return {
-    NetUtil: {
-      initParams: async () => new Map<string, unknown>([['login_token', 'tok']]),
-      ...Object.fromEntries(names.map((n) => [n, endpoint(n)])),
-    },
-  };
-});
-
-const zhLocale = { languageCode: 'zh', countryCode: '' };
-const l10n = localizationsFor(zhLocale);
+vi.mock('../../src/config/net_util', async (original) =>
+  (await import('./support/fake_net')).fakeNetUtilModule(await original()),
+);
 
 const flush = () => flushMicrotasks(10);
 
@@ -60,32 +27,20 @@ const STEPS = JSON.stringify([
   { id: 103, name: '钻孔', is_default: 0, can_scan: 0 },
 ]);
 
-const callsOf = (name: string) => fake.calls.filter((c) => c.name === name);
-const last = (name: string) => {
-  const list = callsOf(name);
-  return list[list.length - 1];
-};
-const params = (c: Call) => Object.fromEntries(c.params);
-const answer = async (c: Call, json: string) => {
-  act(() => c.success?.(decodeJson(json)));
+const callsOf = (name: string) => fakeNet.calls(name);
+const last = (name: string) => fakeNet.last(name);
+const params = (c: FakeRequest) => Object.fromEntries(c.params);
+const answer = async (c: FakeRequest, json: string) => {
+  act(() => c.answer({ json }));
   await flush();
 };
-const refuse = async (c: Call) => {
-  act(() => c.failure?.('refused'));
+const refuse = async (c: FakeRequest) => {
+  act(() => c.answer({ error: 'refused' }));
   await flush();
 };
 
 async function open(workType: boolean) {
-  rootNavigator.reset();
-  rootNavigator.setRoot(<div>settings</div>);
-  render(
-    <LocalizationsScope value={l10n}>
-      <NavigatorHost />
-    </LocalizationsScope>,
-  );
-  act(() => {
-    void rootNavigator.push(<SettingWorkerScan workType={workType} />);
-  });
+  await renderScreen(<SettingWorkerScan workType={workType} />, { root: <div>settings</div> });
   await flush();
 }
 
@@ -96,12 +51,15 @@ async function openWithSteps(steps = STEPS) {
   await answer(last('processShow'), steps);
 }
 
+// The left list's entries, in order, with their selection mark.
 const entries = () => screen.getAllByTestId('scan-entry');
+const entry = (name: string) => screen.getByRole('button', { name });
 const selected = () => entries().map((e) => e.getAttribute('data-selected'));
 const stepRow = (id: number) =>
   screen.getAllByTestId('scan-step').find((e) => e.getAttribute('data-step-id') === String(id)) as HTMLElement;
+const boxNames = { 'scan-box': '可扫描', 'default-box': '设为默认' };
 const box = (id: number, which: 'scan-box' | 'default-box') =>
-  stepRow(id).querySelector(`[data-testid="${which}"]`) as HTMLElement;
+  within(stepRow(id)).getByRole('checkbox', { name: boxNames[which] });
 const checked = (id: number, which: 'scan-box' | 'default-box') =>
   box(id, which).getAttribute('aria-checked') === 'true';
 const tap = async (el: HTMLElement) => {
@@ -111,12 +69,8 @@ const tap = async (el: HTMLElement) => {
 const saves = () => callsOf('processSetting');
 
 beforeEach(() => {
-  fake.calls.length = 0;
-  toastQueue.clear();
-});
-
-afterEach(() => {
-  rootNavigator.reset();
+  fakeNet.reset();
+  fakeSession.token = 'tok';
 });
 
 describe('SettingWorkerScan opening', () => {
@@ -146,7 +100,7 @@ describe('SettingWorkerScan opening', () => {
     async ({ workType, list, reply, steps, key, id, names }) => {
       await open(workType);
       expect(screen.getByText('员工扫描设置')).toBeTruthy();
-      expect(fake.calls.map((c) => c.name)).toEqual([list]);
+      expect(fakeNet.requests.map((c) => c.name)).toEqual([list]);
       if (!workType) expect(params(last(list))).toEqual({ login_token: 'tok', role: '车间员工' });
       await answer(last(list), reply);
       expect(entries().map((e) => e.textContent)).toEqual(names);
@@ -234,7 +188,7 @@ describe('SettingWorkerScan boxes', () => {
   it('group mode saves under the group id', async () => {
     await open(true);
     await answer(last('getWorkGroupList'), GROUPS);
-    await tap(entries()[1]);
+    await tap(entry('组装二组'));
     await answer(last('getWorkGroupShow'), STEPS);
     await tap(box(103, 'scan-box'));
     expect(callsOf('getWorkGroupSetting').map(params)).toEqual([
@@ -254,7 +208,7 @@ describe('SettingWorkerScan boxes', () => {
     await tap(box(102, 'default-box'));
     await refuse(saves()[0]);
     expect([101, 102, 103].map((i) => checked(i, 'default-box'))).toEqual([false, false, false]);
-    await tap(entries()[0]);
+    await tap(entry('worker'));
     expect(callsOf('processShow')).toHaveLength(2);
     await answer(last('processShow'), STEPS);
     expect(checked(101, 'default-box')).toBe(true);
@@ -278,12 +232,12 @@ describe('SettingWorkerScan guards', () => {
 
   it('a new choice empties the steps until its own arrive; no box reacts while they load', async () => {
     await openWithSteps();
-    await tap(entries()[1]);
+    await tap(entry('张伟'));
     expect(selected()).toEqual(['false', 'true']);
     expect(screen.queryAllByTestId('scan-step')).toHaveLength(0);
     expect(params(last('processShow'))).toEqual({ login_token: 'tok', worker_id: '22' });
     // A tap on the same entry while its load is out asks again; the boxes stay dead meanwhile.
-    await tap(entries()[1]);
+    await tap(entry('张伟'));
     expect(callsOf('processShow')).toHaveLength(3);
     await answer(last('processShow'), STEPS);
     await tap(box(102, 'scan-box'));
@@ -294,7 +248,7 @@ describe('SettingWorkerScan guards', () => {
     await open(false);
     await answer(last('getUserList'), USERS);
     const first = last('processShow');
-    await tap(entries()[1]);
+    await tap(entry('张伟'));
     const second = last('processShow');
     await answer(first, '[{"id":101,"name":"旧","can_scan":1}]');
     expect(screen.queryAllByTestId('scan-step')).toHaveLength(0);
@@ -305,10 +259,10 @@ describe('SettingWorkerScan guards', () => {
 
   it('a failed step load leaves the list empty and the boxes free again', async () => {
     await openWithSteps();
-    await tap(entries()[1]);
+    await tap(entry('张伟'));
     await refuse(last('processShow'));
     expect(screen.queryAllByTestId('scan-step')).toHaveLength(0);
-    await tap(entries()[1]);
+    await tap(entry('张伟'));
     await answer(last('processShow'), STEPS);
     await tap(box(103, 'scan-box'));
     expect(saves()).toHaveLength(1);
@@ -319,7 +273,7 @@ describe('SettingWorkerScan guards', () => {
     await tap(box(102, 'scan-box'));
     // The save was taken for employee 21, whatever is chosen next.
     expect(params(saves()[0])).toMatchObject({ worker_id: '21', can_scan: '0' });
-    await tap(entries()[1]);
+    await tap(entry('张伟'));
     await answer(last('processShow'), '[{"id":102,"name":"切割","can_scan":0}]');
     await refuse(saves()[0]);
     expect(checked(102, 'scan-box')).toBe(false);

@@ -251,11 +251,21 @@ export function SettingWorkerScan({ workType }: { workType: boolean }) {
       <div className="scan-step-name">{step.name ?? ''}</div>
       <div className="scan-step-boxes">
         <span className="scan-box-pair">
-          <ScanBox checked={step.canScan === 1} testId="scan-box" onTap={() => _scanSettingAction(step)} />
+          <ScanBox
+            checked={step.canScan === 1}
+            label={s.setting_scan_agree}
+            testId="scan-box"
+            onTap={() => _scanSettingAction(step)}
+          />
           <span className="scan-box-label">{s.setting_scan_agree}</span>
         </span>
         <span className="scan-box-pair">
-          <ScanBox checked={step.isDefault === 1} testId="default-box" onTap={() => _defaultSettingAction(step)} />
+          <ScanBox
+            checked={step.isDefault === 1}
+            label={s.setting_scan_default}
+            testId="default-box"
+            onTap={() => _defaultSettingAction(step)}
+          />
           <span className="scan-box-label">{s.setting_scan_default}</span>
         </span>
       </div>
@@ -288,7 +298,18 @@ function ScanEntry({ name, selected, onTap }: { name: string; selected: boolean;
   );
 }
 
-function ScanBox({ checked, testId, onTap }: { checked: boolean; testId: string; onTap: () => void }) {
+function ScanBox({
+  checked,
+  label,
+  testId,
+  onTap,
+}: {
+  checked: boolean;
+  /** The text drawn beside the box, also its accessible name. */
+  label: string;
+  testId: string;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
@@ -296,6 +317,7 @@ function ScanBox({ checked, testId, onTap }: { checked: boolean; testId: string;
       data-testid={testId}
       role="checkbox"
       aria-checked={checked}
+      aria-label={label}
       onClick={onTap}
     >
       <img src={checked ? SELECT_IMAGE : UNSELECT_IMAGE} alt="" />

@@ -12,6 +12,8 @@
 //   const req = fakeNet.last('productScan');                  // { name, params, answer(...) }
 //   req.params.get('order_code');  req.answer({ data: 'x' });// answer a held request later
 //   fakeNet.calls('productSubmit').length
+//   const held = await fakeNet.held('messageGetNotify', (r) => r.params.get('type') === '1');
+//                                                             // waits for an unanswered request
 //
 // A request with nothing queued is held until the test answers it, so
 // in-flight and stale-answer cases are written by answering out of order.
@@ -23,6 +25,7 @@
 // encoding and decoding them, so integers and reals keep their JSON form:
 // pass a JSON text (`{ json: '{"n":2.0}' }`) where the form matters.
 
+import { waitFor } from '@testing-library/react';
 import { S } from '../../../src/generated/i18n';
 import { showToast } from '../../../src/platform/toast';
 import { decodeJson, type JsonValue } from '../../../src/utils/json';
@@ -95,6 +98,20 @@ export class FakeNet {
     const r = all[all.length - 1];
     if (!r) throw new Error(`no request to ${name}`);
     return r;
+  }
+
+  /**
+   * Waits until a request to `name` (matching `where`, when given) is out and
+   * not yet answered, and gives the first such one: for requests a screen
+   * sends after an awaited store read or a timer.
+   */
+  async held(name: string, where: (r: FakeRequest) => boolean = () => true): Promise<FakeRequest> {
+    let found: FakeRequest | undefined;
+    await waitFor(() => {
+      found = this.calls(name).find((r) => !r.answered && where(r));
+      if (!found) throw new Error(`no unanswered request to ${name}`);
+    });
+    return found as FakeRequest;
   }
 
   /** The parameter maps of the requests to `name`, as plain objects. */

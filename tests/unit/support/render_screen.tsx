@@ -9,11 +9,16 @@
 //   await app.push(<X />)   pushes a further route, as a screen would ({ result })
 //   await flushMicrotasks() lets awaited store reads and callbacks settle
 //
+//   renderScreen(<MainPage />, { asRoot: true, strict: true })
+//                           the screen is the root route itself (nothing is
+//                           pushed), and the tree runs under StrictMode, whose
+//                           doubled effects catch a load sent twice
+//
 // Find elements by role, label or visible text (screen.getByRole(...),
 // screen.getByText('提交')); test ids only for what has neither.
 
 import { act, render, type RenderResult } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { routeErrorFallback } from '../../../src/pages/base/lazy_module_page';
 import { LocalizationsScope, type Localizations } from '../../../src/platform/build_context';
 import type { Locale } from '../../../src/platform/locale';
@@ -35,6 +40,10 @@ export interface RenderScreenOptions {
   secrets?: Record<string, string>;
   /** The route under the screen; a bare div by default. */
   root?: ReactNode;
+  /** The screen is the root route (a home screen); nothing is pushed and `root` is not used. */
+  asRoot?: boolean;
+  /** Renders under StrictMode, which mounts, unmounts and mounts again every effect. */
+  strict?: boolean;
 }
 
 export interface RenderedScreen {
@@ -67,18 +76,21 @@ export async function renderScreen(screen: ReactNode, options: RenderScreenOptio
   toastQueue.clear();
   LoadingUtil.reset();
   rootNavigator.reset();
-  rootNavigator.setRoot(options.root ?? <div data-testid="root-route" />);
-  const view = render(
+  rootNavigator.setRoot(options.asRoot ? screen : (options.root ?? <div data-testid="root-route" />));
+  const layers = (
     <LocalizationsScope value={l10n}>
       <NavigatorHost errorFallback={routeErrorFallback(l10n.s)} />
       <LoadingLayer />
       <ToastHost />
-    </LocalizationsScope>,
+    </LocalizationsScope>
   );
+  const view = render(options.strict ? <StrictMode>{layers}</StrictMode> : layers);
   let result: Promise<unknown> = Promise.resolve(undefined);
-  act(() => {
-    result = rootNavigator.push(screen);
-  });
+  if (!options.asRoot) {
+    act(() => {
+      result = rootNavigator.push(screen);
+    });
+  }
   await flushMicrotasks();
   return {
     view,
