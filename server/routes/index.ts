@@ -5,5 +5,7 @@
 
 import type { RouteModule } from '../router';
 import { accountRoutes } from './account';
+import { productionFeedbackRoutes } from './production_feedback';
+import { reviewRoutes } from './review';
 
-export const routeModules: RouteModule[] = [accountRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, productionFeedbackRoutes, reviewRoutes];
