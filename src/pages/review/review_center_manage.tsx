@@ -3,12 +3,12 @@
 // review; only then are the first two lists open. A list is built when its
 // tab is first shown and kept while the hub is open.
 
-import { createContext, useContext, useEffect, useRef, useState, type TouchEvent } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type TouchEvent } from 'react';
 import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { Authority, ModulePurviewModel } from '../../model/module_purview_model';
 import { useBuildContext } from '../../platform/build_context';
-import { useRoute } from '../../platform/navigator';
+import { rootNavigator, useRoute } from '../../platform/navigator';
 import { EVENT_REVIEW_AUTHORITY, EventBus } from '../../utils/event_bus_util';
 import { asJsonObject } from '../../utils/json';
 import { useLatest, useMounted } from '../../utils/request_guard';
@@ -60,7 +60,15 @@ export function ReviewCenterManage() {
   const context = useBuildContext();
   const s = S.of(context);
   const route = useRoute();
-  const alive = useMounted();
+  const mounted = useMounted();
+  // Closed from the moment its route is popped, while it still slides away.
+  const alive = useCallback(
+    () =>
+      mounted() &&
+      route !== undefined &&
+      rootNavigator.getSnapshot().some((r) => r.id === route.id && r.phase !== 'exiting'),
+    [mounted, route],
+  );
   const [tabList, setTabList] = useState<readonly ReviewTab[]>(untitledTabs);
   const [tabIndex, setTabIndex] = useState(0);
   const tabRow = useRef<HTMLDivElement>(null);
