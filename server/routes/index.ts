@@ -5,5 +5,6 @@
 
 import type { RouteModule } from '../router';
 import { accountRoutes } from './account';
+import { productionRoutes } from './production';
 
-export const routeModules: RouteModule[] = [accountRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, productionRoutes];
