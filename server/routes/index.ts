@@ -5,7 +5,8 @@
 
 import type { RouteModule } from '../router';
 import { accountRoutes } from './account';
+import { productionRoutes } from './production';
 import { productionFeedbackRoutes } from './production_feedback';
 import { reviewRoutes } from './review';
 
-export const routeModules: RouteModule[] = [accountRoutes, productionFeedbackRoutes, reviewRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, productionRoutes, productionFeedbackRoutes, reviewRoutes];
