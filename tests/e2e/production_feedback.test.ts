@@ -1,63 +1,64 @@
-// The application dialog and the production-mark screen in a real browser
-// against the local server, opened on the probe page as the progress scan's
-// feedback sheet opens them: what the server receives and keeps, the toasts,
-// and the failures that keep the user's input.
+// The progress scan's feedback against the local server, in Chinese and
+// English: extension and rework applications filed from the sheet with what
+// the server receives and keeps, the production marks sent as a JSON body,
+// the failures that keep the user's input, and an application filed here
+// and decided in the review centre.
 
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { e2eSuite, expectToast, openPage, watchToasts } from './harness';
+import { openModule, openTile } from './flows';
+import { e2eSuite, expectToast } from './harness';
 
-const suite = e2eSuite({ distDir: 'dist-probe' });
-const opened: Page[] = [];
+const suite = e2eSuite();
 
 beforeEach(async () => {
-  await Promise.all(opened.splice(0).map((p) => p.context().close()));
   await suite.server.control.reset();
 });
 
 const TEMPLATES = '/api/wh/v4/process-apply-tpl';
 const MARK_LIST = '/api/wh/v4/order-mark-list';
 const MARK = '/api/wh/v4/order-mark';
+const DELAY = '/api/wh/v4/process-delay';
+const REWORK = '/api/wh/v4/process-rework';
 
-interface ProbeScreens {
-  applyDialog(value: number, stepId: string | undefined, orderCode: string): void;
-  productMark(codes: string[]): void;
-  results: unknown[];
+const langs = [
+  {
+    locale: 'zh-CN',
+    tile: '生产管理',
+    extension: '申请延期',
+    rework: '申请返工',
+    mark: '生产标记',
+    sure: '确定',
+    cancel: '取消',
+    success: '提交成功',
+    select: '请选择模板',
+    empty: '请先添加模板',
+    scanPlease: '请扫描条码',
+  },
+  {
+    locale: 'en-US',
+    tile: 'Production Management',
+    extension: 'Apply for an extension',
+    rework: 'Apply for rework',
+    mark: 'Production mark',
+    sure: 'SURE',
+    cancel: 'CANCEL',
+    success: 'Submitted successfully',
+    select: 'Please select a template',
+    empty: 'Please add a template first',
+    scanPlease: 'Please scan the barcode',
+  },
+];
+type Lang = (typeof langs)[number];
+const [zh, en] = langs;
+
+interface Logged {
+  query: URLSearchParams;
+  keys: string[];
+  body: string;
 }
-type ProbeWindow = Window & { probe: { screens: ProbeScreens; Store: { setLoginInfo(info: unknown): Promise<void> } } };
 
-/** The probe page with the worker signed in, as the app would have stored the login. */
-async function signedInPage(locale = 'zh-CN'): Promise<{ page: Page; toasts: () => Promise<string[]> }> {
-  const res = await fetch(`${suite.server.url}/api/wh/login/user?username=worker&password=worker123&factory_id=1001`, {
-    method: 'POST',
-  });
-  const token = ((await res.json()) as { data: { login_token: string } }).data.login_token;
-  const { page } = await openPage(suite.browser, suite.server, { locale });
-  opened.push(page);
-  await page.waitForFunction(() => document.body.dataset.probeReady === '1', undefined, { timeout: 15000 });
-  await page.evaluate(
-    (loginToken) =>
-      (window as unknown as ProbeWindow).probe.Store.setLoginInfo({
-        account: 'worker',
-        pwd: 'worker123',
-        loginToken,
-        workerId: '21',
-        roleType: '5',
-        isX3: '0',
-        isComponent: '0',
-        userName: 'worker',
-        isRemember: false,
-      }),
-    token,
-  );
-  const toasts = await watchToasts(page);
-  await suite.server.control.clearRequests();
-  return { page, toasts };
-}
-
-const results = (page: Page) => page.evaluate(() => (window as unknown as ProbeWindow).probe.screens.results);
-
-async function requests(path: string): Promise<{ query: URLSearchParams; keys: string[]; body: string }[]> {
+async function requests(path: string): Promise<Logged[]> {
   return (await suite.server.control.requests())
     .filter((r) => r.path === path)
     .map((r) => {
@@ -73,147 +74,251 @@ async function serverData(): Promise<{
   return (await (await fetch(`${suite.server.url}/__control/data`)).json()) as never;
 }
 
-const langs = [
-  { locale: 'zh-CN', sure: '确定', cancel: '取消', success: '提交成功', select: '请选择模板', empty: '请先添加模板' },
-  {
-    locale: 'en-US',
-    sure: 'SURE',
-    cancel: 'CANCEL',
-    success: 'Submitted successfully',
-    select: 'Please select a template',
-    empty: 'Please add a template first',
-  },
-];
-const [zh] = langs;
+/** Records every sound the sound player starts. */
+async function watchSounds(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __sounds: number };
+    w.__sounds = 0;
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: number[]) {
+      w.__sounds += 1;
+      return start.apply(this, args as [number?, number?, number?]);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __sounds: number }).__sounds);
+}
 
-describe('applications', () => {
+const shownTab = (page: Page) => page.locator('.tab-page:not([hidden])');
+const codeField = (page: Page) => shownTab(page).locator('input.scan-code-field-input');
+const rows = (page: Page) => shownTab(page).getByTestId('pro-scan-row');
+const sheet = (page: Page) => page.locator('.bottom-sheet');
+const dialog = (page: Page) => page.getByTestId('apply-dialog');
+const templateOptions = (page: Page) => page.getByTestId('apply-template').locator('option:not([value=""])');
+const topRoute = (page: Page) => page.locator('.route:not([inert])').last();
+
+async function openScan(lang: Lang) {
+  const opened = await openModule(suite, lang.tile, {
+    locale: lang.locale,
+    account: 'manager',
+    password: 'manager123',
+  });
+  const sounds = await watchSounds(opened.page);
+  // The default step is chosen once the lists have loaded.
+  await expect.poll(() => shownTab(opened.page).getByTestId('pro-step-row').textContent()).toContain('下料');
+  return { ...opened, sounds };
+}
+
+async function scan(page: Page, ...codes: string[]): Promise<void> {
+  for (const code of codes) {
+    const before = await rows(page).count();
+    await codeField(page).fill(code);
+    await codeField(page).press('Enter');
+    await expect.poll(() => rows(page).count()).toBe(before + 1);
+  }
+}
+
+async function openSheetEntry(page: Page, entry: string): Promise<void> {
+  await page.locator('.pro-feedback-button').click();
+  await sheet(page).getByText(entry, { exact: true }).click();
+}
+
+describe('applications from the feedback sheet', () => {
   it.each([
-    { kind: 'extension', value: 0, path: '/api/wh/v4/process-delay', type: '0', ...langs[0] },
-    { kind: 'rework', value: 1, path: '/api/wh/v4/process-rework', type: '1', ...langs[1] },
-  ])('$locale: files an $kind with the second template and a note', async (t) => {
-    const { page, toasts } = await signedInPage(t.locale);
-    await page.evaluate(
-      ({ value }) => (window as unknown as ProbeWindow).probe.screens.applyDialog(value, '103', 'SO20261205-01'),
-      t,
-    );
-    const chooser = page.getByTestId('apply-template');
-    await expect.poll(() => chooser.locator('option:not([value=""])').count()).toBeGreaterThan(2);
-    const [tpl] = await requests(TEMPLATES);
-    expect(tpl.keys).toEqual(['login_token', 'type']);
-    expect(tpl.query.get('type')).toBe(t.type);
-    const second = await chooser.locator('option:not([value=""])').nth(1).textContent();
-    await chooser.selectOption('2');
-    await page.getByTestId('apply-note').fill('停机两小时');
-    await page.getByText(t.sure, { exact: true }).click();
+    { kind: 'extension', type: '0', path: DELAY, ...zh, entry: zh.extension },
+    { kind: 'rework', type: '1', path: REWORK, ...en, entry: en.rework },
+  ])('$locale: files an $kind for the order in the field, then the list and field are empty', async (t) => {
+    const { context, page, toasts, sounds } = await openScan(t);
+    try {
+      await scan(page, 'A002', 'A001');
+      await openSheetEntry(page, t.entry);
+      await expect.poll(() => templateOptions(page).count()).toBe(4);
+      const [tpl] = await requests(TEMPLATES);
+      expect(tpl.keys).toEqual(['login_token', 'type']);
+      expect(tpl.query.get('type')).toBe(t.type);
+      const second = await templateOptions(page).nth(1).textContent();
+      await page.getByTestId('apply-template').selectOption('2');
+      await page.getByTestId('apply-note').fill('停机 & 待料');
+      const soundsBefore = await sounds();
+      await dialog(page).getByText(t.sure, { exact: true }).click();
 
-    await expectToast(page, t.success);
-    await expect.poll(() => results(page)).toEqual([true]);
-    await page.getByTestId('apply-dialog').waitFor({ state: 'detached' });
-    const [filed] = await requests(t.path);
-    expect(filed.keys).toEqual(['login_token', 'step_id', 'order_code', 'apply_reason', 'apply_note']);
-    expect(['step_id', 'order_code', 'apply_reason', 'apply_note'].map((k) => filed.query.get(k))).toEqual([
-      '103',
-      'SO20261205-01',
-      second,
-      '停机两小时',
-    ]);
-    expect((await serverData()).applications.at(-1)).toMatchObject({
-      kind: t.kind,
-      order_code: 'SO20261205-01',
-      apply_reason: second,
-      applicant: 'worker',
-      customer_name: '滨江一号',
-      status: 0,
-    });
-    expect((await toasts()).filter((x) => x === t.success)).toHaveLength(1);
+      await expectToast(page, t.success);
+      await dialog(page).waitFor({ state: 'detached' });
+      await sheet(page).waitFor({ state: 'detached' });
+      const [filed] = await requests(t.path);
+      expect(filed.keys).toEqual(['login_token', 'step_id', 'order_code', 'apply_reason', 'apply_note']);
+      expect(['step_id', 'order_code', 'apply_reason', 'apply_note'].map((k) => filed.query.get(k))).toEqual([
+        '101',
+        'A001',
+        second,
+        '停机 & 待料',
+      ]);
+      expect(await rows(page).count()).toBe(0);
+      expect(await codeField(page).inputValue()).toBe('');
+      expect(await sounds()).toBe(soundsBefore);
+      expect((await toasts()).filter((x) => x === t.success)).toHaveLength(1);
+      expect((await serverData()).applications.at(-1)).toMatchObject({
+        kind: t.kind,
+        order_code: 'A001',
+        step_id: 101,
+        apply_reason: second,
+        apply_note: '停机 & 待料',
+        applicant: 'manager',
+        status: 0,
+      });
+    } finally {
+      await context.close();
+    }
   });
 
-  it('asks for a template, and says so when the factory has none', async () => {
-    const { page, toasts } = await signedInPage();
-    await page.evaluate(() => (window as unknown as ProbeWindow).probe.screens.applyDialog(0, '103', 'SO20261205-01'));
-    await expect.poll(() => page.getByTestId('apply-template').locator('option:not([value=""])').count()).toBe(4);
-    await page.getByText(zh.sure, { exact: true }).click();
-    await expectToast(page, zh.select);
-    await page.getByText(zh.cancel, { exact: true }).click();
-    await expect.poll(() => results(page)).toEqual([false]);
+  it('checks the field before the dialog and the template before the submit', async () => {
+    const { context, page } = await openScan(zh);
+    try {
+      await openSheetEntry(page, zh.extension);
+      await expectToast(page, zh.scanPlease);
+      expect(await dialog(page).count()).toBe(0);
+      await sheet(page).getByText(zh.mark, { exact: true }).click();
+      await page.waitForTimeout(300);
+      expect(await page.getByTestId('mark-options').count()).toBe(0);
 
-    await suite.server.control.patchData({ production_feedback: { templates: [] } });
-    await page.evaluate(() =>
-      (window as unknown as ProbeWindow).probe.screens.applyDialog(1, undefined, 'SO20261205-01'),
-    );
-    await expectToast(page, zh.empty);
-    expect(await toasts()).toContain(zh.empty);
+      await page.locator('.route-barrier').last().click();
+      await sheet(page).waitFor({ state: 'detached' });
+      await scan(page, 'A001');
+      await openSheetEntry(page, zh.rework);
+      await expect.poll(() => templateOptions(page).count()).toBe(4);
+      await dialog(page).getByText(zh.sure, { exact: true }).click();
+      await expectToast(page, zh.select);
+      await dialog(page).getByText(zh.cancel, { exact: true }).click();
+      await dialog(page).waitFor({ state: 'detached' });
+      expect(await sheet(page).isVisible()).toBe(true);
+
+      await suite.server.control.patchData({ production_feedback: { templates: [] } });
+      await sheet(page).getByText(zh.extension, { exact: true }).click();
+      await expectToast(page, zh.empty);
+      expect(await templateOptions(page).count()).toBe(0);
+    } finally {
+      await context.close();
+    }
   });
 
-  it('keeps its choice and note after a refused submit, and cancel then closes it with false', async () => {
-    const { page } = await signedInPage();
-    await page.evaluate(() => (window as unknown as ProbeWindow).probe.screens.applyDialog(0, undefined, 'NOPE-1'));
-    const chooser = page.getByTestId('apply-template');
-    await expect.poll(() => chooser.locator('option:not([value=""])').count()).toBe(4);
-    await chooser.selectOption('3');
-    await page.getByTestId('apply-note').fill('备注');
-    await page.getByText(zh.sure, { exact: true }).click();
-    await expectToast(page, '订单不存在');
-    const [filed] = await requests('/api/wh/v4/process-delay');
-    // No step chosen: the key goes alone.
-    expect(filed.keys[1]).toBe('step_id');
-    expect(filed.query.get('step_id')).toBe('');
-    expect(await chooser.inputValue()).toBe('3');
-    expect(await page.getByTestId('apply-note').inputValue()).toBe('备注');
-    await page.getByText(zh.cancel, { exact: true }).click();
-    await expect.poll(() => results(page)).toEqual([false]);
+  it('keeps the choice and note after a refused submit; cancel then leaves the list', async () => {
+    const { context, page } = await openScan(zh);
+    try {
+      await scan(page, 'A001');
+      await openSheetEntry(page, zh.extension);
+      await expect.poll(() => templateOptions(page).count()).toBe(4);
+      await page.getByTestId('apply-template').selectOption('3');
+      await page.getByTestId('apply-note').fill('备注');
+      await suite.server.control.setReply({ path: DELAY, body: '{"code":1,"error":"该订单已申请延期"}', times: 1 });
+      await dialog(page).getByText(zh.sure, { exact: true }).click();
+      await expectToast(page, '该订单已申请延期');
+      expect(await page.getByTestId('apply-template').inputValue()).toBe('3');
+      expect(await page.getByTestId('apply-note').inputValue()).toBe('备注');
+      await dialog(page).getByText(zh.cancel, { exact: true }).click();
+      await dialog(page).waitFor({ state: 'detached' });
+      expect(await sheet(page).isVisible()).toBe(true);
+      expect(await rows(page).count()).toBe(1);
+      expect(await codeField(page).inputValue()).toBe('A001');
+    } finally {
+      await context.close();
+    }
   });
 });
 
-describe('production marks', () => {
-  const codes = ['SO20261201-01', 'SO20261205-01'];
+describe('production marks from the feedback sheet', () => {
+  it.each(langs)('$locale: marks every scanned order with two marks of different types', async (t) => {
+    const { context, page, toasts } = await openScan(t);
+    try {
+      await scan(page, 'A001', 'A002');
+      await openSheetEntry(page, t.mark);
+      await expect.poll(() => page.getByTestId('mark-option').count()).toBe(5);
+      const [list] = await requests(MARK_LIST);
+      expect(list.keys).toEqual(['login_token', 'mark_type']);
+      expect(list.query.get('mark_type')).toBe('3');
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('mark-note');
+      await page.getByTestId('mark-option').nth(0).click();
+      await page.getByTestId('mark-option').nth(1).click();
+      await page.getByTestId('mark-note').fill('先做这两单');
+      await topRoute(page).getByTestId('appbar-action').click();
 
-  async function openMarks(page: Page): Promise<void> {
-    await page.evaluate((list) => (window as unknown as ProbeWindow).probe.screens.productMark(list), codes);
-    await expect.poll(() => page.getByTestId('mark-option').count()).toBe(5);
-    const [list] = await requests(MARK_LIST);
-    expect(list.keys).toEqual(['login_token', 'mark_type']);
-    expect(list.query.get('mark_type')).toBe('3');
-  }
-
-  it.each(langs)('$locale: sends the codes as a list and two marks of different types with a note', async (t) => {
-    const { page } = await signedInPage(t.locale);
-    await openMarks(page);
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('mark-note');
-    await page.getByTestId('mark-option').nth(0).click();
-    await page.getByTestId('mark-option').nth(1).click();
-    await page.getByTestId('mark-note').fill('先做这两单');
-    await page.getByTestId('appbar-action').click();
-    await expectToast(page, t.success);
-    await expect.poll(() => results(page)).toEqual(['none']);
-    const [sent] = await requests(MARK);
-    const body = JSON.parse(sent.body) as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual(['login_token', 'note', 'codes', 'marks']);
-    expect(body).toMatchObject({
-      note: '先做这两单',
-      codes,
-      marks: [
-        { id: 1, name: '加急', mark_type: 1 },
-        { id: 2, name: '客户自提', mark_type: 2 },
-      ],
-    });
-    expect((await serverData()).production_feedback.order_marks[codes[1]].note).toBe('先做这两单');
+      await expectToast(page, t.success);
+      await page.getByTestId('mark-options').waitFor({ state: 'detached' });
+      const [sent] = await requests(MARK);
+      const body = JSON.parse(sent.body) as Record<string, unknown>;
+      expect(Object.keys(body)).toEqual(['login_token', 'note', 'codes', 'marks']);
+      expect(body).toMatchObject({
+        note: '先做这两单',
+        codes: ['A001', 'A002'],
+        marks: [
+          { id: 1, name: '加急', mark_type: 1 },
+          { id: 2, name: '客户自提', mark_type: 2 },
+        ],
+      });
+      expect((await serverData()).production_feedback.order_marks.A002.note).toBe('先做这两单');
+      // The sheet is still open over the scan, whose list is kept.
+      expect(await sheet(page).isVisible()).toBe(true);
+      await page.locator('.route-barrier').last().click();
+      await sheet(page).waitFor({ state: 'detached' });
+      expect(await rows(page).count()).toBe(2);
+      expect((await toasts()).filter((x) => x === t.success)).toHaveLength(1);
+    } finally {
+      await context.close();
+    }
   });
 
-  it('sends an empty list with nothing ticked, and keeps the ticks after a failed submit', async () => {
-    const { page } = await signedInPage();
-    await openMarks(page);
-    await page.getByTestId('mark-option').nth(2).click();
-    await suite.server.control.setReply({ path: MARK, status: 500, times: 1 });
-    await page.getByTestId('appbar-action').click();
-    await expectToast(page, '请求失败，请稍后再试');
-    expect(await page.getByTestId('mark-option').nth(2).getAttribute('aria-checked')).toBe('true');
-    expect(await results(page)).toEqual([]);
+  it('keeps the ticks after a failed submit, and sends an empty list with nothing ticked', async () => {
+    const { context, page } = await openScan(zh);
+    try {
+      await scan(page, 'A003');
+      await openSheetEntry(page, zh.mark);
+      await expect.poll(() => page.getByTestId('mark-option').count()).toBe(5);
+      await page.getByTestId('mark-option').nth(2).click();
+      await suite.server.control.setReply({ path: MARK, status: 500, times: 1 });
+      await topRoute(page).getByTestId('appbar-action').click();
+      await expectToast(page, '请求失败，请稍后再试');
+      expect(await page.getByTestId('mark-option').nth(2).getAttribute('aria-checked')).toBe('true');
 
-    await page.getByTestId('mark-option').nth(2).click();
-    await page.getByTestId('appbar-action').click();
-    await expectToast(page, zh.success);
-    const sent = await requests(MARK);
-    expect(JSON.parse(sent[1].body)).toMatchObject({ note: '', codes, marks: [] });
+      await page.getByTestId('mark-option').nth(2).click();
+      await topRoute(page).getByTestId('appbar-action').click();
+      await expectToast(page, zh.success);
+      const sent = await requests(MARK);
+      expect(JSON.parse(sent[1].body)).toMatchObject({ note: '', codes: ['A003'], marks: [] });
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('from the progress scan to the review centre', () => {
+  it('files an extension on the scan and agrees to it in the review centre', async () => {
+    const { context, page } = await openScan(zh);
+    try {
+      await scan(page, 'A005');
+      await openSheetEntry(page, zh.extension);
+      await expect.poll(() => templateOptions(page).count()).toBe(4);
+      await page.getByTestId('apply-template').selectOption('1');
+      await dialog(page).getByText(zh.sure, { exact: true }).click();
+      await sheet(page).waitFor({ state: 'detached' });
+
+      await topRoute(page).locator('.appbar-back').click();
+      await page.locator('[data-testid="home-tile"]').first().waitFor({ state: 'visible' });
+      await openTile(page, '审核中心');
+      const first = shownTab(page).getByTestId('rev-card').first();
+      await expect.poll(() => first.textContent()).toContain('A005');
+      expect(await first.textContent()).toContain('延期申请');
+      await first.click();
+      await topRoute(page).getByText('同意', { exact: true }).click();
+      await topRoute(page).getByTestId('rev-submit').click();
+      await expectToast(page, zh.success);
+      await expect
+        .poll(async () => (await serverData()).applications.at(-1))
+        .toMatchObject({
+          order_code: 'A005',
+          status: 1,
+          reviewer: 'manager',
+          reason: '返工',
+        });
+    } finally {
+      await context.close();
+    }
   });
 });

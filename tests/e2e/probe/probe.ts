@@ -17,9 +17,6 @@ import { EventBus } from '../../../src/utils/event_bus_util';
 import { LoadingLayer, LoadingUtil } from '../../../src/utils/loading_util';
 import { scanCode } from '../../../src/utils/scan_util';
 import { Store } from '../../../src/utils/store_util';
-import { showCustomDialog } from '../../../src/widgets/custom_dialog';
-import { DialogWidget } from '../../../src/pages/product/product_apply_dialog';
-import { ProductProcessMark } from '../../../src/pages/product/product_process_mark';
 
 /** Stands where the home screen stands, and stores its context as the home screen does. */
 function ProbeHome() {
@@ -56,25 +53,7 @@ function ProbeApp() {
   });
 }
 
-/**
- * Screens that their opener does not expose, opened as it opens them; what
- * they pop lands in `results`, in the order they were opened.
- */
-const results: unknown[] = [];
-const screens = {
-  applyDialog(value: number, stepId: string | undefined, orderCode: string): void {
-    void showCustomDialog({
-      context: Store.widgetCtx,
-      builder: () => h(DialogWidget, { value, stepId, orderCode }),
-    }).then((r) => results.push(r === undefined ? 'none' : r));
-  },
-  productMark(codes: string[]): void {
-    void rootNavigator.push(h(ProductProcessMark, { codes })).then((r) => results.push(r === undefined ? 'none' : r));
-  },
-  results,
-};
-
-const probe = { Net, NetUtil, Store, LoadingUtil, EventBus, scanCode, showToast, toastQueue, screens };
+const probe = { Net, NetUtil, Store, LoadingUtil, EventBus, scanCode, showToast, toastQueue };
 
 declare global {
   interface Window {
