@@ -149,7 +149,13 @@ describe('application dialog', () => {
     const { app, result } = await openDialog({ value: 0, stepId: '103', orderCode: 'A001' });
     answer(await pending('applyDialog'), { data: templates(0) });
     choose('3');
-    fireEvent.change(screen.getByTestId('apply-note'), { target: { value: 'n' } });
+    const noteField = screen.getByTestId('apply-note');
+    fireEvent.change(noteField, { target: { value: 'n' } });
+    // A tap beside the box only takes the keyboard away.
+    noteField.focus();
+    fireEvent.click(screen.getByTestId('apply-dialog'));
+    expect(document.activeElement).not.toBe(noteField);
+    expect(screen.getByTestId('apply-dialog')).toBeTruthy();
     fireEvent.click(screen.getByTestId('apply-sure'));
     answer(await pending('applyExtension'), { error: '订单不存在' });
     await flushMicrotasks();

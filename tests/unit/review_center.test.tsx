@@ -171,6 +171,23 @@ describe('hub', () => {
     expect(listCalls('2')).toHaveLength(1);
   });
 
+  it('switches tabs by a sideways swipe and keeps a built tab', async () => {
+    await renderScreen(<ReviewCenterManage />);
+    answer(await pending('loadModulePurview'), permissionRows([{ action_id: '305', name: '审核' }]));
+    const view = document.querySelector('.rev-tab-view')!;
+    const swipe = (dx: number) => {
+      fireEvent.touchStart(view, { touches: [{ clientX: 200, clientY: 300 }] });
+      fireEvent.touchEnd(view, { changedTouches: [{ clientX: 200 + dx, clientY: 310 }] });
+    };
+    swipe(-120);
+    expect(screen.getByTestId('rev-tab-2').getAttribute('aria-selected')).toBe('true');
+    answer(await pending('loadReview', '2'), pageOf(rows(1, 2, { apply_status: '1' })));
+    swipe(120);
+    swipe(-120);
+    expect(shownCards()).toHaveLength(2);
+    expect(listCalls('2')).toHaveLength(1);
+  });
+
   it('posts nothing once it has closed before the timer', async () => {
     const push = vi.spyOn(EventBus.getInstance(), 'pushEvent');
     const app = await renderScreen(<ReviewCenterManage />);

@@ -11,7 +11,7 @@ import { useBuildContext } from '../../platform/build_context';
 import { rootNavigator, useRoute } from '../../platform/navigator';
 import { EVENT_REVIEW_AUTHORITY, EventBus } from '../../utils/event_bus_util';
 import { asJsonObject } from '../../utils/json';
-import { useLatest, useMounted } from '../../utils/request_guard';
+import { useLatest, useLatestOnly, useMounted } from '../../utils/request_guard';
 import { Store } from '../../utils/store_util';
 import { CustomUnderlineTabIndicator, useTabRect, zeroInsets } from '../../widgets/custom_tab_indicator';
 import { BackArrow } from '../../widgets/cv_appbar';
@@ -69,6 +69,7 @@ export function ReviewCenterManage() {
       rootNavigator.getSnapshot().some((r) => r.id === route.id && r.phase !== 'exiting'),
     [mounted, route],
   );
+  const permission = useLatestOnly();
   const [tabList, setTabList] = useState<readonly ReviewTab[]>(untitledTabs);
   const [tabIndex, setTabIndex] = useState(0);
   const tabRow = useRef<HTMLDivElement>(null);
@@ -85,12 +86,14 @@ export function ReviewCenterManage() {
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // Only the answer of this opening's request counts (a development remount asks again).
+    const ticket = permission.next();
     const _reviewPower = async () => {
       const map = await NetUtil.initParams();
-      if (!alive()) return;
+      if (!alive() || !ticket.current()) return;
       NetUtil.loadModulePurview(map, {
         success: (data) => {
-          if (!alive()) return;
+          if (!alive() || !ticket.current()) return;
           let mayReview = false;
           // A row that is not an object fails here, and the network layer
           // reports it as a failed load: no titles and no event.
@@ -106,7 +109,7 @@ export function ReviewCenterManage() {
           if (timer !== undefined) clearTimeout(timer);
           timer = setTimeout(() => {
             timer = undefined;
-            if (alive()) EventBus.getInstance().pushEvent(EVENT_REVIEW_AUTHORITY);
+            if (alive() && ticket.current()) EventBus.getInstance().pushEvent(EVENT_REVIEW_AUTHORITY);
           }, EVENT_DELAY_MS);
         },
       });
@@ -120,7 +123,7 @@ export function ReviewCenterManage() {
     return () => {
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [alive, sRef]);
+  }, [alive, sRef, permission]);
 
   const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
     swipeStart.current = e.touches.length === 1 ? { x: e.touches[0].clientX, y: e.touches[0].clientY } : null;
