@@ -47,7 +47,7 @@ export function DialogWidget({ value, stepId, orderCode }: DialogWidgetProps) {
     const ticket = loadGuard.next();
     const _loadModel = async () => {
       const map = await NetUtil.initParams();
-      map.set('type', value === 0 ? 0 : 1);
+      map.set('type', value);
       NetUtil.applyDialog(map, {
         success: (data) => {
           if (!ticket.current() || !Array.isArray(data)) return;
