@@ -94,11 +94,10 @@ export function ReviewCenterManage() {
       NetUtil.loadModulePurview(map, {
         success: (data) => {
           if (!alive() || !ticket.current()) return;
-          let mayReview = false;
-          // A row that is not an object fails here, and the network layer
-          // reports it as a failed load: no titles and no event.
-          if (Array.isArray(data)) mayReview = mayReviewFrom(data);
           if (Array.isArray(data)) {
+            // A row that is not an object fails here, and the network layer
+            // reports it as a failed load: no titles and no event.
+            const mayReview = mayReviewFrom(data);
             const texts = sRef.current;
             setTabList([
               { title: texts.rev_cen_wait, type: '1', display: mayReview },
