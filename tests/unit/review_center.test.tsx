@@ -144,7 +144,7 @@ describe('hub', () => {
   it.each([
     ['a failed request', { error: '服务器错误' } as Answer, false],
     ['an answer that is not a list', { data: { rows: [] } } as Answer, true],
-    ['a row that is not an object', { data: [{ action_id: '305', name: 'x' }, 305] } as Answer, false],
+    ['a row that is not an object', { data: [305, { action_id: '305', name: 'x' }] } as Answer, false],
   ])('after %s the tabs stay untitled (event posted: %s)', async (_what, reply, posted) => {
     const push = vi.spyOn(EventBus.getInstance(), 'pushEvent');
     await renderScreen(<ReviewCenterManage />);
