@@ -109,6 +109,7 @@ async function areaMeasures(): Promise<string[]> {
   const areas: [string, string][] = [
     ['bench_records.ts', 'benchRecords'],
     ['bench_warehouse.ts', 'benchWarehouse'],
+    ['bench_production.ts', 'benchProduction'],
     ['bench_component.ts', 'benchComponent'],
     ['bench_outsource.ts', 'benchOutsource'],
   ];

@@ -7,5 +7,16 @@ import type { RouteModule } from '../router';
 import { accountRoutes } from './account';
 import { componentRoutes, orderPositionRoutes } from './component';
 import { outsourceRoutes } from './outsource';
+import { productionRoutes } from './production';
+import { productionFeedbackRoutes } from './production_feedback';
+import { reviewRoutes } from './review';
 
-export const routeModules: RouteModule[] = [accountRoutes, outsourceRoutes, componentRoutes, orderPositionRoutes];
+export const routeModules: RouteModule[] = [
+  accountRoutes,
+  productionRoutes,
+  productionFeedbackRoutes,
+  reviewRoutes,
+  outsourceRoutes,
+  componentRoutes,
+  orderPositionRoutes,
+];

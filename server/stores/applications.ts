@@ -2,8 +2,9 @@
 // progress scan, listed, read and decided in the review centre. One store,
 // so an application filed on one side shows on the other.
 //
-// The review area owns the shape below and may extend it; the production
-// area files applications through addApplication.
+// The review area owns the shape below; the production feedback routes file
+// applications through addApplication, the review routes decide them through
+// decideApplication.
 
 import type { DemoData } from '../demo_data';
 
@@ -16,16 +17,21 @@ export interface ApplicationRecord {
   id: number;
   kind: ApplicationKind;
   order_code: string;
+  /** The order's id in the production orders. */
+  order_id: number;
   /** The step chosen on the progress scan, or null when none was. */
   step_id: number | null;
-  /** The reason template chosen. */
-  template_id: number;
+  /** The reason as the applicant chose it: the template's name. */
+  apply_reason: string;
   /** The applicant's note. */
-  remark: string;
-  /** The username of whoever filed it. */
+  apply_note: string;
+  /** The username of whoever filed it, and their staff id. */
   applicant: string;
+  applicant_id: number;
+  customer_id: number;
+  customer_name: string;
   status: ApplicationStatus;
-  /** Set by the review: who decided, why, and their opinion. */
+  /** Set by the review: who decided, the reason label chosen on agreeing, and the opinion. */
   reviewer: string | null;
   reason: string | null;
   opinion: string | null;
@@ -38,20 +44,51 @@ export function applications(data: DemoData): ApplicationRecord[] {
   return data.applications as ApplicationRecord[];
 }
 
-export function addApplication(
-  data: DemoData,
-  application: Omit<ApplicationRecord, 'id' | 'status' | 'reviewer' | 'reason' | 'opinion' | 'reviewed_at'>,
-): ApplicationRecord {
+export function findApplication(data: DemoData, id: number): ApplicationRecord | undefined {
+  return applications(data).find((a) => a.id === id);
+}
+
+export type NewApplication = Omit<
+  ApplicationRecord,
+  'id' | 'status' | 'reviewer' | 'reason' | 'opinion' | 'reviewed_at'
+>;
+
+export function addApplication(data: DemoData, application: NewApplication): ApplicationRecord {
   const all = applications(data);
   const saved: ApplicationRecord = {
+    ...application,
     id: all.reduce((m, a) => Math.max(m, a.id), 0) + 1,
     status: 0,
     reviewer: null,
     reason: null,
     opinion: null,
     reviewed_at: null,
-    ...application,
   };
   all.push(saved);
   return saved;
+}
+
+export interface Decision {
+  status: 1 | 2;
+  reviewer: string;
+  /** The reason label of an agreement; null for a rejection. */
+  reason: string | null;
+  opinion: string;
+  at: string;
+}
+
+/** Records the decision on a waiting application; false when it is not waiting. */
+export function decideApplication(application: ApplicationRecord, decision: Decision): boolean {
+  if (application.status !== 0) return false;
+  application.status = decision.status;
+  application.reviewer = decision.reviewer;
+  application.reason = decision.reason;
+  application.opinion = decision.opinion;
+  application.reviewed_at = decision.at;
+  return true;
+}
+
+/** Newest first. Ids grow in filing order, so they order the lists whatever the clock says. */
+export function newestFirst(a: ApplicationRecord, b: ApplicationRecord): number {
+  return b.id - a.id;
 }

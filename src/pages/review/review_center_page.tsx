@@ -1,0 +1,194 @@
+// One list of the review centre: the applications waiting for review ("1"),
+// those already reviewed ("2") or those the user filed ("3"), paged through
+// and shown as cards. A card opens the application's detail; a decision
+// taken there reloads the list from page 1. The unreviewed list also loads
+// when the hub has found the review permission.
+
+import { useCallback, useEffect, useRef } from 'react';
+import { NetUtil } from '../../config/net_util';
+import { S } from '../../generated/i18n';
+import { useBuildContext } from '../../platform/build_context';
+import { rootNavigator } from '../../platform/navigator';
+import { argbToCss } from '../../utils/colors_util';
+import { EVENT_REVIEW_AUTHORITY, EventBus, type EventCallback } from '../../utils/event_bus_util';
+import { asJsonObject, type JsonValue } from '../../utils/json';
+import { DefaultLoadMoreDelegate, ListView, LoadMore, loadMoreTextBuilderFor } from '../../utils/load_more';
+import { PAGE_SIZE, usePagedList, type PageRequest } from '../../utils/paging';
+import { useLatest } from '../../utils/request_guard';
+import { Store } from '../../utils/store_util';
+import { RefreshIndicator } from '../../widgets/refresh_indicator';
+import { ReviewModel, type Order } from './model/review_model';
+import { ReviewCenterDetail } from './review_center_detail';
+import { statusWordOf } from './review_status';
+import './review_center.css';
+
+const THEME = 0xff32c7af;
+
+/** The rows of one page. An answer without a list of applications is a failed load. */
+export function readReviewPage(data: JsonValue): Order[] {
+  const order = ReviewModel.fromJson(asJsonObject(data, 'data')).order;
+  if (!order) throw new TypeError('the answer holds no list of applications');
+  return order;
+}
+
+/** The review lists now mounted, by their "review_authority" listeners, oldest first. */
+const mountedListListeners: EventCallback[] = [];
+
+export interface ReviewCenterPageProps {
+  type: string;
+  /** Whether the user may see this list; the hub may change it while the list lives. */
+  display: boolean;
+}
+
+export function ReviewCenterPage({ type, display }: ReviewCenterPageProps) {
+  const context = useBuildContext();
+  const s = S.of(context);
+  const isWaitList = type === '1';
+  const displayRef = useLatest(display);
+
+  const request: PageRequest<Order, { type: string }> = async (page, params, { success, failure }) => {
+    const map = await NetUtil.initParams();
+    map.set('type', params.type);
+    map.set('page', page);
+    map.set('show_count', PAGE_SIZE);
+    NetUtil.loadReview(map, {
+      success: (data) => success(readReviewPage(data)),
+      failure: (error) => failure(error),
+    });
+  };
+
+  const paged = usePagedList<Order, { type: string }>({ params: { type }, request, initialLoad: false });
+  const controller = paged.controller;
+  const _orderList = paged.list;
+
+  // Nothing goes out while the user may not see the list. A load supersedes
+  // the one in flight, whose answer is then dropped.
+  const _loadData = useCallback(() => {
+    if (displayRef.current !== true) return Promise.resolve(false);
+    return controller._refresh();
+  }, [controller, displayRef]);
+
+  // The unreviewed list waits for the hub's event; the other lists load once
+  // they may be seen, also when that comes after they were built.
+  const loadedOnce = useRef(false);
+  useEffect(() => {
+    if (loadedOnce.current || !display) return;
+    if (isWaitList) return;
+    loadedOnce.current = true;
+    void _loadData();
+  }, [display, isWaitList, _loadData]);
+
+  useEffect(() => {
+    const bus = EventBus.getInstance();
+    const listener: EventCallback | null = isWaitList ? () => void _loadData() : null;
+    if (listener) {
+      mountedListListeners.push(listener);
+      bus.addListener(EVENT_REVIEW_AUTHORITY, listener);
+    }
+    return () => {
+      if (listener) {
+        const at = mountedListListeners.indexOf(listener);
+        if (at >= 0) mountedListListeners.splice(at, 1);
+      }
+      // Every list removes the event's listeners by name. The lists leave
+      // together when the hub closes; when only one goes (React remounting it
+      // in development), the lists still mounted keep hearing the event.
+      bus.removeListener(EVENT_REVIEW_AUTHORITY);
+      for (const other of mountedListListeners) bus.addListener(EVENT_REVIEW_AUTHORITY, other);
+    };
+  }, [isWaitList, _loadData]);
+
+  // The pull ends at once; the loading overlay covers the request.
+  const _refresh = () => {
+    void _loadData();
+  };
+
+  const _gotoDetailPage = async (order: Order) => {
+    const result = await rootNavigator.push<boolean>(<ReviewCenterDetail order={order} type={type} />);
+    if (result === true) void _loadData();
+  };
+
+  const _buildItem = (order: Order) => {
+    const status = statusWordOf(s, order.applyStatus);
+    return (
+      <div
+        className="rev-card"
+        data-testid="rev-card"
+        data-id={order.id}
+        role="button"
+        onClick={() => void _gotoDetailPage(order)}
+      >
+        <div className="rev-card-header">
+          <div className="rev-card-kind">
+            <span className="rev-icon">
+              <img src={isWaitList ? 'images/message/msg_light.png' : 'images/message/msg_gray.png'} alt="" />
+              <span
+                className="rev-icon-dot"
+                data-testid="rev-dot"
+                style={{ background: isWaitList ? '#f44336' : 'transparent' }}
+              />
+            </span>
+            <span className="rev-card-title" data-testid="rev-card-title">
+              {order.type === '0' ? s.rev_cen_extension : s.rev_cen_rework}
+            </span>
+          </div>
+          {!isWaitList && (
+            <span className="rev-card-status" data-testid="rev-status" style={{ color: argbToCss(status.colour) }}>
+              {status.word}
+            </span>
+          )}
+        </div>
+        <div className="rev-card-lines">
+          <div className="rev-card-line">
+            {s.pro_inquiry_order}
+            {order.code}
+          </div>
+          <div className="rev-card-line">
+            {s.pro_inquiry_customer}
+            {order.customerName}
+          </div>
+          <div className="rev-card-line">
+            {s.rev_cen_reasionLit}
+            {order.applyReason}
+          </div>
+        </div>
+        <div className="rev-card-divider" />
+        <div className="rev-card-footer">
+          <span>{s.rev_crn_detail}</span>
+          <img src="images/message/msg_detail_arrow.png" alt="" />
+        </div>
+      </div>
+    );
+  };
+
+  if (_orderList.length === 0) {
+    return (
+      <div className="rev-list rev-empty" data-testid="rev-empty">
+        <img src="images/others/default_nothing.png" alt="" />
+        <span className="rev-empty-text">{display ? s.msg_nothing : s.msg_no_authority}</span>
+        <div className="rev-empty-gap" />
+      </div>
+    );
+  }
+
+  return (
+    <div className="rev-list">
+      <RefreshIndicator onRefresh={_refresh} color={THEME} displacement={40}>
+        <LoadMore
+          onLoadMore={paged._loadMoreData}
+          isFinish={paged.isFinish}
+          delegate={new DefaultLoadMoreDelegate()}
+          textBuilder={loadMoreTextBuilderFor(Store.getLanguage())}
+          whenEmptyLoad={false}
+          child={
+            <ListView
+              className="rev-list-view"
+              itemCount={_orderList.length}
+              itemBuilder={(i) => _buildItem(_orderList[i])}
+            />
+          }
+        />
+      </RefreshIndicator>
+    </div>
+  );
+}
