@@ -5,5 +5,7 @@
 
 import type { RouteModule } from '../router';
 import { accountRoutes } from './account';
+import { warehouseRoutesBeside } from './warehouse';
 
 export const routeModules: RouteModule[] = [accountRoutes];
+routeModules.push(warehouseRoutesBeside(routeModules));
