@@ -2,7 +2,7 @@
 // material kind at a time. The kind is chosen in a small popover under the
 // app bar's action, drawn as a white speech bubble.
 
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
@@ -25,20 +25,39 @@ const THEME = 0xff32c7af;
 const POP_WIDTH = 115;
 const POP_HEIGHT = 165;
 
+/** The drawing calls the popover's painter makes; an SVG path records them. */
+export interface PaintCanvas {
+  /** A filled rounded rectangle. */
+  fillRoundRect(x: number, y: number, w: number, h: number, radius: number): void;
+  /** A filled polygon through the points. */
+  fillPolygon(points: ReadonlyArray<readonly [number, number]>): void;
+}
+
+class SvgPathCanvas implements PaintCanvas {
+  readonly paths: string[] = [];
+
+  fillRoundRect(x: number, y: number, w: number, h: number, r: number): void {
+    this.paths.push(
+      `M${x + r} ${y}H${x + w - r}A${r} ${r} 0 0 1 ${x + w} ${y + r}V${y + h - r}A${r} ${r} 0 0 1 ${x + w - r} ${y + h}` +
+        `H${x + r}A${r} ${r} 0 0 1 ${x} ${y + h - r}V${y + r}A${r} ${r} 0 0 1 ${x + r} ${y}Z`,
+    );
+  }
+
+  fillPolygon(points: ReadonlyArray<readonly [number, number]>): void {
+    this.paths.push(`M${points.map(([px, py]) => `${px} ${py}`).join('L')}Z`);
+  }
+}
+
 /** Draws the popover's background: a white rounded box with a tip pointing up at the action. */
 export class MyPainter {
-  paint(canvas: CanvasRenderingContext2D, size: { width: number; height: number }): void {
+  paint(canvas: PaintCanvas, size: { width: number; height: number }): void {
     const { width: w, height: h } = size;
-    canvas.fillStyle = '#ffffff';
-    canvas.beginPath();
-    canvas.roundRect(0, 5, w, h - 5, 5);
-    canvas.fill();
-    canvas.beginPath();
-    canvas.moveTo(w - 30, 5);
-    canvas.lineTo(w - 25, 0);
-    canvas.lineTo(w - 20, 5);
-    canvas.closePath();
-    canvas.fill();
+    canvas.fillRoundRect(0, 5, w, h - 5, 5);
+    canvas.fillPolygon([
+      [w - 30, 5],
+      [w - 25, 0],
+      [w - 20, 5],
+    ]);
   }
 
   shouldRepaint(): boolean {
@@ -46,21 +65,15 @@ export class MyPainter {
   }
 }
 
-/** A canvas the painter draws on, at the device's pixel density. */
+/** The painter's drawing in opaque white, repainted on every build. */
 function CustomPaint({ painter, width, height }: { painter: MyPainter; width: number; height: number }) {
-  const ref = useRef<HTMLCanvasElement>(null);
-  useEffect(() => {
-    const canvas = ref.current;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx) return;
-    const ratio = window.devicePixelRatio || 1;
-    canvas.width = width * ratio;
-    canvas.height = height * ratio;
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.clearRect(0, 0, width, height);
-    painter.paint(ctx, { width, height });
-  });
-  return <canvas ref={ref} className="wh-pop-canvas" style={{ width, height }} aria-hidden="true" />;
+  const canvas = new SvgPathCanvas();
+  painter.paint(canvas, { width, height });
+  return (
+    <svg className="wh-pop-canvas" width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden="true">
+      <path d={canvas.paths.join('')} fill="#ffffff" />
+    </svg>
+  );
 }
 
 interface RecordParams {
