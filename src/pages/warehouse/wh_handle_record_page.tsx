@@ -191,9 +191,10 @@ export function WhHandleRecordPage({ handle }: WhHandleRecordPageProps) {
     void paged._refresh();
   };
 
+  // The label is the line's own text, so a row of a long history costs two elements a line.
   const textWidget = (label: string, value: string, key: number) => (
     <div className="wh-record-line" key={key}>
-      <span className="wh-record-label">{`${label}：`}</span>
+      {`${label}：`}
       <span className="wh-record-value">{value}</span>
     </div>
   );
