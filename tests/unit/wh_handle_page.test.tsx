@@ -7,6 +7,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WarehouseHandle } from '../../src/pages/warehouse/model/wh_record_filter_model';
 import { quantityText, WhHandlePage } from '../../src/pages/warehouse/wh_handle_page';
+import { decodeJson } from '../../src/utils/json';
 import { scanCode } from '../../src/utils/scan_util';
 import { SoundUtil } from '../../src/utils/sound_util';
 import { fakeNet, type Answer } from './support/fake_net';
@@ -138,11 +139,23 @@ describe('lookup and card', () => {
     expect(cardLines()).toContain('规格:100×75');
   });
 
-  it('a lookup answer whose values are not texts shows no card', async () => {
+  it('a lookup answer whose values are not texts leaves no card', async () => {
     await open(WarehouseHandle.putIn);
-    await lookUp('A-1BWH');
-    // The network layer catches what the reading throws and reports pub_load_fail.
-    expect(() => act(() => fakeNet.last('warehouseWhCode').answer({ data: material({ inventory: 12 }) }))).toThrow();
+    await lookUp('A-1BWH', { data: material() });
+    await lookUp('B-2BWH');
+    const req = fakeNet.last('warehouseWhCode');
+    let thrown: unknown;
+    // As the network layer does: what the success callback throws ends in the failure callback.
+    act(() => {
+      try {
+        req.callbacks.success?.(decodeJson(JSON.stringify(material({ inventory: 12 }))));
+      } catch (e) {
+        thrown = e;
+        req.callbacks.failure?.(String(e));
+      }
+    });
+    await flushMicrotasks();
+    expect(thrown).toBeInstanceOf(TypeError);
     expect(screen.queryByTestId('wh-card')).toBeNull();
   });
 });

@@ -190,11 +190,11 @@ export function WhHandlePage({ handle }: WhHandlePageProps) {
     params.set('warehouse_id', warehouseId === null ? '' : String(warehouseId));
     NetUtil.warehouseProjectCode(params, {
       success: (data) => {
+        // The answer of a position no longer chosen is not this screen's list any more.
+        if (!ticket.current() || (box.read()._selectWh?.id ?? null) !== warehouseId) return;
         const rows = Array.isArray(data)
           ? data.map((row) => WhProjectModel.fromJson(asJsonObject(row, 'a project')))
           : [];
-        // The answer of a position no longer chosen is not this screen's list any more.
-        if (!ticket.current() || (box.read()._selectWh?.id ?? null) !== warehouseId) return;
         update((state) => {
           state._projectList = [...rows];
           state._allProjectList = rows;
@@ -209,8 +209,8 @@ export function WhHandlePage({ handle }: WhHandlePageProps) {
     params.set('code', code);
     NetUtil.warehouseMaterialCode(params, {
       success: (data) => {
-        const rows = Array.isArray(data) ? readPositions(data) : undefined;
         if (!ticket.current() || box.read().card?.code !== code) return;
+        const rows = Array.isArray(data) ? readPositions(data) : undefined;
         const projects = { of: null as WhModel | null };
         update((state) => {
           state._whList = rows ? [...rows] : [];
@@ -322,10 +322,10 @@ export function WhHandlePage({ handle }: WhHandlePageProps) {
     params.set('code', text);
     NetUtil.warehouseWhCode(params, {
       success: (data) => {
-        // A value of the wrong type ends here; the network layer reports it.
+        if (!ticket.current()) return;
+        // A value of the wrong type ends here; the network layer reports it, and the failure clears the card.
         const model = WhScanResultModel.fromJson(data);
         model.type = scanWhTypeOf(text);
-        if (!ticket.current()) return;
         update((state) => {
           if (state.materialCode !== text) state._selectProject = null;
           state.materialCode = text;
