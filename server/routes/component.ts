@@ -8,7 +8,7 @@
 
 import { own, type DemoData } from '../demo_data';
 import { BAD_PARAMS, fail, ok, type Envelope, type RouteContext, type RouteModule } from '../router';
-import { findOrderPosition, orderPositions } from '../stores/positions';
+import { findOrderPosition } from '../stores/positions';
 
 export interface TagRecord {
   id: number;
@@ -289,23 +289,6 @@ export const componentRoutes: RouteModule = {
         pkg.status = '1';
         return ok(null);
       },
-    },
-  ],
-};
-
-/**
- * The positions request as far as the component screens ask it (`type`
- * "order"). The warehouse area answers the same path for its own positions;
- * where both are present, one route answers both kinds, the order positions
- * from `orderPositions`.
- */
-export const orderPositionRoutes: RouteModule = {
-  name: 'component-positions',
-  routes: [
-    {
-      method: 'GET',
-      path: '/api/wh/warehouses',
-      handle: (ctx) => (ctx.param('type') === 'order' ? ok(orderPositions(ctx.store.data)) : ok([])),
     },
   ],
 };

@@ -5,11 +5,12 @@
 
 import type { RouteModule } from '../router';
 import { accountRoutes } from './account';
-import { componentRoutes, orderPositionRoutes } from './component';
+import { componentRoutes } from './component';
 import { outsourceRoutes } from './outsource';
 import { productionRoutes } from './production';
 import { productionFeedbackRoutes } from './production_feedback';
 import { reviewRoutes } from './review';
+import { warehouseRoutesBeside } from './warehouse';
 
 export const routeModules: RouteModule[] = [
   accountRoutes,
@@ -18,5 +19,6 @@ export const routeModules: RouteModule[] = [
   reviewRoutes,
   outsourceRoutes,
   componentRoutes,
-  orderPositionRoutes,
 ];
+// The warehouse answers the parameter request only where no module before it does.
+routeModules.push(warehouseRoutesBeside(routeModules));

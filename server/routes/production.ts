@@ -4,6 +4,7 @@
 // booking is kept through the shared production store, where the scan
 // records, the statistics and the piece wages read it.
 
+import { warehouseParamRows } from '../stores/stock';
 import { own, type DemoData } from '../demo_data';
 import { fail, ok, type Envelope, type RouteContext, type RouteModule } from '../router';
 import {
@@ -271,7 +272,12 @@ export const productionRoutes: RouteModule = {
     {
       method: 'GET',
       path: '/api/wh/params',
-      handle: (ctx) => ok(productionSetup(ctx.store.data).params),
+      // One parameter list for the factory: the production rows and the warehouse's own.
+      handle: (ctx) =>
+        ok([
+          ...productionSetup(ctx.store.data).params,
+          ...warehouseParamRows(ctx.store.data, ctx.user.record.factory_id),
+        ]),
     },
     {
       method: 'GET',

@@ -1,0 +1,233 @@
+// The stock movements of one warehouse operation, page by page and for one
+// material kind at a time. The kind is chosen in a small popover under the
+// app bar's action, drawn as a white speech bubble.
+
+import { useRef, useState } from 'react';
+import { NetUtil } from '../../config/net_util';
+import { S } from '../../generated/i18n';
+import { useBuildContext } from '../../platform/build_context';
+import { useRoute, type RouteHandle } from '../../platform/navigator';
+import { asJsonObject } from '../../utils/json';
+import { DefaultLoadMoreDelegate, ListView, LoadMore, loadMoreTextBuilderFor } from '../../utils/load_more';
+import { PAGE_SIZE, usePagedList, type PageRequest } from '../../utils/paging';
+import { Store } from '../../utils/store_util';
+import { CustomClickTile } from '../../widgets/custom_click_tile';
+import { showCustomDialog, TransitionType } from '../../widgets/custom_dialog';
+import { CvAppBar } from '../../widgets/cv_appbar';
+import { RefreshIndicator } from '../../widgets/refresh_indicator';
+import { WarehouseHandle, WhRecordFilterModel, WhType } from './model/wh_record_filter_model';
+import { WhRecordModel } from './model/wh_record_model';
+import './warehouse.css';
+
+const THEME = 0xff32c7af;
+
+/** The popover's box: fixed sizes, not scaled with the screen. */
+const POP_WIDTH = 115;
+const POP_HEIGHT = 165;
+
+/** The drawing calls the popover's painter makes; an SVG path records them. */
+export interface PaintCanvas {
+  /** A filled rounded rectangle. */
+  fillRoundRect(x: number, y: number, w: number, h: number, radius: number): void;
+  /** A filled polygon through the points. */
+  fillPolygon(points: ReadonlyArray<readonly [number, number]>): void;
+}
+
+class SvgPathCanvas implements PaintCanvas {
+  readonly paths: string[] = [];
+
+  fillRoundRect(x: number, y: number, w: number, h: number, r: number): void {
+    this.paths.push(
+      `M${x + r} ${y}H${x + w - r}A${r} ${r} 0 0 1 ${x + w} ${y + r}V${y + h - r}A${r} ${r} 0 0 1 ${x + w - r} ${y + h}` +
+        `H${x + r}A${r} ${r} 0 0 1 ${x} ${y + h - r}V${y + r}A${r} ${r} 0 0 1 ${x + r} ${y}Z`,
+    );
+  }
+
+  fillPolygon(points: ReadonlyArray<readonly [number, number]>): void {
+    this.paths.push(`M${points.map(([px, py]) => `${px} ${py}`).join('L')}Z`);
+  }
+}
+
+/** Draws the popover's background: a white rounded box with a tip pointing up at the action. */
+export class MyPainter {
+  paint(canvas: PaintCanvas, size: { width: number; height: number }): void {
+    const { width: w, height: h } = size;
+    canvas.fillRoundRect(0, 5, w, h - 5, 5);
+    canvas.fillPolygon([
+      [w - 30, 5],
+      [w - 25, 0],
+      [w - 20, 5],
+    ]);
+  }
+
+  shouldRepaint(): boolean {
+    return true;
+  }
+}
+
+/** The painter's drawing in opaque white, repainted on every build. */
+function CustomPaint({ painter, width, height }: { painter: MyPainter; width: number; height: number }) {
+  const canvas = new SvgPathCanvas();
+  painter.paint(canvas, { width, height });
+  return (
+    <svg className="wh-pop-canvas" width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden="true">
+      <path d={canvas.paths.join('')} fill="#ffffff" />
+    </svg>
+  );
+}
+
+interface RecordParams {
+  wh: string;
+}
+
+/** Title, operation label and the operation word the server files the movements under. */
+function operationOf(handle: WarehouseHandle, s: S): { title: string; label: string; word: string } {
+  switch (handle) {
+    case WarehouseHandle.out:
+      return { title: s.wh_out_record_title, label: s.wh_out_text, word: '出库' };
+    case WarehouseHandle.check:
+      return { title: s.wh_inventory_record_title, label: s.wh_inventory_text, word: '盘存' };
+    default:
+      return { title: s.wh_storage_record_title, label: s.wh_storage_text, word: '入库' };
+  }
+}
+
+function PopoverBox({
+  items,
+  onChoose,
+}: {
+  items: WhRecordFilterModel[];
+  onChoose: (item: WhRecordFilterModel, popover: RouteHandle | undefined) => void;
+}) {
+  const [painter] = useState(() => new MyPainter());
+  const route = useRoute();
+  const popItemWidget = (item: WhRecordFilterModel) => (
+    <CustomClickTile
+      key={item.type}
+      color="transparent"
+      className={item.isShowLine ? 'wh-pop-item wh-pop-item-line' : 'wh-pop-item'}
+      testId="wh-pop-item"
+      onTap={() => onChoose(item, route)}
+      child={
+        <>
+          <span className="wh-pop-icon">
+            <img src={item.icon} alt="" />
+          </span>
+          <span className="wh-pop-title">{item.title}</span>
+        </>
+      }
+    />
+  );
+  return (
+    <div className="wh-pop" data-testid="wh-kind-popover" style={{ width: POP_WIDTH, height: POP_HEIGHT }}>
+      <CustomPaint painter={painter} width={POP_WIDTH} height={POP_HEIGHT} />
+      <div className="wh-pop-list">{items.map(popItemWidget)}</div>
+    </div>
+  );
+}
+
+export interface WhHandleRecordPageProps {
+  handle: WarehouseHandle;
+}
+
+export function WhHandleRecordPage({ handle }: WhHandleRecordPageProps) {
+  const context = useBuildContext();
+  const s = S.of(context);
+  const operation = operationOf(handle, s);
+  const [kindLabel, setKindLabel] = useState(s.wh_bar);
+  const filterItems = useRef<WhRecordFilterModel[]>([]);
+
+  const _requestData: PageRequest<WhRecordModel, RecordParams> = async (page, params, { success, failure }) => {
+    const map = await NetUtil.initParams();
+    map.set('wh', params.wh);
+    map.set('type', operation.word);
+    map.set('sum', String(PAGE_SIZE));
+    map.set('page', String(page));
+    NetUtil.warehouseInout(map, {
+      success: (data) => {
+        // A row of the wrong shape ends here; the network layer reports it and the page fails.
+        const rows = Array.isArray(data)
+          ? data.map((row) => WhRecordModel.fromJson(asJsonObject(row, 'a movement')))
+          : [];
+        success(rows);
+      },
+      failure: (error) => failure(error),
+    });
+  };
+
+  const paged = usePagedList<WhRecordModel, RecordParams>({ params: { wh: WhType.BWH }, request: _requestData });
+
+  const _initFilterData = () => {
+    filterItems.current = [
+      new WhRecordFilterModel('images/warehouse/wh_icon_material.png', s.wh_bar, WhType.BWH, true),
+      new WhRecordFilterModel('images/warehouse/wh_icon_glass.png', s.wh_glass, WhType.GWH, true),
+      new WhRecordFilterModel('images/warehouse/wh_icon_fitting.png', s.wh_part, WhType.AWH, true),
+      new WhRecordFilterModel('images/warehouse/wh_icon_board.png', s.wh_panel, WhType.PWH, false),
+    ];
+  };
+
+  const _filterAction = (item: WhRecordFilterModel, popover: RouteHandle | undefined) => {
+    setKindLabel(item.title);
+    popover?.pop();
+    void paged._refresh({ wh: item.type });
+  };
+
+  const _rightButtonAction = () => {
+    if (filterItems.current.length === 0) _initFilterData();
+    void showCustomDialog({
+      context,
+      transType: TransitionType.fade,
+      barrierColor: 0x20000000,
+      builder: () => (
+        <div className="wh-pop-place">
+          <PopoverBox items={filterItems.current} onChoose={_filterAction} />
+        </div>
+      ),
+    });
+  };
+
+  // The pull ends at once; the loading overlay covers the request.
+  const _refresh = () => {
+    void paged._refresh();
+  };
+
+  // The label is the line's own text, so a row of a long history costs two elements a line.
+  const textWidget = (label: string, value: string, key: number) => (
+    <div className="wh-record-line" key={key}>
+      {`${label}：`}
+      <span className="wh-record-value">{value}</span>
+    </div>
+  );
+
+  const itemWidget = (record: WhRecordModel) => (
+    <div className="wh-record" data-testid="wh-record">
+      {textWidget(s.pub_date, record.createTime, 1)}
+      {textWidget(s.pub_series, record.wh, 2)}
+      {textWidget(s.pub_material, record.name, 3)}
+      {textWidget(s.wh_bar_code, record.bomCode, 4)}
+      {textWidget(operation.label, `${record.prevInventory}->${record.resultInventory}`, 5)}
+      {textWidget(s.wh_material_scheduling, record.isMove === 1 ? s.pub_yes : s.pub_no, 6)}
+      {textWidget(s.wh_position, record.warehouseName, 7)}
+      {textWidget(s.wh_schedules_count, `${record.warehousePrevInventory}->${record.warehouseResultInventory}`, 8)}
+    </div>
+  );
+
+  const rows = paged.list;
+  return (
+    <div className="page">
+      <CvAppBar titleText={operation.title} actionText={kindLabel} actionOnTap={_rightButtonAction} />
+      <div className="page-body wh-records">
+        <RefreshIndicator onRefresh={_refresh} color={THEME} displacement={40}>
+          <LoadMore
+            onLoadMore={paged._loadMoreData}
+            isFinish={paged.isFinish}
+            delegate={new DefaultLoadMoreDelegate()}
+            textBuilder={loadMoreTextBuilderFor(Store.getLanguage())}
+            whenEmptyLoad={false}
+            child={<ListView itemCount={rows.length} itemBuilder={(i) => itemWidget(rows[i])} />}
+          />
+        </RefreshIndicator>
+      </div>
+    </div>
+  );
+}
