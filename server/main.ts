@@ -12,6 +12,7 @@ const DEMO_ACCOUNTS = [
   '  admin   / admin123    admin, all modules, may edit scan permissions',
   '  manager / manager123  manager, may edit scan permissions',
   '  worker  / worker123   workshop worker, fewer modules',
+  '  manager_group / manager123, worker_group / worker123  the same roles in processing-group mode (work type 1)',
 ];
 
 function parsePort(text: string | undefined): number {

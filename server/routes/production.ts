@@ -319,7 +319,8 @@ export const productionRoutes: RouteModule = {
           due_time: order.delivery_date,
           product_name: order.product,
         };
-        if (order.height !== undefined) detail.height = order.height;
+        // An order without a height answers "", which keeps the product block hidden.
+        detail.height = order.height ?? '';
         detail.width = order.width ?? '';
         detail.color = order.colour;
         detail.note = order.note ?? '';

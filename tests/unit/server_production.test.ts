@@ -88,13 +88,13 @@ describe('progress scan', () => {
     expect((await reports())[2]).toMatchObject({ order_code: 'A003', depot_id: null });
   });
 
-  it('answers the order detail as texts, without a height for some orders', async () => {
+  it('answers the order detail as eleven texts, with an empty height for some orders', async () => {
     const token = await signIn(t.base, 'manager');
     const a001 = await call(token, 'GET', '/api/wh/v101/get-product-detail', { order_code: 'A001' });
     const a003 = await call(token, 'GET', '/api/wh/v101/get-product-detail', { order_code: 'A003' });
     expect(Object.keys(a001.data as Row)).toHaveLength(11);
     expect(Object.values(a001.data as Row).every((v) => typeof v === 'string')).toBe(true);
-    expect(a003.data).not.toHaveProperty('height');
+    expect(a003.data).toMatchObject({ height: '' });
   });
 });
 

@@ -198,8 +198,8 @@ export function ProductBatch() {
     params.set('step_id', stepId);
     NetUtil.loadBatchScan(params, {
       success: (data) => {
-        const model = ProductBatchScanModel.fromJson(asJsonObject(data, 'the order at the step'));
         if (!ticket.current()) return;
+        const model = ProductBatchScanModel.fromJson(asJsonObject(data, 'the order at the step'));
         st.set({ model: model });
         st.set({ shownCode: model.order_code ?? '' });
         st.set({ shownStep: model.step_name ?? '' });

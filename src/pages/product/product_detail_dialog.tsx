@@ -35,9 +35,9 @@ export function DetailDialogWidget({ orderCode }: { orderCode: string }) {
       params.set('order_code', orderCode);
       NetUtil.productDetail(params, {
         success: (data) => {
-          // Read before the dialog is checked: an unreadable answer fails in the network layer.
-          const model = ProductDetailModel.fromJson(asJsonObject(data, 'the order detail'));
+          // A closed dialog takes nothing; an unreadable answer fails in the network layer.
           if (!alive()) return;
+          const model = ProductDetailModel.fromJson(asJsonObject(data, 'the order detail'));
           setDetail(model);
           setHideProduct(model.height === '');
         },

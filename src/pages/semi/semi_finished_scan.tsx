@@ -29,7 +29,7 @@ import { SemiFinishedModel, type Steps } from './model/semi_finished_model';
 import { SemiFinishedStep } from './semi_finished_step';
 import '../product/product.css';
 
-/** A count as the screen shows it; a missing one reads "null". */
+/** A number of the answer as the screen shows it; a missing one reads "null". */
 function countText(n: number | undefined): string {
   return n === undefined ? 'null' : String(n);
 }
@@ -122,7 +122,7 @@ export function SemiFinishedScan() {
 
   const chooseStep = (step: Steps | undefined) => {
     st.set({ stepName: step?.step_name ?? '' });
-    st.set({ stepId: step ? idText(step.step_id) : '' });
+    st.set({ stepId: step ? countText(step.step_id) : '' });
     st.set({ stepCount: step ? countText(step.count) : '' });
     st.set({ stepDoCount: step ? countText(step.do_count) : '' });
   };
@@ -138,8 +138,8 @@ export function SemiFinishedScan() {
     params.set('order_code', code);
     NetUtil.loadSemiScan(params, {
       success: (data) => {
-        const model = SemiFinishedModel.fromJson(asJsonObject(data, 'the semi-finished order'));
         if (!ticket.current()) return;
+        const model = SemiFinishedModel.fromJson(asJsonObject(data, 'the semi-finished order'));
         st.set({ whName: model.wh_name ?? '' });
         st.set({ whColor: model.wh_color ?? '' });
         const list = model.step ?? [];
