@@ -112,6 +112,7 @@ async function areaMeasures(): Promise<string[]> {
     ['bench_production.ts', 'benchProduction'],
     ['bench_component.ts', 'benchComponent'],
     ['bench_outsource.ts', 'benchOutsource'],
+    ['bench_review.ts', 'benchReview'],
   ];
   for (const [file, fn] of areas) {
     if (!existsSync(path.join(repoRoot, 'scripts', file))) continue;

@@ -255,7 +255,8 @@ export function ScanCodeField(props: ScanCodeFieldProps) {
         style={inputStyle}
         type="text"
         value={value}
-        placeholder={hint}
+        // A field of a hidden tab page shows no hint, so the hint names only the field on screen.
+        placeholder={tabActive ? hint : undefined}
         enterKeyHint="search"
         autoComplete="off"
         autoCorrect="off"
