@@ -5,5 +5,6 @@
 
 import type { RouteModule } from '../router';
 import { accountRoutes } from './account';
+import { pieceRoutes } from './piece';
 
-export const routeModules: RouteModule[] = [accountRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, pieceRoutes];
