@@ -132,10 +132,17 @@ interface WheelProps {
   onSelect: (n: number) => void;
   /** Reports the row a wheel rests on while its turn has not settled yet (undefined once settled). */
   onPending: (n: number | undefined) => void;
+  autoFocus?: boolean;
 }
 
-function Wheel({ label, values, selected, format, onSelect, onPending }: WheelProps) {
+function Wheel({ label, values, selected, format, onSelect, onPending, autoFocus }: WheelProps) {
   const ref = useRef<HTMLDivElement>(null);
+
+  // The first wheel takes the keys at once, so a keyboard needs no tap first.
+  useEffect(() => {
+    if (autoFocus) ref.current?.focus({ preventScroll: true });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- on opening only
+  }, []);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const index = Math.max(0, values.indexOf(selected));
 
@@ -240,7 +247,14 @@ function WheelDatePickerSheet({ options }: { options: WheelDatePickerOptions }) 
   };
 
   return (
-    <div className="wheel-sheet" role="dialog" aria-modal="true">
+    <div
+      className="wheel-sheet"
+      role="dialog"
+      aria-modal="true"
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') route?.pop(undefined);
+      }}
+    >
       <div className="wheel-sheet-bar">
         <button type="button" className="wheel-sheet-cancel" onClick={() => route?.pop(undefined)}>
           {texts.cancel}
@@ -256,6 +270,7 @@ function WheelDatePickerSheet({ options }: { options: WheelDatePickerOptions }) 
         />
         <Wheel
           label={texts.year}
+          autoFocus
           values={years}
           selected={value.y}
           format={String}

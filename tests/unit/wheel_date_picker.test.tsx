@@ -77,6 +77,7 @@ describe('showWheelDatePicker', () => {
   it.each([
     ['Cancel', () => fireEvent.click(screen.getByRole('button', { name: '取消' }))],
     ['a tap outside', () => fireEvent.click(document.querySelector('.route-barrier')!)],
+    ['Escape', () => fireEvent.keyDown(document.activeElement!, { key: 'Escape' })],
   ])('%s answers undefined', async (_name, close) => {
     const { result } = await open();
     pick('年', '2020');
@@ -104,6 +105,7 @@ describe('showWheelDatePicker', () => {
 
   it('the keyboard turns a focused wheel: arrows by one row, Home and End to the ends', async () => {
     const { result } = await open({ minTime: new Date(2024, 4, 10) });
+    expect(document.activeElement).toBe(wheel('年'));
     const day = wheel('日');
     fireEvent.keyDown(day, { key: 'ArrowDown' });
     fireEvent.keyDown(day, { key: 'ArrowDown' });

@@ -74,7 +74,7 @@ export function PiecePage() {
     map.set('finish_time', sent.finishTime);
     const workerId = await workerIdParam(sent);
     if (workerId === undefined) {
-      showToast(texts.current.pub_load_fail);
+      if (alive()) showToast(texts.current.pub_load_fail);
       failure();
       return;
     }

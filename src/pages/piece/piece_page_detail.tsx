@@ -9,7 +9,7 @@ import { showToast } from '../../platform/toast';
 import { asJsonObject } from '../../utils/json';
 import { DefaultLoadMoreDelegate, ListView, LoadMore, loadMoreTextBuilderFor } from '../../utils/load_more';
 import { usePagedList, type PageRequest } from '../../utils/paging';
-import { useLatest } from '../../utils/request_guard';
+import { useLatest, useMounted } from '../../utils/request_guard';
 import { Store } from '../../utils/store_util';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import { RefreshIndicator } from '../../widgets/refresh_indicator';
@@ -30,6 +30,7 @@ export function PiecePageDetail({ filterModel, financeGroupId }: PiecePageDetail
   const context = useBuildContext();
   const s = S.of(context);
   const texts = useLatest(s);
+  const alive = useMounted();
   const generation = useRef(0);
 
   const requestData: PageRequest<SalaryModel, number> = async (page, _generation, { success, failure }) => {
@@ -38,7 +39,7 @@ export function PiecePageDetail({ filterModel, financeGroupId }: PiecePageDetail
     map.set('finish_time', filterModel.finishTime);
     const workerId = await workerIdParam(filterModel);
     if (workerId === undefined) {
-      showToast(texts.current.pub_load_fail);
+      if (alive()) showToast(texts.current.pub_load_fail);
       failure();
       return;
     }
