@@ -12,6 +12,7 @@
 
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useRoute } from '../platform/navigator';
+import { useLatest } from '../utils/request_guard';
 import { Store } from '../utils/store_util';
 import { showCustomDialog, TransitionType } from './custom_dialog';
 import './wheel_date_picker.css';
@@ -137,37 +138,57 @@ interface WheelProps {
 
 function Wheel({ label, values, selected, format, onSelect, onPending, autoFocus }: WheelProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // True while a finger or the mouse wheel turns the wheel and it has not come to rest.
+  const turning = useRef(false);
+  // Where the wheel was last put by the code; the scroll event that follows is not the user's.
+  const placedAt = useRef<number | null>(null);
+  const index = Math.max(0, values.indexOf(selected));
+  const latest = useLatest({ values, selected, index, onSelect, onPending });
 
   // The first wheel takes the keys at once, so a keyboard needs no tap first.
   useEffect(() => {
     if (autoFocus) ref.current?.focus({ preventScroll: true });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- on opening only
   }, []);
-  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const index = Math.max(0, values.indexOf(selected));
 
-  // The wheel shows the selected row in the middle whenever the value or the rows change.
+  const place = (el: HTMLDivElement, at: number) => {
+    const top = at * ROW_HEIGHT;
+    if (Math.abs(el.scrollTop - top) <= 1) return;
+    placedAt.current = top;
+    el.scrollTop = top;
+  };
+
+  // The wheel shows the selected row in the middle whenever the value or the rows change,
+  // unless the user is turning it: it is placed when it comes to rest.
   useEffect(() => {
     const el = ref.current;
-    if (el && Math.abs(el.scrollTop - index * ROW_HEIGHT) > 1) el.scrollTop = index * ROW_HEIGHT;
+    if (el && !turning.current) place(el, index);
   }, [index, values]);
 
   useEffect(() => () => clearTimeout(settle.current), []);
 
-  const rowAt = (scrollTop: number) =>
-    values[Math.min(values.length - 1, Math.max(0, Math.round(scrollTop / ROW_HEIGHT)))];
+  const rowAt = (list: readonly number[], scrollTop: number) =>
+    list[Math.min(list.length - 1, Math.max(0, Math.round(scrollTop / ROW_HEIGHT)))];
 
   const onScroll = () => {
     const el = ref.current;
     if (!el) return;
-    const row = rowAt(el.scrollTop);
-    onPending(row);
+    if (placedAt.current !== null && Math.abs(el.scrollTop - placedAt.current) <= 1) {
+      placedAt.current = null;
+      return;
+    }
+    placedAt.current = null;
+    turning.current = true;
+    latest.current.onPending(rowAt(latest.current.values, el.scrollTop));
     clearTimeout(settle.current);
     settle.current = setTimeout(() => {
-      onPending(undefined);
-      const settled = rowAt(el.scrollTop);
-      if (settled !== selected) onSelect(settled);
-      else el.scrollTop = index * ROW_HEIGHT;
+      turning.current = false;
+      const now = latest.current;
+      now.onPending(undefined);
+      const settled = rowAt(now.values, el.scrollTop);
+      if (settled !== now.selected) now.onSelect(settled);
+      else place(el, now.index);
     }, SCROLL_SETTLE_MS);
   };
 

@@ -208,10 +208,23 @@ describe('piece wages, the main road', () => {
     await settled(page);
     expect(await header(page).innerText()).toMatch(/Order Quantity：\d+/);
     await page.getByText('filter', { exact: true }).click();
+    // The mouse wheel turns the year wheel back one row.
     await top(page).getByText('Start Date').click();
     await page.getByRole('button', { name: 'Done' }).waitFor({ timeout: TIMEOUT });
+    const years = page.locator('[role="listbox"][aria-label="Year"]');
+    const box = (await years.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -36);
+    const lastYear = String(new Date().getFullYear() - 1);
+    await years.locator('[aria-selected="true"]', { hasText: lastYear }).waitFor({ timeout: TIMEOUT });
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.waitForTimeout(300);
+    expect(await top(page).locator('.piece-filter-row').first().textContent()).toContain(`${lastYear}-`);
+    // Cancel keeps the day.
+    await top(page).getByText('Start Date').click();
     await page.getByRole('button', { name: 'Cancel' }).click();
     await page.waitForTimeout(300);
+    expect(await top(page).locator('.piece-filter-row').first().textContent()).toContain(`${lastYear}-`);
     const sent = (await wageRequests()).length;
     await top(page).getByRole('button', { name: 'Back' }).click();
     await page.waitForTimeout(500);
