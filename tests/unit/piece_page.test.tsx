@@ -173,13 +173,15 @@ describe('PiecePage', () => {
     expect(header()).toBe('订单数：0计件总数：0工资合计：¥0.00');
   });
 
-  it('back from the filter screen sends nothing and keeps the chips', async () => {
+  it('opens one filter screen; back from it sends nothing and keeps the chips', async () => {
     const app = await open({ kRoleType: '1' }, 'en');
     fakeNet.last('salaryRecords').answer(page([record(1)]));
     await flushMicrotasks();
+    // A second tap while the filter is open pushes no second one.
+    fireEvent.click(screen.getByText('filter'));
     fireEvent.click(screen.getByText('filter'));
     await flushMicrotasks();
-    expect(screen.getByText('Filter')).toBeTruthy();
+    expect(document.querySelectorAll('.piece-filter')).toHaveLength(1);
     await app.back();
     await settle();
     expect(fakeNet.calls('salaryRecords')).toHaveLength(1);

@@ -9,7 +9,7 @@ import { UserStepModel } from '../../model/user_step_model';
 import { useBuildContext } from '../../platform/build_context';
 import { rootNavigator, useRoute } from '../../platform/navigator';
 import { DateFormat, DateUtil } from '../../utils/date_util';
-import { useMounted } from '../../utils/request_guard';
+import { useInFlight, useMounted } from '../../utils/request_guard';
 import { Language, RoleType, Store } from '../../utils/store_util';
 import { CustomClickTile } from '../../widgets/custom_click_tile';
 import { CvAppBar } from '../../widgets/cv_appbar';
@@ -70,7 +70,12 @@ export function PieceFilterPage({ filterModel }: { filterModel: PieceFilterModel
     return picked && alive() ? DateUtil.getDateStrByDateTime(picked, { format: DateFormat.YEAR_MONTH_DAY }) : null;
   };
 
-  const _itemClickAction = async (index: number) => {
+  // One chooser at a time: a second tap while a picker is open opens nothing.
+  const chooserGuard = useInFlight();
+
+  const _itemClickAction = (index: number) => chooserGuard.run(() => openChooser(index));
+
+  const openChooser = async (index: number) => {
     switch (index) {
       case 0: {
         const day = await pickDay(DateUtil.getDateTime(startDate)?.date, undefined);

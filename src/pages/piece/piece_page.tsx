@@ -12,7 +12,7 @@ import { DateFormat, DateUtil } from '../../utils/date_util';
 import { asJsonObject } from '../../utils/json';
 import { DefaultLoadMoreDelegate, ListView, LoadMore, loadMoreTextBuilderFor } from '../../utils/load_more';
 import { usePagedList, type PageRequest } from '../../utils/paging';
-import { useLatest, useMounted } from '../../utils/request_guard';
+import { useInFlight, useLatest, useMounted } from '../../utils/request_guard';
 import { Store } from '../../utils/store_util';
 import { CustomClickTile } from '../../widgets/custom_click_tile';
 import { CvAppBar } from '../../widgets/cv_appbar';
@@ -21,7 +21,13 @@ import { ScanCodeField } from '../../widgets/scan_code_field';
 import { PieceFilterModel } from './model/piece_filter_model';
 import { PieceSalaryGroupModel } from './model/piece_salary_group_model';
 import { PieceSalaryModel } from './model/piece_salary_model';
-import { numberAsReceived, numberTwoDecimals, type SalaryModel, type WageNumber } from './model/salary_model';
+import {
+  decimalText,
+  numberAsReceived,
+  numberTwoDecimals,
+  type SalaryModel,
+  type WageNumber,
+} from './model/salary_model';
 import { PieceFilterPage } from './piece_filter_page';
 import { PiecePageDetail } from './piece_page_detail';
 import { workerIdParam } from './piece_query';
@@ -143,19 +149,22 @@ export function PiecePage() {
 
   const _clearCodeAction = () => setSearchText('');
 
-  const _filterAction = async () => {
-    const result = await rootNavigator.push<PieceFilterModel>(<PieceFilterPage filterModel={filter} />);
-    if (!(result instanceof PieceFilterModel) || !alive()) return;
-    setFilter(result);
-    scrollToTop();
-    void _refresh(result);
-  };
+  // A second tap while a pushed screen is still open pushes nothing.
+  const pushGuard = useInFlight();
 
-  const openDetail = (row: SalaryModel) => {
-    void rootNavigator.push(
-      <PiecePageDetail filterModel={filter} financeGroupId={numberAsReceived(row.finance_group_id)} />,
+  const _filterAction = () =>
+    pushGuard.run(async () => {
+      const result = await rootNavigator.push<PieceFilterModel>(<PieceFilterPage filterModel={filter} />);
+      if (!(result instanceof PieceFilterModel) || !alive()) return;
+      setFilter(result);
+      scrollToTop();
+      void _refresh(result);
+    });
+
+  const openDetail = (row: SalaryModel) =>
+    void pushGuard.run(() =>
+      rootNavigator.push(<PiecePageDetail filterModel={filter} financeGroupId={decimalText(row.finance_group_id)} />),
     );
-  };
 
   const group = filter.display === 'group';
   const header: [string, WageNumber, WageNumber] = group

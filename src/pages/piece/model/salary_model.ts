@@ -22,6 +22,11 @@ export function numberTwoDecimals(value: WageNumber): string {
   return (value instanceof JsonReal ? value.value : value).toFixed(2);
 }
 
+/** An id as decimal digits: 2026118, also when the server wrote it as 2026118.0. */
+export function decimalText(value: WageNumber): string {
+  return String(value instanceof JsonReal ? value.value : value);
+}
+
 export function readWageNumber(json: JsonObject, key: string): WageNumber {
   return readNum(json, key) ?? 0;
 }
