@@ -285,15 +285,19 @@ export const pieceRoutes: RouteModule = {
   name: 'piece',
   routes: [
     { method: 'POST', path: '/api/wh/salaryrecords', handle: (ctx) => salaryRecords(ctx) },
+    // The filter's picker lists, plain: every worker, every step. The
+    // production area owns these endpoints and replaces them where it is present.
     {
       method: 'POST',
       path: '/api/wh/v4/get-worker-info',
+      fallback: true,
       handle: (ctx) =>
         ok(ctx.store.data.staff.map((s) => ({ id: s.id, username: s.username, isDefault: s.isDefault }))),
     },
     {
       method: 'GET',
       path: '/api/wh/v4/get-steps',
+      fallback: true,
       handle: (ctx) =>
         ok(
           ctx.store.data.steps.map((s) => ({

@@ -4,6 +4,7 @@
 // production reports showing as wages.
 
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { ok, RouteTable, type Route, type RouteContext, type RouteModule } from '../../server/router';
 import { dayText } from '../../server/routes/piece';
 import { control, signIn, start, type TestServer } from './server_helpers';
 
@@ -181,5 +182,28 @@ describe('the pickers of the wage filter', () => {
       'can_scan',
       'color',
     ]);
+  });
+});
+
+describe('stand-in routes', () => {
+  const route = (name: string, fallback?: boolean): Route => ({
+    method: 'GET',
+    path: '/api/wh/v4/get-steps',
+    fallback,
+    handle: () => ok(name),
+  });
+  const module = (name: string, ...routes: Route[]): RouteModule => ({ name, routes });
+  const served = (table: RouteTable) => table.find('GET', '/api/wh/v4/get-steps')?.handle({} as RouteContext);
+
+  it.each([
+    ['after the owner', [module('owner', route('owner')), module('piece', route('piece', true))]],
+    ['before the owner', [module('piece', route('piece', true)), module('owner', route('owner'))]],
+  ])('a stand-in %s gives way to it', (_name, modules) => {
+    expect(served(new RouteTable(modules))).toEqual(ok('owner'));
+  });
+
+  it('a stand-in alone is served, and two owners of one path still stop the server', () => {
+    expect(served(new RouteTable([module('piece', route('piece', true))]))).toEqual(ok('piece'));
+    expect(() => new RouteTable([module('a', route('a')), module('b', route('b'))])).toThrow('defined twice (b)');
   });
 });
