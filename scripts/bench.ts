@@ -7,7 +7,6 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchBrowser, repoRoot, startServer } from '../tests/e2e/harness';
-import { benchPieceList } from './bench_piece';
 
 // A fresh device opens on the sign-in screen over the home screen.
 const FIRST_SCREEN = '[data-testid="login-button"]';
@@ -64,7 +63,7 @@ async function main(): Promise<void> {
     console.log(
       `first screen interactive, CPU 4x slower: median ${median.toFixed(0)} ms of ${RUNS} cold loads (${times.map((t) => t.toFixed(0)).join(', ')})`,
     );
-    for (const line of await benchPieceList(browser, server)) console.log(line);
+    for (const line of await (await import('./bench_piece')).benchPieceList(browser, server)) console.log(line);
     if (js / 1024 > BUDGET_JS_KB) {
       console.log('first-load JavaScript is over budget');
       process.exitCode = 1;
