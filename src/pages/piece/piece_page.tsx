@@ -2,7 +2,7 @@
 // the filter chips, the server's totals and the paged wage records, by order
 // or by contract. A worker always sees their own wages.
 
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
@@ -161,10 +161,18 @@ export function PiecePage() {
       void _refresh(result);
     });
 
-  const openDetail = (row: SalaryModel) =>
-    void pushGuard.run(() =>
-      rootNavigator.push(<PiecePageDetail filterModel={filter} financeGroupId={decimalText(row.finance_group_id)} />),
-    );
+  const latestFilter = useLatest(filter);
+  const runPush = pushGuard.run;
+  // Stable, so that a typed letter or a new page redraws no row already shown.
+  const openDetail = useCallback(
+    (row: SalaryModel) =>
+      void runPush(() =>
+        rootNavigator.push(
+          <PiecePageDetail filterModel={latestFilter.current} financeGroupId={decimalText(row.finance_group_id)} />,
+        ),
+      ),
+    [runPush, latestFilter],
+  );
 
   const group = filter.display === 'group';
   const header: [string, WageNumber, WageNumber] = group
@@ -221,10 +229,7 @@ export function PiecePage() {
             child={
               <ListView
                 itemCount={paged.list.length}
-                itemBuilder={(i) => {
-                  const row = paged.list[i];
-                  return listItemWidget(s, row.model, row.group ? () => openDetail(row.model) : undefined);
-                }}
+                itemBuilder={(i) => <PieceRowView s={s} row={paged.list[i]} onDetail={openDetail} />}
               />
             }
           />
@@ -233,6 +238,18 @@ export function PiecePage() {
     </div>
   );
 }
+
+const PieceRowView = memo(function PieceRowView({
+  s,
+  row,
+  onDetail,
+}: {
+  s: S;
+  row: PieceRow;
+  onDetail: (row: SalaryModel) => void;
+}) {
+  return listItemWidget(s, row.model, row.group ? () => onDetail(row.model) : undefined);
+});
 
 function headerRichTextWidget(label: string, value: string) {
   return (
