@@ -9,9 +9,9 @@ import { numberAsReceived, numberTwoDecimals, type SalaryModel } from './model/s
 
 export function textItemWidget(label: string, value: ReactNode): ReactNode {
   return (
+    // Two elements a line: the label is the line's own text, in the label colour.
     <div className="piece-line">
-      <span className="piece-line-label">{label}：</span>
-      <span className="piece-line-value">{value}</span>
+      {label}：<span className="piece-line-value">{value}</span>
     </div>
   );
 }
