@@ -14,7 +14,7 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
-import { launchBrowser, repoRoot, startServer } from '../tests/e2e/harness';
+import { launchBrowser, repoRoot, startServer, type TestServer } from '../tests/e2e/harness';
 
 const FIRST_SCREEN = '[data-testid="login-button"]';
 const BLANK_SCREEN = '[data-testid="blank-ready"]';
@@ -104,7 +104,8 @@ async function coldLoad(browser: Browser, url: string, selector: string, record?
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function areaMeasures(): Promise<string[]> {
+/** Each area's own measures; an area may use the running server and browser, or start its own. */
+async function areaMeasures(browser: Browser, server: TestServer): Promise<string[]> {
   const lines: string[] = [];
   const areas: [string, string][] = [
     ['bench_records.ts', 'benchRecords'],
@@ -113,11 +114,12 @@ async function areaMeasures(): Promise<string[]> {
     ['bench_component.ts', 'benchComponent'],
     ['bench_outsource.ts', 'benchOutsource'],
     ['bench_review.ts', 'benchReview'],
+    ['bench_piece.ts', 'benchPieceList'],
   ];
   for (const [file, fn] of areas) {
     if (!existsSync(path.join(repoRoot, 'scripts', file))) continue;
-    const mod = (await import(`./${file}`)) as Record<string, () => Promise<string[]>>;
-    lines.push(...(await mod[fn]()));
+    const mod = (await import(`./${file}`)) as Record<string, (b: Browser, s: TestServer) => Promise<string[]>>;
+    lines.push(...(await mod[fn](browser, server)));
   }
   return lines;
 }
@@ -154,7 +156,7 @@ async function main(): Promise<void> {
     );
     console.log(`blank React page, same conditions: median ${blankMedian.toFixed(0)} ms (${list(blankTimes)})`);
     console.log(`cold-start ratio (app / blank page): ${(appMedian / blankMedian).toFixed(2)}`);
-    for (const line of await areaMeasures()) console.log(line);
+    for (const line of await areaMeasures(browser, app)) console.log(line);
     if (js / 1024 > BUDGET_JS_KB) {
       console.log('first-load JavaScript is over budget');
       process.exitCode = 1;

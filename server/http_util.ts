@@ -17,8 +17,27 @@ export function textReply(status: number, text: string): Reply {
   return { status, headers: { 'content-type': TEXT_TYPE }, body: Buffer.from(text, 'utf8') };
 }
 
+/**
+ * A number the server writes as a real, with its fraction ("120.0"), as a
+ * decimal column comes out of the database; JSON.stringify alone would drop
+ * the ".0" and the client reads integers and reals apart.
+ */
+export class RealNumber {
+  constructor(readonly value: number) {}
+
+  toJSON(): string {
+    const text = Number.isInteger(this.value) ? `${this.value}.0` : String(this.value);
+    return `${REAL_MARK}${text}${REAL_MARK}`;
+  }
+}
+
+// A control character no seed text holds; JSON.stringify writes it escaped.
+const REAL_MARK = '\u0000';
+const REAL_IN_JSON = /"\\u0000(-?[0-9.eE+-]+)\\u0000"/g;
+
 export function jsonReply(status: number, value: unknown): Reply {
-  return { status, headers: { 'content-type': JSON_TYPE }, body: Buffer.from(JSON.stringify(value), 'utf8') };
+  const text = JSON.stringify(value).replace(REAL_IN_JSON, '$1');
+  return { status, headers: { 'content-type': JSON_TYPE }, body: Buffer.from(text, 'utf8') };
 }
 
 const TOKEN = /%[0-9A-Fa-f]{2}|\+|[^%+]+|%/g;

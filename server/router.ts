@@ -49,6 +49,11 @@ export interface Route {
   path: string;
   /** False for the two sign-in requests; every other route needs a valid `login_token`. */
   auth?: boolean;
+  /**
+   * A stand-in for an endpoint another area owns: served only while no other
+   * module defines the same verb and path, which then takes its place.
+   */
+  fallback?: boolean;
   handle(ctx: RouteContext): Envelope;
 }
 
@@ -65,7 +70,11 @@ export class RouteTable {
       for (const route of mod.routes) {
         let verbs = this.byPath.get(route.path);
         if (!verbs) this.byPath.set(route.path, (verbs = new Map()));
-        if (verbs.has(route.method)) throw new Error(`route ${route.method} ${route.path} defined twice (${mod.name})`);
+        const existing = verbs.get(route.method);
+        if (existing && route.fallback) continue;
+        if (existing && !existing.fallback) {
+          throw new Error(`route ${route.method} ${route.path} defined twice (${mod.name})`);
+        }
         verbs.set(route.method, route);
       }
     }

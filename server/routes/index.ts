@@ -7,6 +7,7 @@ import type { RouteModule } from '../router';
 import { accountRoutes } from './account';
 import { componentRoutes } from './component';
 import { outsourceRoutes } from './outsource';
+import { pieceRoutes } from './piece';
 import { productionRoutes } from './production';
 import { productionFeedbackRoutes } from './production_feedback';
 import { reviewRoutes } from './review';
@@ -19,6 +20,7 @@ export const routeModules: RouteModule[] = [
   reviewRoutes,
   outsourceRoutes,
   componentRoutes,
+  pieceRoutes,
 ];
 // The warehouse answers the parameter request only where no module before it does.
 routeModules.push(warehouseRoutesBeside(routeModules));

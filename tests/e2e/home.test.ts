@@ -123,17 +123,17 @@ describe('home screen', () => {
   );
 
   it.each([
-    { locale: 'zh-CN', tile: '计件查询', pageType: '计件查询' },
-    { locale: 'en-US', tile: 'Piece Counting', pageType: '计件查询' },
-    { locale: 'en-US', tile: 'Review Center', pageType: '审核中心' },
+    { locale: 'zh-CN', tile: '计件查询', title: '计件工资查询', pageType: '计件查询' },
+    { locale: 'en-US', tile: 'Piece Counting', title: 'Piecework Inquiry', pageType: '计件查询' },
+    { locale: 'en-US', tile: 'Review Center', title: 'Review Center', pageType: '审核中心' },
   ])(
     '$locale: "$tile" opens its screen, the back arrow returns, and the visit is reported as $pageType',
-    async ({ locale, tile, pageType }) => {
+    async ({ locale, tile, title: titleText, pageType }) => {
       await withPage(locale, async (page) => {
         await registerAndSignIn(page);
         await homeGrid(page);
         await page.getByTestId('home-tile').filter({ hasText: tile }).click();
-        const title = page.locator('.route-page-body .appbar-title', { hasText: tile });
+        const title = page.locator('.route-page-body .appbar-title', { hasText: titleText });
         await title.waitFor({ state: 'visible' });
         await expect.poll(async () => (await requestsTo('/api/wh/v4/add-user-page-activity')).length).toBe(1);
         const report = new URLSearchParams((await requestsTo('/api/wh/v4/add-user-page-activity'))[0].query);
@@ -144,7 +144,7 @@ describe('home screen', () => {
           report.get('page_type'),
         ]).toEqual(['1001', '12', '0', pageType]);
 
-        await page.locator('.route-page-body:has(.appbar-title:text-is("' + tile + '")) .appbar-back').click();
+        await page.locator('.route-page-body:has(.appbar-title:text-is("' + titleText + '")) .appbar-back').click();
         await title.waitFor({ state: 'detached' });
         expect(await homeGrid(page)).toContain(tile);
       });

@@ -1,10 +1,261 @@
-// The piece-wage query, opened from the home grid's piece-wage tile.
+// The piece-wage inquiry: a search strip that takes the handheld's scan key,
+// the filter chips, the server's totals and the paged wage records, by order
+// or by contract. A worker always sees their own wages.
 
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
-import { PlaceholderPage } from '../base/placeholder_page';
+import { rootNavigator } from '../../platform/navigator';
+import { showToast } from '../../platform/toast';
+import { DateFormat, DateUtil } from '../../utils/date_util';
+import { asJsonObject } from '../../utils/json';
+import { DefaultLoadMoreDelegate, ListView, LoadMore, loadMoreTextBuilderFor } from '../../utils/load_more';
+import { usePagedList, type PageRequest } from '../../utils/paging';
+import { useInFlight, useLatest, useMounted } from '../../utils/request_guard';
+import { Store } from '../../utils/store_util';
+import { CustomClickTile } from '../../widgets/custom_click_tile';
+import { CvAppBar } from '../../widgets/cv_appbar';
+import { RefreshIndicator } from '../../widgets/refresh_indicator';
+import { ScanCodeField } from '../../widgets/scan_code_field';
+import { PieceFilterModel } from './model/piece_filter_model';
+import { PieceSalaryGroupModel } from './model/piece_salary_group_model';
+import { PieceSalaryModel } from './model/piece_salary_model';
+import {
+  decimalText,
+  numberAsReceived,
+  numberTwoDecimals,
+  type SalaryModel,
+  type WageNumber,
+} from './model/salary_model';
+import { PieceFilterPage } from './piece_filter_page';
+import { PiecePageDetail } from './piece_page_detail';
+import { workerIdParam } from './piece_query';
+import { listItemWidget } from './piece_rows';
+import './piece_page.css';
+
+/** A record with the mode of the answer it came in: a contract row is drawn as one. */
+export interface PieceRow {
+  model: SalaryModel;
+  group: boolean;
+}
+
+/** What one load of page 1 was asked with; a new lookup or filter is a new generation. */
+interface PieceListParams {
+  filter: PieceFilterModel;
+  generation: number;
+}
+
+function today(): string {
+  return DateUtil.getDateStrByDateTime(new Date(), { format: DateFormat.YEAR_MONTH_DAY }) ?? '';
+}
+
+/** The chips of a filter: the period, then the staff member and the step when one is chosen. */
+export function _filterWidgetDeal(filter: PieceFilterModel, s: S): string[] {
+  const chips = [
+    filter.startTime === filter.finishTime ? filter.startTime : `${filter.startTime}${s.piece_to}${filter.finishTime}`,
+  ];
+  if (filter.workerId > 0) chips.push(filter.workerName);
+  if (filter.stepId > 0) chips.push(filter.stepName);
+  return chips;
+}
 
 export function PiecePage() {
   const context = useBuildContext();
-  return <PlaceholderPage title={S.of(context).main_piece} />;
+  const s = S.of(context);
+  const texts = useLatest(s);
+  const alive = useMounted();
+  const [filter, setFilter] = useState(() => new PieceFilterModel({ startTime: today(), finishTime: today() }));
+  const [searchText, setSearchText] = useState('');
+  const search = useLatest(searchText);
+  const [orderAnswer, setOrderAnswer] = useState(PieceSalaryModel.empty);
+  const [groupAnswer, setGroupAnswer] = useState(PieceSalaryGroupModel.empty);
+  const generation = useRef(0);
+  const listBox = useRef<HTMLDivElement>(null);
+
+  const requestData: PageRequest<PieceRow, PieceListParams> = async (page, { filter: sent }, { success, failure }) => {
+    const map = await NetUtil.initParams();
+    map.set('search_key', search.current);
+    map.set('start_time', sent.startTime);
+    map.set('finish_time', sent.finishTime);
+    const workerId = await workerIdParam(sent);
+    if (workerId === undefined) {
+      if (alive()) showToast(texts.current.pub_load_fail);
+      failure();
+      return;
+    }
+    map.set('worker_id', workerId);
+    map.set('step_id', String(sent.stepId));
+    map.set('display', sent.display);
+    map.set('page', String(page));
+    map.set('sum', '10');
+    // The answer is read in the mode its request was sent with.
+    const group = sent.display === 'group';
+    NetUtil.salaryRecords(map, {
+      success: (data) => {
+        const json = asJsonObject(data, 'data');
+        if (group) {
+          const answer = PieceSalaryGroupModel.fromJson(json);
+          success(
+            (answer.list ?? []).map((model) => ({ model, group })),
+            () => setGroupAnswer(answer),
+          );
+        } else {
+          const answer = PieceSalaryModel.fromJson(json);
+          success(
+            (answer.list ?? []).map((model) => ({ model, group })),
+            () => setOrderAnswer(answer),
+          );
+        }
+      },
+      failure,
+    });
+  };
+
+  const paged = usePagedList<PieceRow, PieceListParams>({
+    request: requestData,
+    params: { filter, generation: 0 },
+    initialLoad: false,
+  });
+
+  /** Page 1 of `next`: a failed one empties the list and zeroes the header of its mode. */
+  const _refresh = (next: PieceFilterModel = filter) => {
+    const mine = ++generation.current;
+    return paged._refresh({ filter: next, generation: mine }).then((loaded) => {
+      if (loaded || !alive() || mine !== generation.current) return loaded;
+      if (next.display === 'group') setGroupAnswer(PieceSalaryGroupModel.empty());
+      else setOrderAnswer(PieceSalaryModel.empty());
+      return loaded;
+    });
+  };
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void _refresh();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page is asked for once, on opening
+  }, []);
+
+  const scrollToTop = () => {
+    const list = listBox.current?.querySelector<HTMLElement>('.list-view');
+    if (list) list.scrollTop = 0;
+  };
+
+  const lookup = () => {
+    scrollToTop();
+    void _refresh();
+  };
+
+  const _clearCodeAction = () => setSearchText('');
+
+  // A second tap while a pushed screen is still open pushes nothing.
+  const pushGuard = useInFlight();
+
+  const _filterAction = () =>
+    pushGuard.run(async () => {
+      const result = await rootNavigator.push<PieceFilterModel>(<PieceFilterPage filterModel={filter} />);
+      if (!(result instanceof PieceFilterModel) || !alive()) return;
+      setFilter(result);
+      scrollToTop();
+      void _refresh(result);
+    });
+
+  const latestFilter = useLatest(filter);
+  const runPush = pushGuard.run;
+  // Stable, so that a typed letter or a new page redraws no row already shown.
+  const openDetail = useCallback(
+    (row: SalaryModel) =>
+      void runPush(() =>
+        rootNavigator.push(
+          <PiecePageDetail filterModel={latestFilter.current} financeGroupId={decimalText(row.finance_group_id)} />,
+        ),
+      ),
+    [runPush, latestFilter],
+  );
+
+  const group = filter.display === 'group';
+  const header: [string, WageNumber, WageNumber] = group
+    ? [s.piece_page_group_num, groupAnswer.finance_group_count, groupAnswer.total]
+    : [s.piece_order_count, orderAnswer.count, orderAnswer.total];
+  const totalMoney = group ? groupAnswer.total_money : orderAnswer.total_money;
+
+  return (
+    <div className="page piece-page">
+      <CvAppBar
+        titleText={s.piece_inquiry_title}
+        actionText={s.piece_filter}
+        actionOnTap={() => void _filterAction()}
+      />
+      <div className="piece-search">
+        <ScanCodeField
+          className="piece-search-box"
+          value={searchText}
+          onChange={(text) => setSearchText(text)}
+          onLookup={lookup}
+          hint={s.wh_barcode_hint}
+          autoFocus={false}
+          showCamera={false}
+          suffix={
+            <CustomClickTile
+              color="transparent"
+              className="piece-search-clear"
+              onTap={_clearCodeAction}
+              child={<img src="images/others/clear_green_icon.png" alt="clear" />}
+            />
+          }
+        />
+      </div>
+      <div className="piece-chips" data-testid="piece-chips">
+        {_filterWidgetDeal(filter, s).map((chip, i) => (
+          <span key={i} className="piece-chip">
+            {chip}
+          </span>
+        ))}
+      </div>
+      <div className="piece-header" data-testid="piece-header">
+        {headerRichTextWidget(header[0], numberAsReceived(header[1]))}
+        {headerRichTextWidget(s.piece_total, numberAsReceived(header[2]))}
+        {headerRichTextWidget(s.piece_salary_total, `¥${numberTwoDecimals(totalMoney)}`)}
+      </div>
+      <div className="piece-list" ref={listBox}>
+        <RefreshIndicator onRefresh={() => _refresh()} displacement={40}>
+          <LoadMore
+            onLoadMore={paged._loadMoreData}
+            isFinish={paged.isFinish}
+            whenEmptyLoad={false}
+            delegate={new DefaultLoadMoreDelegate()}
+            textBuilder={loadMoreTextBuilderFor(Store.getLanguage())}
+            child={
+              <ListView
+                itemCount={paged.list.length}
+                itemBuilder={(i) => <PieceRowView s={s} row={paged.list[i]} onDetail={openDetail} />}
+              />
+            }
+          />
+        </RefreshIndicator>
+      </div>
+    </div>
+  );
+}
+
+const PieceRowView = memo(function PieceRowView({
+  s,
+  row,
+  onDetail,
+}: {
+  s: S;
+  row: PieceRow;
+  onDetail: (row: SalaryModel) => void;
+}) {
+  return listItemWidget(s, row.model, row.group ? () => onDetail(row.model) : undefined);
+});
+
+function headerRichTextWidget(label: string, value: string) {
+  return (
+    <span className="piece-header-item">
+      <span className="piece-header-label">{label}：</span>
+      <span className="piece-header-value">{value}</span>
+    </span>
+  );
 }

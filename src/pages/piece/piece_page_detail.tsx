@@ -1,0 +1,88 @@
+// The wage records of one contract, opened from a contract row of the wage
+// list with the list's filter. It answers nothing to the list.
+
+import { useEffect, useRef } from 'react';
+import { NetUtil } from '../../config/net_util';
+import { S } from '../../generated/i18n';
+import { useBuildContext } from '../../platform/build_context';
+import { showToast } from '../../platform/toast';
+import { asJsonObject } from '../../utils/json';
+import { DefaultLoadMoreDelegate, ListView, LoadMore, loadMoreTextBuilderFor } from '../../utils/load_more';
+import { usePagedList, type PageRequest } from '../../utils/paging';
+import { useLatest, useMounted } from '../../utils/request_guard';
+import { Store } from '../../utils/store_util';
+import { CvAppBar } from '../../widgets/cv_appbar';
+import { RefreshIndicator } from '../../widgets/refresh_indicator';
+import type { PieceFilterModel } from './model/piece_filter_model';
+import { PieceSalaryModel } from './model/piece_salary_model';
+import type { SalaryModel } from './model/salary_model';
+import { workerIdParam } from './piece_query';
+import { listItemWidget } from './piece_rows';
+import './piece_page.css';
+
+export interface PiecePageDetailProps {
+  filterModel: PieceFilterModel;
+  /** The contract's `finance_group_id` as decimal text, "0" when the record had none. */
+  financeGroupId: string;
+}
+
+export function PiecePageDetail({ filterModel, financeGroupId }: PiecePageDetailProps) {
+  const context = useBuildContext();
+  const s = S.of(context);
+  const texts = useLatest(s);
+  const alive = useMounted();
+  const generation = useRef(0);
+
+  const requestData: PageRequest<SalaryModel, number> = async (page, _generation, { success, failure }) => {
+    const map = await NetUtil.initParams();
+    map.set('start_time', filterModel.startTime);
+    map.set('finish_time', filterModel.finishTime);
+    const workerId = await workerIdParam(filterModel);
+    if (workerId === undefined) {
+      if (alive()) showToast(texts.current.pub_load_fail);
+      failure();
+      return;
+    }
+    map.set('worker_id', workerId);
+    map.set('step_id', String(filterModel.stepId));
+    map.set('display', filterModel.display);
+    map.set('page', String(page));
+    map.set('sum', '10');
+    map.set('finance_group_id', financeGroupId);
+    NetUtil.salaryRecords(map, {
+      success: (data) => success(PieceSalaryModel.fromJson(asJsonObject(data, 'data')).list ?? []),
+      failure,
+    });
+  };
+
+  const paged = usePagedList<SalaryModel, number>({ request: requestData, params: 0, initialLoad: false });
+
+  // Each page 1 is a generation of its own, so that a failed one empties the list.
+  const _refresh = () => paged._refresh(++generation.current);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void _refresh();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page is asked for once, on opening
+  }, []);
+
+  return (
+    <div className="page piece-page">
+      <CvAppBar titleText={s.piece_page_detail_title} />
+      <div className="piece-list">
+        <RefreshIndicator onRefresh={_refresh} displacement={40}>
+          <LoadMore
+            onLoadMore={paged._loadMoreData}
+            isFinish={paged.isFinish}
+            whenEmptyLoad={false}
+            delegate={new DefaultLoadMoreDelegate()}
+            textBuilder={loadMoreTextBuilderFor(Store.getLanguage())}
+            child={<ListView itemCount={paged.list.length} itemBuilder={(i) => listItemWidget(s, paged.list[i])} />}
+          />
+        </RefreshIndicator>
+      </div>
+    </div>
+  );
+}
