@@ -5,5 +5,6 @@
 
 import type { RouteModule } from '../router';
 import { accountRoutes } from './account';
+import { productionRecordRoutes } from './production_records';
 
-export const routeModules: RouteModule[] = [accountRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, productionRecordRoutes];
