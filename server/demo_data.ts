@@ -30,6 +30,8 @@ export interface UserRecord {
   is_component: string;
   /** The user's permission tree, or the name of a tree in `permissions`. */
   permissions: string | PermissionNode[];
+  /** The work type this account is answered with, in place of its factory's. */
+  work_type?: string;
 }
 
 export interface PermissionNode {

@@ -239,7 +239,12 @@ export const accountRoutes: RouteModule = {
     {
       method: 'GET',
       path: '/api/wh/v4/get-work-type',
-      handle: (ctx) => ok(own(ctx.store.data.factories, String(ctx.user.record.factory_id))?.work_type ?? '0'),
+      handle: (ctx) =>
+        ok(
+          ctx.user.record.work_type ??
+            own(ctx.store.data.factories, String(ctx.user.record.factory_id))?.work_type ??
+            '0',
+        ),
     },
     {
       method: 'POST',

@@ -5,6 +5,7 @@
 
 import type { RouteModule } from '../router';
 import { accountRoutes } from './account';
+import { productionRoutes } from './production';
 import { productionRecordRoutes } from './production_records';
 
-export const routeModules: RouteModule[] = [accountRoutes, productionRecordRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, productionRoutes, productionRecordRoutes];

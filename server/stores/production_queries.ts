@@ -6,7 +6,7 @@
 // month" stay filled whenever the server runs.
 
 import type { DemoData } from '../demo_data';
-import { productionOrders, productionReports, type ProductionOrder } from './production';
+import { productionOrders, productionReports, stepNameOf, type ProductionOrder } from './production';
 
 interface SeedGroup {
   id: number;
@@ -105,11 +105,6 @@ function seed(data: DemoData): RecordsSeed {
   return data.production_records as RecordsSeed;
 }
 
-function stepNames(data: DemoData): Map<number, string> {
-  const steps = (data.steps ?? []) as Array<{ id: number; name: string }>;
-  return new Map(steps.map((s) => [s.id, s.name]));
-}
-
 function staffNames(data: DemoData): Map<number, string> {
   const staff = (data.staff ?? []) as Array<{ id: number; username: string }>;
   return new Map(staff.map((s) => [s.id, s.username]));
@@ -119,27 +114,36 @@ function staffNames(data: DemoData): Map<number, string> {
 export function allOrders(data: DemoData): RecordOrder[] {
   const s = seed(data);
   const groups = new Map(s.groups.map((g) => [g.group_code, g]));
+  // Group orders without a seeded entry get ids of their own, stable for the run.
+  const groupIds = new Map<string, number>();
+  const groupId = (code: string) => {
+    const seeded = groups.get(code)?.id;
+    if (seeded !== undefined) return seeded;
+    if (!groupIds.has(code)) groupIds.set(code, 601 + groupIds.size);
+    return groupIds.get(code) ?? 0;
+  };
   const make = (o: Omit<ProductionOrder, 'delivery_date'>, dueDate: string): RecordOrder => {
     const g = groups.get(o.group_code);
     const size = s.sizes[o.code];
+    const created = o.order_time ?? shiftedDay(-(g?.create_days_ago ?? 0));
     return {
       id: o.id,
       code: o.code,
       name: o.name,
-      groupId: g?.id ?? 0,
+      groupId: groupId(o.group_code),
       groupCode: o.group_code,
       contract: o.contract,
       customer: o.customer,
-      buyer: g?.buyer ?? '',
-      planCode: g?.plan_code ?? '',
+      buyer: o.buyer ?? g?.buyer ?? '',
+      planCode: g?.plan_code ?? `PD-${o.group_code.slice(-4)}`,
       product: o.product,
       colour: o.colour,
       quantity: o.quantity,
       stepIds: o.step_ids,
       dueDate,
-      createTime: `${shiftedDay(-(g?.create_days_ago ?? 0))} 09:00:00`,
-      width: size?.width ?? '',
-      height: size?.height ?? '',
+      createTime: `${created} 09:00:00`,
+      width: o.width ?? size?.width ?? '',
+      height: o.height ?? size?.height ?? '',
       style: size?.style ?? '',
     };
   };
@@ -149,11 +153,34 @@ export function allOrders(data: DemoData): RecordOrder[] {
   ];
 }
 
+function bareOrder(code: string): RecordOrder {
+  return {
+    id: 0,
+    code,
+    name: code,
+    groupId: 0,
+    groupCode: '',
+    contract: '',
+    customer: '',
+    buyer: '',
+    planCode: '',
+    product: '',
+    colour: '',
+    quantity: 0,
+    stepIds: [],
+    dueDate: '',
+    createTime: '',
+    width: '',
+    height: '',
+    style: '',
+  };
+}
+
 /** Every scan record, newest first: the seeded history and every report booked since the start. */
 export function allRecords(data: DemoData): ScanRecord[] {
   const s = seed(data);
   const orders = new Map(allOrders(data).map((o) => [o.code, o]));
-  const names = stepNames(data);
+  const stepName = (id: number) => stepNameOf(data, id) ?? '';
   const staff = staffNames(data);
   const price = (stepId: number) => s.step_prices[String(stepId)] ?? 1;
   const out: ScanRecord[] = [];
@@ -163,7 +190,7 @@ export function allRecords(data: DemoData): ScanRecord[] {
     out.push({
       order,
       stepId: r.step_id,
-      stepName: names.get(r.step_id) ?? '',
+      stepName: stepName(r.step_id),
       worker: r.worker,
       quantity: r.quantity,
       price: price(r.step_id),
@@ -172,12 +199,12 @@ export function allRecords(data: DemoData): ScanRecord[] {
     });
   }
   for (const r of productionReports(data)) {
-    const order = orders.get(r.order_code);
-    if (!order) continue;
+    // A semi-finished order is not among the production orders; its records still list.
+    const order = orders.get(r.order_code) ?? bareOrder(r.order_code);
     out.push({
       order,
       stepId: r.step_id,
-      stepName: names.get(r.step_id) ?? '',
+      stepName: stepName(r.step_id),
       worker: (r.worker_id !== null ? staff.get(r.worker_id) : undefined) ?? r.reported_by,
       quantity: r.quantity,
       price: price(r.step_id),

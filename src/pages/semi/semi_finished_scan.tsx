@@ -1,10 +1,317 @@
-// Semi-finished processing, opened from the home grid's semi-finished tile.
+// Semi-finished processing, opened from the home grid's semi-finished tile:
+// the scanned order's own steps are offered, its first step chosen, and the
+// quantity processed is booked at the chosen step.
+//
+// A booking goes out only for the code whose lookup gave the steps on
+// screen; an edited code must be looked up again first. Only the latest
+// lookup's answer is taken, and a failed lookup leaves the result as it was.
 
+import { useEffect, useRef, useState } from 'react';
+import { NetUtil } from '../../config/net_util';
+import { requestOf } from '../../config/net_request';
 import { S } from '../../generated/i18n';
+import { ProductUserModel } from '../../model/product_user_model';
 import { useBuildContext } from '../../platform/build_context';
-import { PlaceholderPage } from '../base/placeholder_page';
+import { showToast } from '../../platform/toast';
+import { asJsonObject } from '../../utils/json';
+import { useInFlight, useLatest, useLatestOnly, useMounted, useMutableList } from '../../utils/request_guard';
+import { SoundUtil } from '../../utils/sound_util';
+import { Store } from '../../utils/store_util';
+import { CvAppBar } from '../../widgets/cv_appbar';
+import { ScanCodeField } from '../../widgets/scan_code_field';
+import { fieldsOf, idText, isWorkerRole, pushAll, readList, setFlags } from '../product/model/product_choices';
+import { CLEAR_ICON, SCAN_WHITE } from '../product/product_batch';
+import { CLOSE_ICON, getSelect } from '../product/product_process';
+import { ProductRecord } from '../product/product_record';
+import { ProductUser } from '../product/product_user';
+import { isZeroQuantity, QuantityField } from '../product/quantity_field';
+import { SemiFinishedModel, type Steps } from './model/semi_finished_model';
+import { SemiFinishedStep } from './semi_finished_step';
+import '../product/product.css';
+
+/** A count as the screen shows it; a missing one reads "null". */
+function countText(n: number | undefined): string {
+  return n === undefined ? 'null' : String(n);
+}
+
+interface SemiState {
+  code: string;
+  count: string;
+  stepName: string;
+  stepId: string;
+  stepCount: string;
+  stepDoCount: string;
+  whName: string;
+  whColor: string;
+  hideResult: boolean;
+  /** The code whose lookup gave the steps on screen. */
+  lookedUp: string | undefined;
+  workerRole: boolean;
+  workerName: string;
+  workerId: string | undefined;
+}
 
 export function SemiFinishedScan() {
   const context = useBuildContext();
-  return <PlaceholderPage title={S.of(context).main_semi} />;
+  const s = S.of(context);
+  const texts = useLatest(s);
+  const [st] = useState(() =>
+    fieldsOf<SemiState>({
+      code: '',
+      count: '',
+      stepName: '',
+      stepId: '',
+      stepCount: '',
+      stepDoCount: '',
+      whName: '',
+      whColor: '',
+      hideResult: true,
+      lookedUp: undefined,
+      workerRole: true,
+      workerName: s.pro_no,
+      workerId: undefined,
+    }),
+  );
+  const steps = useMutableList<Steps>();
+  const workers = useMutableList<ProductUserModel>();
+  const [, setTick] = useState(0);
+  const alive = useMounted();
+  const setState = () => {
+    if (alive()) setTick((t) => t + 1);
+  };
+  const lookup = useLatestOnly();
+  const submitGuard = useInFlight();
+  const started = useRef(false);
+
+  const _refreshWorker = () => {
+    for (const w of workers.list) {
+      if (w.isDefault === 1) {
+        st.set({ workerName: w.username ?? '' });
+        st.set({ workerId: idText(w.id) });
+      }
+    }
+    workers.touch();
+  };
+
+  const _loadWorkerData = async () => {
+    if (await isWorkerRole()) return;
+    workers.replace([]);
+    const params = await NetUtil.initParams();
+    NetUtil.productUser(params, {
+      success: (data) => {
+        if (!alive()) return;
+        pushAll(workers.list, readList(data, ProductUserModel.fromJson));
+        _refreshWorker();
+      },
+    });
+  };
+
+  const _refreshUser = async () => {
+    if (await isWorkerRole()) return;
+    st.set({ workerRole: false });
+    void _loadWorkerData();
+    setState();
+  };
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void _refreshUser();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the opening load runs once
+  }, []);
+
+  const chooseStep = (step: Steps | undefined) => {
+    st.set({ stepName: step?.step_name ?? '' });
+    st.set({ stepId: step ? idText(step.step_id) : '' });
+    st.set({ stepCount: step ? countText(step.count) : '' });
+    st.set({ stepDoCount: step ? countText(step.do_count) : '' });
+  };
+
+  const _loadScanData = async () => {
+    const code = st.code;
+    if (code === '') {
+      showToast(texts.current.pub_scan_please);
+      return;
+    }
+    const ticket = lookup.next();
+    const params = await NetUtil.initParams();
+    params.set('order_code', code);
+    NetUtil.loadSemiScan(params, {
+      success: (data) => {
+        const model = SemiFinishedModel.fromJson(asJsonObject(data, 'the semi-finished order'));
+        if (!ticket.current()) return;
+        st.set({ whName: model.wh_name ?? '' });
+        st.set({ whColor: model.wh_color ?? '' });
+        const list = model.step ?? [];
+        steps.replace(list);
+        if (list.length > 0) list[0].isDefault = 1;
+        chooseStep(list[0]);
+        st.set({ lookedUp: code });
+        st.set({ hideResult: false });
+        setState();
+      },
+    });
+  };
+
+  const selectStep = async () => {
+    if (st.code === '') {
+      showToast(texts.current.pub_scan_please);
+      return;
+    }
+    const back = await context.navigator.push<Steps[]>(<SemiFinishedStep steps={steps.list} />);
+    if (!alive()) return;
+    if (back) steps.replace(back);
+    for (const step of steps.list) {
+      if (step.isDefault === 1) {
+        chooseStep(step);
+        st.set({ hideResult: false });
+      }
+    }
+    setState();
+  };
+
+  const _userEvent = async () => {
+    setFlags(workers.list, (w) => (w.isDefault = idText(w.id) === st.workerId ? 1 : 0));
+    const back = await context.navigator.push<ProductUserModel[]>(<ProductUser userList={workers.list} />);
+    if (!alive()) return;
+    if (back) workers.replace(back);
+    _refreshWorker();
+  };
+
+  const _clearCodeAction = () => {
+    st.set({ code: '' });
+    st.set({ hideResult: true });
+    setState();
+  };
+
+  const _submitSemi = () =>
+    submitGuard.run(async () => {
+      if (st.code === '' || st.code !== st.lookedUp) {
+        showToast(texts.current.pub_scan_please);
+        return;
+      }
+      if (isZeroQuantity(st.count)) {
+        showToast(texts.current.semi_num_toast);
+        return;
+      }
+      if (st.workerRole) {
+        st.set({ workerId: await Store.getWorkerId() });
+        st.set({ workerName: (await Store.getUserName()) ?? '' });
+      } else if (st.workerName === texts.current.pro_no) {
+        showToast(texts.current.pro_worker_please);
+        return;
+      }
+      const params = await NetUtil.initParams();
+      params.set('order_code', st.code);
+      params.set('step_id', st.stepId);
+      params.set('count', st.count);
+      params.set('user_id', st.workerId);
+      params.set('user_name', st.workerName);
+      const result = await requestOf(NetUtil.submitSemi, params);
+      if (!alive()) return;
+      if (result.ok) {
+        st.set({ code: '' });
+        st.set({ count: '' });
+        steps.replace([]);
+        chooseStep(undefined);
+        st.set({ whName: '' });
+        st.set({ whColor: '' });
+        st.set({ lookedUp: undefined });
+        st.set({ hideResult: true });
+        void SoundUtil.success();
+        showToast(texts.current.pub_submit_success);
+        setState();
+      } else {
+        void SoundUtil.error();
+      }
+    });
+
+  const raiseButton = () => (
+    <button
+      type="button"
+      className="gradient-button pro-submit-button"
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={() => void _submitSemi()}
+    >
+      {s.pro_submit}
+    </button>
+  );
+
+  const scanRecord = () => void context.navigator.push(<ProductRecord />);
+
+  return (
+    <div className="page">
+      <CvAppBar titleText={s.semi_title} actionText={s.pro_scan_record} actionOnTap={scanRecord} />
+      <div className="page-body">
+        <div className="pro-code-panel">
+          <div className="pro-code-panel-label">{s.wh_bar_code}</div>
+          <div className="pro-code-panel-line">
+            <ScanCodeField
+              value={st.code}
+              onChange={(text) => {
+                st.set({ code: text });
+                setState();
+              }}
+              onLookup={() => void _loadScanData()}
+              hint={s.wh_barcode_hint}
+              lookupEmptyScan
+              className="pro-code-box"
+              suffix={
+                <button
+                  type="button"
+                  className="pro-icon-button"
+                  aria-label="clear"
+                  onMouseDown={(e) => e.preventDefault()}
+                  onClick={_clearCodeAction}
+                >
+                  <img src={CLEAR_ICON} alt="" aria-hidden="true" />
+                </button>
+              }
+              cameraIcon={<img className="pro-scan-camera" src={SCAN_WHITE} alt="" aria-hidden="true" />}
+            />
+          </div>
+        </div>
+        {getSelect(s.pro_select_step, st.stepName, () => void selectStep(), 'pro-step-row')}
+        <div className="pro-section-header" style={{ color: '#666666' }}>
+          {s.pub_scan_result}
+        </div>
+        <div className="pro-result-area tall" data-testid="pro-result-area">
+          {!st.hideResult && (
+            <div className="pro-result-row" data-testid="pro-result-row">
+              <span className="pro-result-text">
+                {st.whName}
+                {'  '}
+                {st.whColor}
+                {st.stepId !== '' && `  ${st.stepDoCount}/${st.stepCount}`}
+              </span>
+              <img
+                className="pro-scan-row-remove"
+                src={CLOSE_ICON}
+                alt=""
+                role="button"
+                aria-label="close"
+                onClick={() => {
+                  st.set({ hideResult: true });
+                  setState();
+                }}
+              />
+            </div>
+          )}
+        </div>
+        <div className="pro-quantity-row">
+          <span>{s.pro_bat_num}</span>
+          <QuantityField
+            value={st.count}
+            onChange={(text) => {
+              st.set({ count: text });
+              setState();
+            }}
+          />
+        </div>
+        <div className="divider" />
+        {!st.workerRole && getSelect(s.pro_select_worker, st.workerName, () => void _userEvent(), 'pro-worker-row')}
+        <div className="pro-buttons">{raiseButton()}</div>
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,382 @@
+// The batch report, the hub's fourth tab: one order looked up at the chosen
+// step shows its done and total counts, and the quantity processed this time
+// is booked for the chosen worker (a worker books for themselves).
+//
+// Only the answer of the latest lookup is shown, and a booking goes out only
+// while the result row shows the answer for the code now in the field at the
+// step now chosen: a newer code, a failed lookup or a changed step never books
+// an older order.
+
+import { useEffect, useRef, useState } from 'react';
+import { NetUtil } from '../../config/net_util';
+import { requestOf } from '../../config/net_request';
+import { S } from '../../generated/i18n';
+import { ProductUserModel } from '../../model/product_user_model';
+import { UserStepModel } from '../../model/user_step_model';
+import { WhGroupModel } from '../../model/wh_group_model';
+import { useBuildContext } from '../../platform/build_context';
+import { showToast } from '../../platform/toast';
+import { asJsonObject } from '../../utils/json';
+import { useInFlight, useLatest, useLatestOnly, useMounted, useMutableList } from '../../utils/request_guard';
+import { SoundUtil } from '../../utils/sound_util';
+import { Store } from '../../utils/store_util';
+import { CvAppBar } from '../../widgets/cv_appbar';
+import { ScanCodeField } from '../../widgets/scan_code_field';
+import { ProductBatchScanModel } from './model/product_batch_scan_model';
+import {
+  fieldsOf,
+  idText,
+  isWorkerRole,
+  pushAll,
+  readList,
+  setFlags,
+  stepSource,
+  workerSource,
+} from './model/product_choices';
+import { CLOSE_ICON, getSelect } from './product_process';
+import { ProductStep } from './product_step';
+import { ProductUser } from './product_user';
+import { isZeroQuantity, QuantityField } from './quantity_field';
+import './product.css';
+
+export const CLEAR_ICON = 'images/others/clear_green_icon.png';
+export const SCAN_WHITE = 'images/others/scan_white.png';
+/** The worker row's text while no worker is chosen, the same in both languages. */
+const NO_WORKER = '无';
+
+interface BatchState {
+  code: string;
+  count: string;
+  curStepName: string;
+  curStepId: string | undefined;
+  model: ProductBatchScanModel;
+  shownCode: string;
+  shownStep: string;
+  shownCount: string;
+  shownDoCount: string;
+  /** The code and step the shown answer was looked up for. */
+  shownFor: { code: string; stepId: string | undefined } | undefined;
+  close: boolean;
+  workerRole: boolean;
+  curWorkerName: string;
+  curWorkerId: string | undefined;
+  whParams: WhGroupModel[];
+  workGroupMode: boolean;
+}
+
+export function ProductBatch() {
+  const context = useBuildContext();
+  const s = S.of(context);
+  const texts = useLatest(s);
+  const [st] = useState(() =>
+    fieldsOf<BatchState>({
+      code: '',
+      count: '',
+      curStepName: '',
+      curStepId: undefined,
+      model: new ProductBatchScanModel(),
+      shownCode: '',
+      shownStep: '',
+      shownCount: '',
+      shownDoCount: '',
+      shownFor: undefined,
+      close: true,
+      workerRole: true,
+      curWorkerName: NO_WORKER,
+      curWorkerId: undefined,
+      whParams: [],
+      workGroupMode: false,
+    }),
+  );
+  const steps = useMutableList<UserStepModel>();
+  const workers = useMutableList<ProductUserModel>();
+  const [, setTick] = useState(0);
+  const alive = useMounted();
+  const setState = () => {
+    if (alive()) setTick((t) => t + 1);
+  };
+  const lookup = useLatestOnly();
+  const workerLoad = useLatestOnly();
+  const submitGuard = useInFlight();
+  const started = useRef(false);
+
+  const _requestData = async () => {
+    const params = await NetUtil.initParams();
+    NetUtil.warehouseParams(params, {
+      success: (data) => {
+        if (alive()) pushAll(st.whParams, readList(data, WhGroupModel.fromJson));
+      },
+    });
+  };
+
+  const _refreshUser = async () => {
+    st.set({ workerRole: await isWorkerRole() });
+    setState();
+  };
+
+  const _refreshWorker = () => {
+    for (const w of workers.list) {
+      if (w.isDefault === 1) {
+        st.set({ curWorkerName: w.username ?? '' });
+        st.set({ curWorkerId: idText(w.id) });
+      }
+    }
+    workers.touch();
+  };
+
+  const _loadWorkerData = async () => {
+    const ticket = workerLoad.next();
+    if ((await isWorkerRole()) || !ticket.current()) return;
+    workers.replace([]);
+    const params = await NetUtil.initParams();
+    if (!ticket.current()) return;
+    params.set('step_id', st.curStepId);
+    workerSource(st.workGroupMode)(params, {
+      success: (data) => {
+        if (!ticket.current()) return;
+        pushAll(workers.list, readList(data, ProductUserModel.fromJson));
+        _refreshWorker();
+      },
+    });
+  };
+
+  const applyFlaggedStep = (): boolean => {
+    let found = false;
+    for (const step of steps.list) {
+      if (step.isDefault === 1) {
+        st.set({ curStepName: step.name ?? '' });
+        st.set({ curStepId: idText(step.id) });
+        found = true;
+      }
+    }
+    steps.touch();
+    return found;
+  };
+
+  const _refreshStep = () => {
+    applyFlaggedStep();
+  };
+
+  const _loadStepData = async () => {
+    const worker = await isWorkerRole();
+    const params = await NetUtil.initParams();
+    stepSource(worker, st.workGroupMode)(params, {
+      success: (data) => {
+        if (!alive()) return;
+        pushAll(steps.list, readList(data, UserStepModel.fromJson));
+        _refreshStep();
+        void _loadWorkerData();
+      },
+    });
+  };
+
+  const _getScanIsShow = async () => {
+    st.set({ workGroupMode: await Store.getWorkType() });
+    if (!alive()) return;
+    void _requestData();
+    void _loadStepData();
+    void _refreshUser();
+  };
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void _getScanIsShow();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the opening loads run once
+  }, []);
+
+  const _loadScanData = async () => {
+    const code = st.code;
+    if (code === '') {
+      showToast(texts.current.pub_scan_please);
+      return;
+    }
+    const ticket = lookup.next();
+    const stepId = st.curStepId;
+    const params = await NetUtil.initParams();
+    params.set('order_code', code);
+    params.set('step_id', stepId);
+    NetUtil.loadBatchScan(params, {
+      success: (data) => {
+        const model = ProductBatchScanModel.fromJson(asJsonObject(data, 'the order at the step'));
+        if (!ticket.current()) return;
+        st.set({ model: model });
+        st.set({ shownCode: model.order_code ?? '' });
+        st.set({ shownStep: model.step_name ?? '' });
+        st.set({ shownDoCount: model.do_count ?? '' });
+        st.set({ shownCount: model.count ?? '' });
+        st.set({ shownFor: { code, stepId } });
+        st.set({ close: false });
+        setState();
+      },
+    });
+  };
+
+  const _refreshStep2 = () => {
+    for (const step of steps.list) {
+      if (step.isDefault !== 1) continue;
+      st.set({ curStepName: step.name ?? '' });
+      st.set({ curStepId: idText(step.id) });
+      setState();
+      void _loadScanData();
+    }
+  };
+
+  const _stepEvent = async () => {
+    setFlags(steps.list, (step) => (step.isDefault = step.name === st.curStepName ? 1 : 0));
+    const back = await context.navigator.push<UserStepModel[]>(
+      <ProductStep stepList={steps.list} modelList={st.whParams} />,
+    );
+    if (!alive()) return;
+    if (back) steps.replace(back);
+    _refreshStep2();
+    void _loadWorkerData();
+  };
+
+  const _userEvent = async () => {
+    setFlags(workers.list, (w) => (w.isDefault = w.username === st.curWorkerName ? 1 : 0));
+    const back = await context.navigator.push<ProductUserModel[]>(<ProductUser userList={workers.list} />);
+    if (!alive()) return;
+    if (back) workers.replace(back);
+    _refreshWorker();
+  };
+
+  const _clearCodeAction = () => {
+    st.set({ code: '' });
+    setState();
+  };
+
+  const hideResult = () => {
+    st.set({ close: true });
+    st.set({ shownCode: '' });
+    st.set({ shownStep: '' });
+    st.set({ shownCount: '' });
+    st.set({ shownDoCount: '' });
+    st.set({ shownFor: undefined });
+  };
+
+  /** Whether the row shows the answer for the code in the field at the chosen step. */
+  const showsCurrentAnswer = () =>
+    !st.close && st.shownFor !== undefined && st.shownFor.code === st.code && st.shownFor.stepId === st.curStepId;
+
+  const _submitBatch = () =>
+    submitGuard.run(async () => {
+      if (st.code === '' || !showsCurrentAnswer()) {
+        showToast(texts.current.pub_scan_please);
+        return;
+      }
+      if (isZeroQuantity(st.count)) {
+        showToast(texts.current.pro_batch_num_please);
+        return;
+      }
+      if (st.workerRole) {
+        st.set({ curWorkerId: await Store.getWorkerId() });
+      } else if (st.curWorkerName === NO_WORKER) {
+        showToast(texts.current.pro_worker_please);
+        return;
+      }
+      const params = await NetUtil.initParams();
+      params.set('order_code', st.shownCode);
+      params.set('step_id', st.curStepId);
+      params.set('count', st.count);
+      params.set('user_id', await Store.getWorkerId());
+      params.set('worker_id', st.curWorkerId);
+      const result = await requestOf(NetUtil.submitBatch, params);
+      if (!alive()) return;
+      if (result.ok) {
+        st.set({ code: '' });
+        st.set({ count: '0' });
+        hideResult();
+        void SoundUtil.success();
+        showToast(texts.current.pub_submit_success);
+        setState();
+      } else {
+        void SoundUtil.error();
+      }
+    });
+
+  const raiseButton = () => (
+    <button
+      type="button"
+      className="gradient-button pro-submit-button"
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={() => void _submitBatch()}
+    >
+      {s.pro_submit}
+    </button>
+  );
+
+  return (
+    <div className="page">
+      <CvAppBar titleText={s.pro_bat_scan} />
+      <div className="page-body">
+        <div className="pro-code-panel">
+          <div className="pro-code-panel-label">{s.wh_bar_code}</div>
+          <div className="pro-code-panel-line">
+            <ScanCodeField
+              value={st.code}
+              onChange={(text) => {
+                st.set({ code: text });
+                setState();
+              }}
+              onLookup={() => void _loadScanData()}
+              hint={s.wh_barcode_hint}
+              lookupEmptyScan
+              className="pro-code-box"
+              suffix={
+                <button
+                  type="button"
+                  className="pro-icon-button"
+                  aria-label="clear"
+                  onMouseDown={(e) => e.preventDefault()}
+                  onClick={_clearCodeAction}
+                >
+                  <img src={CLEAR_ICON} alt="" aria-hidden="true" />
+                </button>
+              }
+              cameraIcon={<img className="pro-scan-camera" src={SCAN_WHITE} alt="" aria-hidden="true" />}
+            />
+          </div>
+        </div>
+        {getSelect(s.pro_select_step, st.curStepName, () => void _stepEvent(), 'pro-step-row')}
+        <div className="pro-section-header">{s.pub_scan_result}</div>
+        <div className="pro-result-area" data-testid="pro-result-area">
+          {!st.close && (
+            <div className="pro-result-row" data-testid="pro-result-row">
+              <span className="pro-result-text">
+                {st.shownCode}
+                {'  '}
+                {st.shownStep}
+                {'  '}
+                {st.shownDoCount}/{st.shownCount}
+              </span>
+              <img
+                className="pro-scan-row-remove"
+                src={CLOSE_ICON}
+                alt=""
+                role="button"
+                aria-label="close"
+                onClick={() => {
+                  hideResult();
+                  setState();
+                }}
+              />
+            </div>
+          )}
+        </div>
+        <div className="pro-quantity-row">
+          <span>{s.pro_bat_num}</span>
+          <QuantityField
+            value={st.count}
+            onChange={(text) => {
+              st.set({ count: text });
+              setState();
+            }}
+          />
+        </div>
+        {!st.workerRole && getSelect(s.pro_select_worker, st.curWorkerName, () => void _userEvent(), 'pro-worker-row')}
+        <div className="pro-buttons">{raiseButton()}</div>
+      </div>
+    </div>
+  );
+}

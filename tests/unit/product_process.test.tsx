@@ -1,0 +1,234 @@
+// The progress scan against the fake endpoint facade: where the step and
+// worker lists come from, the defaults, repeats judged by the code sent,
+// late list answers, and the submit.
+
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProductProcess } from '../../src/pages/product/product_process';
+import { rootNavigator } from '../../src/platform/navigator';
+import { SoundUtil } from '../../src/utils/sound_util';
+import { fakeNet } from './support/fake_net';
+import { renderScreen } from './support/render_screen';
+import { flushMicrotasks } from './test_helpers';
+
+vi.mock('../../src/config/net_util', async (original) =>
+  (await import('./support/fake_net')).fakeNetUtilModule(await original()),
+);
+
+const STEPS = [
+  { id: 101, name: '下料', is_default: 1, finish: 0, color: '#4CAF50' },
+  { id: 106, name: '质检入库', is_default: 0, finish: 1, color: '#F44336' },
+  { id: 107, name: '包装发货', is_default: 0, finish: 1 },
+];
+const WORKERS = [
+  { id: 21, username: 'worker', isDefault: 1 },
+  { id: 22, username: '张伟', isDefault: 0 },
+];
+
+let success: ReturnType<typeof vi.spyOn>;
+let error: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  fakeNet.reset();
+  rootNavigator.reset();
+  success = vi.spyOn(SoundUtil, 'success').mockResolvedValue();
+  error = vi.spyOn(SoundUtil, 'error').mockResolvedValue();
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+async function open(store: Record<string, string>, { steps = STEPS, workers = WORKERS } = {}) {
+  fakeNet.replyAlways('warehouseParams', { data: [] });
+  fakeNet.replyAlways('userStep', { data: steps });
+  fakeNet.replyAlways('workGroupStep', { data: steps });
+  fakeNet.replyAlways('stepUser', { data: workers });
+  fakeNet.replyAlways('workGroupWorker', { data: workers });
+  fakeNet.replyAlways('stepDepot', { data: [{ id: 3, name: '待发区', note: '' }] });
+  const app = await renderScreen(<ProductProcess />, { store: { kWorkerId: '21', ...store } });
+  await flushMicrotasks();
+  return app;
+}
+
+const field = () => screen.getByPlaceholderText('请输入或扫描条码') as HTMLInputElement;
+const rowValue = (testId: string) => screen.getByTestId(testId).querySelector('.pro-select-value')?.textContent;
+const listed = () => screen.queryAllByTestId('pro-scan-row').map((r) => r.textContent);
+
+async function typeAndEnter(code: string) {
+  fireEvent.change(field(), { target: { value: code } });
+  fireEvent.keyDown(field(), { key: 'Enter', keyCode: 13 });
+  await flushMicrotasks();
+}
+
+describe('the lists by role and work type', () => {
+  it.each([
+    { role: '5', workType: '1', steps: 'workGroupStep', workers: undefined },
+    { role: '5', workType: '0', steps: 'userStep', workers: undefined },
+    { role: '2', workType: '1', steps: 'userStep', workers: 'workGroupWorker' },
+    { role: '1', workType: '0', steps: 'userStep', workers: 'stepUser' },
+  ])('role $role, work type $workType: steps from $steps, workers from $workers', async (c) => {
+    await open({ kRoleType: c.role, _kWorkType: c.workType });
+    const names = fakeNet.requests.map((r) => r.name);
+    expect(names.filter((n) => n === 'userStep' || n === 'workGroupStep')).toEqual([c.steps]);
+    const workerCalls = names.filter((n) => n === 'stepUser' || n === 'workGroupWorker');
+    expect(workerCalls).toEqual(c.workers ? [c.workers] : []);
+    if (c.workers) expect(fakeNet.last(c.workers).params.get('step_id')).toBe('101');
+    expect(screen.queryByTestId('pro-worker-row') !== null).toBe(c.workers !== undefined);
+    expect(rowValue('pro-step-row')).toBe('下料');
+  });
+
+  it('applies the last flagged step and worker; with none flagged the worker row shows 无', async () => {
+    await open(
+      { kRoleType: '2' },
+      {
+        steps: STEPS.map((s) => ({ ...s, is_default: s.id === 101 || s.id === 107 ? 1 : 0 })),
+        workers: WORKERS.map((w) => ({ ...w, isDefault: 0 })),
+      },
+    );
+    expect(rowValue('pro-step-row')).toBe('包装发货');
+    expect(rowValue('pro-worker-row')).toBe('无');
+    // A finishing step shows the location row; its first entry stands for none.
+    expect(rowValue('pro-depot-row')).toBe('无');
+    expect(fakeNet.calls('stepDepot')).toHaveLength(1);
+  });
+
+  it('no flagged step: the worker request carries step_id unset and the location row stays hidden', async () => {
+    await open({ kRoleType: '2' }, { steps: STEPS.map((s) => ({ ...s, is_default: 0 })) });
+    expect(fakeNet.last('stepUser').params.has('step_id')).toBe(true);
+    expect(fakeNet.last('stepUser').params.get('step_id')).toBeUndefined();
+    expect(rowValue('pro-step-row')).toBe('');
+    expect(screen.queryByTestId('pro-depot-row')).toBeNull();
+  });
+
+  it('takes only the latest worker answer after quick step changes', async () => {
+    const app = await open({ kRoleType: '2' });
+    fakeNet.reset();
+    fakeNet.replyAlways('stepUser', { data: [] }).reset();
+    // Leave the step picker twice by back; each return reloads the workers, held here.
+    for (let i = 0; i < 2; i++) {
+      fireEvent.click(screen.getByTestId('pro-step-row'));
+      await flushMicrotasks();
+      await app.back();
+      await act(async () => new Promise((r) => setTimeout(r, 250)));
+      await flushMicrotasks();
+    }
+    const [older, newer] = fakeNet.calls('stepUser');
+    newer.answer({ data: [{ id: 23, username: '李娜', isDefault: 1 }] });
+    older.answer({ data: [{ id: 24, username: '王强', isDefault: 1 }] });
+    await flushMicrotasks();
+    expect(rowValue('pro-worker-row')).toBe('李娜');
+    fireEvent.click(screen.getByTestId('pro-worker-row'));
+    await flushMicrotasks();
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['李娜']);
+  });
+});
+
+describe('the scanned list', () => {
+  it('two quick lookups of one code give one row and one repeat toast, whichever answers first', async () => {
+    for (const order of [
+      [0, 1],
+      [1, 0],
+    ]) {
+      const app = await open({ kRoleType: '2' });
+      await typeAndEnter('A001');
+      await typeAndEnter('A001');
+      const calls = fakeNet.calls('productScan');
+      for (const k of order) calls[k].answer({ data: `门窗${k}` });
+      await flushMicrotasks();
+      expect(listed()).toEqual([`A001  门窗${order[0]}`]);
+      expect(app.toasts().filter((t) => t === '请勿重复扫描')).toHaveLength(1);
+      app.view.unmount();
+      fakeNet.reset();
+    }
+  });
+
+  it('a new code answered while the field holds a listed code is listed', async () => {
+    const app = await open({ kRoleType: '2' });
+    fakeNet.reply('productScan', { data: '一' });
+    await typeAndEnter('A001');
+    await typeAndEnter('A002');
+    fireEvent.change(field(), { target: { value: 'A001' } });
+    fakeNet.last('productScan').answer({ data: { n: 2 } });
+    await flushMicrotasks();
+    expect(listed()).toEqual(['A001  一', 'A002  {"n":2}']);
+    expect(app.toasts()).not.toContain('请勿重复扫描');
+  });
+
+  it('an empty field toasts and sends nothing; a removed row can be scanned again', async () => {
+    const app = await open({ kRoleType: '2' });
+    await typeAndEnter('');
+    expect(app.toasts()).toContain('请扫描条码');
+    expect(fakeNet.calls('productScan')).toHaveLength(0);
+    fakeNet.replyAlways('productScan', { data: '门窗' });
+    await typeAndEnter('A001');
+    fireEvent.click(screen.getByRole('button', { name: 'remove' }));
+    expect(listed()).toEqual([]);
+    await typeAndEnter('A001');
+    expect(listed()).toEqual(['A001  门窗']);
+  });
+});
+
+describe('the submit', () => {
+  it('checks the list, then the worker, and sends the exact map', async () => {
+    const app = await open({ kRoleType: '2' }, { workers: WORKERS.map((w) => ({ ...w, isDefault: 0 })) });
+    fireEvent.click(screen.getByText('确认提交'));
+    await flushMicrotasks();
+    expect(app.toasts()).toEqual(['请扫描条码']);
+    fakeNet.replyAlways('productScan', { data: '门窗' });
+    await typeAndEnter('A001');
+    await typeAndEnter('A002');
+    fireEvent.click(screen.getByText('确认提交'));
+    await flushMicrotasks();
+    expect(app.toasts()).toEqual(['请扫描条码', '请选择员工']);
+    expect(fakeNet.calls('productSubmit')).toHaveLength(0);
+  });
+
+  it('a worker submits at a finishing step: its own id, "" for the none location; success clears codes only', async () => {
+    const app = await open(
+      { kRoleType: '5' },
+      { steps: STEPS.map((s) => ({ ...s, is_default: s.id === 106 ? 1 : 0 })) },
+    );
+    fakeNet.replyAlways('productScan', { data: '门窗' });
+    await typeAndEnter('A001');
+    await typeAndEnter('A002');
+    await typeAndEnter('A003');
+    fakeNet.reply('productSubmit', { data: null });
+    fireEvent.click(screen.getByText('确认提交'));
+    await flushMicrotasks();
+    expect(fakeNet.paramsOf('productSubmit')).toEqual([
+      { login_token: 'test-token', order_code: 'A001,A002,A003', step_id: '106', warehouse_id: '', worker_id: '21' },
+    ]);
+    expect([...fakeNet.last('productSubmit').params.keys()]).toEqual([
+      'login_token',
+      'order_code',
+      'step_id',
+      'warehouse_id',
+      'worker_id',
+    ]);
+    expect(success).toHaveBeenCalledTimes(1);
+    expect(app.toasts()).toContain('提交成功');
+    expect(listed()).toEqual([]);
+    expect(field().value).toBe('');
+    expect(rowValue('pro-step-row')).toBe('质检入库');
+    fireEvent.click(screen.getByText('确认提交'));
+    await flushMicrotasks();
+    expect(app.toasts().at(-1)).toBe('请扫描条码');
+  });
+
+  it('a refused submit plays the error sound and keeps everything; one submit at a time', async () => {
+    const app = await open({ kRoleType: '2' });
+    fakeNet.replyAlways('productScan', { data: '门窗' });
+    await typeAndEnter('A001');
+    fireEvent.click(screen.getByText('确认提交'));
+    fireEvent.click(screen.getByText('确认提交'));
+    await flushMicrotasks();
+    expect(fakeNet.calls('productSubmit')).toHaveLength(1);
+    expect(fakeNet.paramsOf('productSubmit')[0]).toMatchObject({ step_id: '101', warehouse_id: '', worker_id: '21' });
+    act(() => fakeNet.last('productSubmit').answer({ error: '已在此环节报工' }));
+    await flushMicrotasks();
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(success).not.toHaveBeenCalled();
+    expect(app.toasts()).toContain('已在此环节报工');
+    expect(listed()).toEqual(['A001  门窗']);
+    expect(field().value).toBe('A001');
+  });
+});
