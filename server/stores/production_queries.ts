@@ -96,6 +96,18 @@ function seededDay(n: number): string {
   return dayText(new Date(now.getFullYear(), now.getMonth(), Math.max(1, now.getDate() - n)));
 }
 
+/** A seeded record's moment; one of today never lies ahead of the present moment, so new reports list first. */
+function seededTime(daysAgo: number, time: string): string {
+  const day = seededDay(daysAgo);
+  if (day !== todayText()) return `${day} ${time}`;
+  const now = new Date();
+  const latest = new Date(
+    Math.max(now.getTime() - 60_000, new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()),
+  );
+  const cap = `${pad(latest.getHours())}:${pad(latest.getMinutes())}:${pad(latest.getSeconds())}`;
+  return `${day} ${time < cap ? time : cap}`;
+}
+
 function shiftedDay(n: number): string {
   const now = new Date();
   return dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + n));
@@ -194,7 +206,7 @@ export function allRecords(data: DemoData): ScanRecord[] {
       worker: r.worker,
       quantity: r.quantity,
       price: price(r.step_id),
-      finishDate: `${seededDay(r.days_ago)} ${r.time}`,
+      finishDate: seededTime(r.days_ago, r.time),
       withFinishedSize: r.od === true,
     });
   }
