@@ -9,7 +9,7 @@
 // its answer is dropped. A failed page shows the footer's retry (on an empty
 // list too), and a tap asks for the same page again.
 
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { NetUtil, type ParamMap } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
@@ -181,7 +181,8 @@ export function recordsComplete(display: string, paging: Pick<RecordPaging, 'row
   return display === 'son' ? !paging.isLoading && short : short;
 }
 
-function SonCard({ row, secondLabel }: { row: ProductRecordModel; secondLabel: string }) {
+// Cards are memoised: a page appended to a long list draws only its own rows.
+const SonCard = memo(function SonCard({ row, secondLabel }: { row: ProductRecordModel; secondLabel: string }) {
   const s = S.of(useBuildContext());
   return (
     <div className="record-card" data-testid="record-son-card">
@@ -200,9 +201,9 @@ function SonCard({ row, secondLabel }: { row: ProductRecordModel; secondLabel: s
       )}
     </div>
   );
-}
+});
 
-function GroupCard({ row }: { row: ProductRecordGroupModel }) {
+const GroupCard = memo(function GroupCard({ row }: { row: ProductRecordGroupModel }) {
   const s = S.of(useBuildContext());
   const openDetail = () => {
     void rootNavigator.push(<ProductRecordDetail orderIds={row.orderIds} />);
@@ -222,7 +223,7 @@ function GroupCard({ row }: { row: ProductRecordGroupModel }) {
       {getOneList(s.pro_inquiry_terminal, row.buyer, '', '')}
     </div>
   );
-}
+});
 
 export interface RecordListProps {
   display: string;
