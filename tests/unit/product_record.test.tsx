@@ -134,6 +134,28 @@ describe('paging', () => {
     await waitFor(() => expect(sonCards()).toHaveLength(12));
   });
 
+  it('a pull after a failed page empties the list at once, and the new rows page on by themselves', async () => {
+    fakeNet.reply('productRecord', { data: sonRows(10) }, { fail: true });
+    await renderScreen(<ProductRecord />);
+    await waitFor(() => expect(footer().textContent).toBe('加载失败，请点击重试'), { timeout: 2000 });
+    const surface = document.querySelector('.refresh-indicator') as HTMLElement;
+    await act(async () => {
+      fireEvent.touchStart(surface, { touches: [{ clientY: 100 }] });
+    });
+    await act(async () => {
+      fireEvent.touchMove(surface, { touches: [{ clientY: 260 }] });
+    });
+    await act(async () => {
+      fireEvent.touchEnd(surface, { changedTouches: [{ clientY: 260 }] });
+    });
+    expect(sonCards()).toHaveLength(0);
+    expect(fakeNet.last('productRecord').params.get('page')).toBe(1);
+    await act(async () => fakeNet.last('productRecord').answer({ data: sonRows(10, 100) }));
+    expect(footer().textContent).not.toBe('加载失败，请点击重试');
+    await waitFor(() => expect(fakeNet.calls('productRecord')).toHaveLength(4), { timeout: 2000 });
+    expect(fakeNet.paramsOf('productRecord').map((p) => p.page)).toEqual([1, 2, 1, 2]);
+  });
+
   it('shows the retry on an empty list after a failed first page', async () => {
     fakeNet.reply('productRecord', { fail: true }, { data: sonRows(1) });
     const app = await renderScreen(<ProductRecord />);

@@ -97,6 +97,8 @@ export interface RecordPaging {
   rows: readonly RecordRow[];
   page: number;
   isLoading: boolean;
+  /** Counts the changes of conditions and pulls; the footer starts afresh with each. */
+  generation: number;
   /** The last attempt at page 1 failed: the empty list shows the retry. */
   firstPageFailed: boolean;
   /** New conditions or a pull: empties the rows and asks for page 1 at once. */
@@ -165,6 +167,7 @@ export function useRecordPaging({ buildRequest }: RecordPagingOptions): RecordPa
     rows,
     page: paged.page,
     isLoading: paged.isLoading,
+    generation: seq,
     firstPageFailed: firstPageFailed && rows.length === 0,
     restart,
     retryFirst,
@@ -263,6 +266,8 @@ export function RecordList({ display, paging, secondLabel, onRefresh }: RecordLi
           </div>
         ) : (
           <LoadMore
+            // A footer that failed on the rows before a pull must not read "failed" over the new ones.
+            key={paging.generation}
             onLoadMore={paging._loadMoreData}
             isFinish={recordsComplete(display, paging)}
             delegate={new DefaultLoadMoreDelegate()}
