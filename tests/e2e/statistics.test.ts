@@ -190,6 +190,30 @@ describe('statistics tab in Chinese', () => {
     }
   });
 
+  it('the month picker writes the chosen month, and back from the settings sends it', async () => {
+    const { context, page } = await openTab('zh-CN', 'statisticsTab');
+    try {
+      await page.getByTestId('sta-card').first().waitFor();
+      await action(page, t.staSet).click();
+      await page.getByTestId('sta-month').click();
+      const wheels = page.locator('.wheel-sheet .wheel');
+      expect(await wheels.count()).toBe(2);
+      await wheels.nth(0).getByRole('option', { name: '2031', exact: true }).click();
+      await page.waitForTimeout(300);
+      await wheels.nth(1).getByRole('option', { name: '十一月', exact: true }).click();
+      await page.waitForTimeout(300);
+      await page.locator('.wheel-sheet-done').click();
+      await page.getByTestId('sta-month').getByText('2031-11').waitFor();
+      await suite.server.control.clearRequests();
+      await back(page, 'zh-CN');
+      await idle(page);
+      await expect.poll(() => requests(STATISTICS)).toEqual([expect.objectContaining({ start_time: '2031-11' })]);
+      await expect.poll(() => visibleChips(page)).toEqual(['2031-11', t.byStep, t.bySon]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('drops a slow reply superseded by a settings change', async () => {
     const { context, page } = await openTab('zh-CN', 'statisticsTab');
     try {
