@@ -42,17 +42,17 @@ beforeAll(async () => {
 afterAll(() => t.server.close());
 
 describe('scan records', () => {
-  it('pages today by sub-order (three pages and more) and by group order (two pages)', async () => {
-    const pages = await Promise.all([1, 2, 3].map((p) => records({ page: String(p) })));
-    expect(pages.map((p) => p.length)).toEqual([10, 10, 10]);
+  it('pages today by sub-order (three pages) and by group order (two pages)', async () => {
+    const pages = await Promise.all([1, 2, 3, 4].map((p) => records({ page: String(p) })));
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 6, 0]);
     const first = pages[0][0];
     expect(Object.keys(first).filter((k) => !k.startsWith('od_'))).toHaveLength(14);
     expect(String(first.finish_date).startsWith(today)).toBe(true);
     const keys = new Set(pages.flat().map((r) => `${r.order_code}/${r.step_name}/${r.finish_date}`));
-    expect(keys.size).toBe(30);
-    const groups = await records({ display: 'group', page: '2' });
-    expect(groups.length).toBeGreaterThan(0);
-    expect(Object.keys(groups[0])).toEqual([
+    expect(keys.size).toBe(26);
+    const groups = await Promise.all([1, 2, 3].map((p) => records({ display: 'group', page: String(p) })));
+    expect(groups.map((p) => p.length)).toEqual([10, 7, 0]);
+    expect(Object.keys(groups[0][0])).toEqual([
       'group_id',
       'group_code',
       'finish_date',
