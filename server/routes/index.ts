@@ -10,12 +10,14 @@ import { outsourceRoutes } from './outsource';
 import { pieceRoutes } from './piece';
 import { productionRoutes } from './production';
 import { productionFeedbackRoutes } from './production_feedback';
+import { productionRecordRoutes } from './production_records';
 import { reviewRoutes } from './review';
 import { warehouseRoutesBeside } from './warehouse';
 
 export const routeModules: RouteModule[] = [
   accountRoutes,
   productionRoutes,
+  productionRecordRoutes,
   productionFeedbackRoutes,
   reviewRoutes,
   outsourceRoutes,

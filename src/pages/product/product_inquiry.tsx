@@ -1,8 +1,172 @@
-// The production hub's daily task inquiry tab. Not built yet: the frame stands in so that the screens that open it
-// can be written and tested against its props.
+// The production hub's daily task inquiry tab: a day's four counters and its
+// tasks, by order or by contract. A contract's header opens its order lines.
+// Every return from the settings empties the cards, sets the counters to "0"
+// and asks again; a reply to a request that a later return has superseded is
+// dropped.
 
-import { ScreenFrame } from '../base/lazy_module_page';
+import { useEffect, useRef, useState } from 'react';
+import { NetUtil } from '../../config/net_util';
+import { S } from '../../generated/i18n';
+import { useBuildContext } from '../../platform/build_context';
+import { rootNavigator } from '../../platform/navigator';
+import { asJsonObject, JsonTypeError } from '../../utils/json';
+import { useLatestOnly } from '../../utils/request_guard';
+import { CvAppBar } from '../../widgets/cv_appbar';
+import type { Detail } from './model/product_inquiry_detail';
+import { ProductInquiryGroupModel } from './model/product_inquiry_group_model';
+import { ProductInquirySonModel } from './model/product_inquiry_son_model';
+import { InquiryContract } from './inquiry_contract';
+import { ProductInquirySelect } from './product_inquiry_select';
+import { today } from './product_record';
+import './product_inquiry.css';
+
+interface Counters {
+  _undone: string;
+  _done: string;
+  _overdue: string;
+  _monthUndone: string;
+}
+
+const ZERO: Counters = { _undone: '0', _done: '0', _overdue: '0', _monthUndone: '0' };
 
 export function ProductInquiry() {
-  return <ScreenFrame />;
+  const s = S.of(useBuildContext());
+  const [initial] = useState(() => ({ _display: 'son', _startTime: today() }));
+  const state = useRef(initial);
+  const settings = useRef<string[]>([initial._startTime, initial._display]);
+  const [counters, setCounters] = useState<Counters>(ZERO);
+  const [_tasks, setTasks] = useState<Detail[]>([]);
+  const [display, setDisplay] = useState('son');
+  const loads = useLatestOnly();
+
+  const _loadQueryData = async () => {
+    const ticket = loads.next();
+    const { _display, _startTime } = state.current;
+    const params = await NetUtil.initParams();
+    params.set('display', _display);
+    params.set('start_time', _startTime);
+    const bySon = _display === 'son';
+    NetUtil.productQuery(params, {
+      success: (data) => {
+        // Read in full first: a reply of the wrong shape changes nothing.
+        const json = asJsonObject(data, 'data');
+        const model = bySon ? ProductInquirySonModel.fromJson(json) : ProductInquiryGroupModel.fromJson(json);
+        const statistics = model.statistics;
+        if (!statistics) throw new JsonTypeError('statistics is missing');
+        if (!ticket.current()) return;
+        setCounters({
+          _undone: statistics.notCompleted,
+          _done: statistics.hasCompleted,
+          _overdue: statistics.hasExpired,
+          _monthUndone: statistics.notCompletedMonth,
+        });
+        setDisplay(_display);
+        setTasks(model.detail ?? []);
+      },
+    });
+  };
+
+  useEffect(() => {
+    void _loadQueryData();
+    // The tab loads once when it is first shown; later loads follow the settings.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _inquirySelect = async () => {
+    const result = await rootNavigator.push<string[]>(<ProductInquirySelect list={settings.current} />);
+    if (!Array.isArray(result)) return;
+    setTasks([]);
+    setCounters(ZERO);
+    settings.current = result;
+    state.current = { _display: result[1] ?? 'son', _startTime: result[0] ?? '' };
+    setDisplay(state.current._display);
+    void _loadQueryData();
+  };
+
+  const openContract = (task: Detail) => {
+    void rootNavigator.push(
+      <InquiryContract groupId={task.groupId} groupCode={task.groupCode} customerName={task.customerName} />,
+    );
+  };
+
+  const topTitle = (image: string, count: string, label: string) => (
+    <div className="inquiry-counter">
+      <img src={image} alt="" />
+      <span className="inquiry-counter-count">{count}</span>
+      <span className="inquiry-counter-label">{label}</span>
+    </div>
+  );
+
+  const oneTask = (label: string, value: string, key: string) => (
+    <div className="inquiry-row" key={key}>
+      <span className="inquiry-label">{label}</span>
+      <span className="inquiry-value">{value}</span>
+    </div>
+  );
+
+  const header = (task: Detail, byContract: boolean) => (
+    <div
+      className="inquiry-head"
+      role={byContract ? 'button' : undefined}
+      data-testid="inquiry-head"
+      onClick={byContract ? () => openContract(task) : undefined}
+    >
+      <span className="inquiry-name">{task.name}</span>
+      <span className="inquiry-status">{task.status === '1' ? s.pro_inquiry_undo : s.pro_inquiry_do}</span>
+      {byContract && <img className="inquiry-arrow" src="images/others/more_arrow.png" alt="" />}
+    </div>
+  );
+
+  const getInquiryList = () => {
+    const byContract = display !== 'son';
+    return _tasks.map((task, i) => (
+      <div className="inquiry-card" data-testid={byContract ? 'inquiry-group-card' : 'inquiry-son-card'} key={i}>
+        {header(task, byContract)}
+        <div className="inquiry-divider" />
+        {byContract
+          ? [
+              oneTask(s.pro_inquiry_contract, task.groupCode, 'a'),
+              oneTask(s.pro_inquiry_deliveryDate, task.dueDate, 'b'),
+              oneTask(s.pro_inquiry_customer, task.customerName, 'c'),
+              oneTask(s.pro_inquiry_terminal, task.buyer, 'd'),
+              oneTask(s.pro_inquiry_orderDate, task.createTime, 'e'),
+              oneTask(s.pro_inquiry_num, task.orderNum, 'f'),
+              oneTask(s.pro_inquiry_startDate, task.startTime, 'g'),
+              oneTask(s.pro_inquiry_endDate, task.completeDate, 'h'),
+            ]
+          : [
+              oneTask(s.pro_inquiry_order, task.orderCode, 'a'),
+              oneTask(s.pro_inquiry_deliveryDate, task.dueTime, 'b'),
+              oneTask(s.pro_inquiry_customer, task.customerName, 'c'),
+              oneTask(s.pro_inquiry_terminal, task.buyer, 'd'),
+              oneTask(s.pro_inquiry_orderDate, task.orderTime, 'e'),
+              oneTask(s.pro_inquiry_product, task.productName, 'f'),
+              oneTask(s.pro_inquiry_color, task.color, 'g'),
+              oneTask(s.pro_inquiry_size, `${task.width}*${task.height}*${task.count}`, 'h'),
+              oneTask(s.pro_inquiry_startDate, task.startTime, 'i'),
+              oneTask(s.pro_inquiry_endDate, task.completeDate, 'j'),
+            ]}
+      </div>
+    ));
+  };
+
+  return (
+    <div className="page">
+      <CvAppBar
+        titleText={s.pro_inquiry_title}
+        actionText={s.pro_inquiry_set}
+        actionOnTap={() => void _inquirySelect()}
+      />
+      <div className="page-body inquiry-body">
+        <div className="inquiry-band" />
+        <div className="inquiry-counters" data-testid="inquiry-counters">
+          {topTitle('images/product/p_undone.png', counters._undone, s.pro_inquiry_undo)}
+          {topTitle('images/product/p_done.png', counters._done, s.pro_inquiry_do)}
+          {topTitle('images/product/p_over_due.png', counters._overdue, s.pro_inquiry_over)}
+          {topTitle('images/product/p_undone_month.png', counters._monthUndone, s.pro_inquiry_monUndo)}
+        </div>
+        <div className="inquiry-list">{getInquiryList()}</div>
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,168 @@
+// The filter of the scan records: the day, five free-text conditions, the step
+// and the display mode. It edits the list of nine texts it is given; "sure"
+// hands that list back, back hands back nothing and the records keep their
+// filter. The five text fields open with the conditions in force, and "sure"
+// writes them back as they stand, so an emptied field clears its condition.
+
+import { useEffect, useState } from 'react';
+import { NetUtil } from '../../config/net_util';
+import { S } from '../../generated/i18n';
+import { UserStepModel } from '../../model/user_step_model';
+import { WhGroupModel } from '../../model/wh_group_model';
+import { useBuildContext } from '../../platform/build_context';
+import { rootNavigator, useRoute } from '../../platform/navigator';
+import { DateFormat, DateUtil } from '../../utils/date_util';
+import { asJsonObject } from '../../utils/json';
+import { useMounted } from '../../utils/request_guard';
+import { Language, Store } from '../../utils/store_util';
+import { CvAppBar } from '../../widgets/cv_appbar';
+import { showWheelDatePicker } from '../../widgets/wheel_date_picker';
+import { ModelSelect } from './model_select';
+import { ProductStep } from './product_step';
+import { getOneStyle1, getOneStyle2, setEntry } from './settings_row';
+
+/** Reads "yyyy-MM-dd" (or "yyyy-MM") into a local date; the first of the month when no day is given. */
+export function dateOfText(text: string): Date {
+  const [y, m, d] = text.split('-').map((part) => parseInt(part, 10));
+  const year = Number.isFinite(y) ? y : new Date().getFullYear();
+  const month = Number.isFinite(m) ? m : 1;
+  const day = Number.isFinite(d) ? d : 1;
+  return new Date(year, month - 1, day);
+}
+
+export function pickerLocale(): 'en' | 'zh' {
+  return Store.getLanguage() === Language.en ? 'en' : 'zh';
+}
+
+/** The two lists the step picker needs, kept for the screen's lifetime and handed to the picker as they are. */
+class PickerLists {
+  steps: UserStepModel[] = [];
+  params: WhGroupModel[] = [];
+
+  addParams(rows: readonly WhGroupModel[]): void {
+    this.params.push(...rows);
+  }
+
+  addSteps(rows: readonly UserStepModel[]): void {
+    this.steps.push(...rows);
+  }
+
+  /** Flags the step that carries this name: the current step is found by name, not by id. */
+  flagByName(name: string): void {
+    for (const step of this.steps) step.isDefault = step.name === name ? 1 : 0;
+  }
+
+  replaceSteps(steps: UserStepModel[]): void {
+    this.steps = steps;
+  }
+}
+
+export function ProductRecordFilter({ list }: { list: string[] }) {
+  const s = S.of(useBuildContext());
+  const route = useRoute();
+  const alive = useMounted();
+  const [, redraw] = useState(0);
+  const touch = () => redraw((n) => n + 1);
+  const [customer, setCustomer] = useState(list[3] ?? '');
+  const [contract, setContract] = useState(list[2] ?? '');
+  const [order, setOrder] = useState(list[6] ?? '');
+  const [product, setProduct] = useState(list[4] ?? '');
+  const [color, setColor] = useState(list[5] ?? '');
+  const [lists] = useState(() => new PickerLists());
+
+  useEffect(() => {
+    const _requestData = async () => {
+      const params = await NetUtil.initParams();
+      NetUtil.warehouseParams(params, {
+        success: (data) => {
+          if (!Array.isArray(data)) return;
+          const rows = data.map((item) => WhGroupModel.fromJson(asJsonObject(item, 'param')));
+          if (alive()) lists.addParams(rows);
+        },
+      });
+    };
+    const _loadStepData = async () => {
+      const params = await NetUtil.initParams();
+      NetUtil.userStep(params, {
+        success: (data) => {
+          const rows = Array.isArray(data)
+            ? data.map((item) => UserStepModel.fromJson(asJsonObject(item, 'step')))
+            : [];
+          if (!alive()) return;
+          lists.addSteps(rows);
+          touch();
+        },
+      });
+    };
+    void _requestData();
+    void _loadStepData();
+  }, [alive, lists]);
+
+  const getDateTime = async () => {
+    const picked = await showWheelDatePicker({
+      mode: 'day',
+      initial: dateOfText(list[0]),
+      minTime: new Date(2000, 0, 1),
+      maxTime: new Date(2050, 11, 31),
+      locale: pickerLocale(),
+      monthFormat: 'name',
+    });
+    if (!picked || !alive()) return;
+    setEntry(list, 0, DateUtil.getDateStrByDateTime(picked, { format: DateFormat.YEAR_MONTH_DAY }) ?? list[0]);
+    touch();
+  };
+
+  const getStep = async () => {
+    lists.flagByName(list[7]);
+    const result = await rootNavigator.push<UserStepModel[]>(
+      <ProductStep stepList={lists.steps} modelList={lists.params} />,
+    );
+    if (!alive() || !Array.isArray(result)) return;
+    lists.replaceSteps(result);
+    for (const step of result) {
+      if (step.isDefault === 1) {
+        setEntry(list, 7, step.name ?? '');
+        setEntry(list, 8, String(step.id ?? 0));
+      }
+    }
+    touch();
+  };
+
+  const getDisplay = async () => {
+    const current = list[1] === 'son' ? s.pro_filter_son : s.pro_filter_group;
+    const result = await rootNavigator.push<string>(<ModelSelect title={s.pro_filter_select} current={current} />);
+    if (!alive()) return;
+    setEntry(list, 1, (result ?? current) === s.pro_filter_son ? 'son' : 'group');
+    touch();
+  };
+
+  const sure = () => {
+    setEntry(list, 2, contract);
+    setEntry(list, 3, customer);
+    setEntry(list, 4, product);
+    setEntry(list, 5, color);
+    setEntry(list, 6, order);
+    route?.pop(list);
+  };
+
+  return (
+    <div className="page">
+      <CvAppBar titleText={s.pro_filter_title} actionText={s.pub_sure} actionOnTap={sure} />
+      <div className="page-body settings-list">
+        {getOneStyle1(s.pro_inquiry_date, list[0], () => void getDateTime(), 'filter-date')}
+        {getOneStyle2(s.pro_filter_customer, customer, setCustomer, s.pro_filter_hint, 'filter-customer')}
+        {getOneStyle2(s.pro_filter_contract, contract, setContract, s.pro_filter_hint, 'filter-contract')}
+        {getOneStyle2(s.pro_filter_order, order, setOrder, s.pro_filter_hint, 'filter-order')}
+        {getOneStyle2(s.pro_filter_product, product, setProduct, s.pro_filter_hint, 'filter-product')}
+        {getOneStyle2(s.pro_filter_color, color, setColor, s.pro_filter_hint, 'filter-color')}
+        {getOneStyle1(s.pro_filter_step, list[7], () => void getStep(), 'filter-step')}
+        {getOneStyle1(
+          s.pro_display,
+          list[1] === 'son' ? s.pro_filter_son : s.pro_filter_group,
+          () => void getDisplay(),
+          'filter-display',
+        )}
+      </div>
+    </div>
+  );
+}
