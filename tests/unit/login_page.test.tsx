@@ -216,7 +216,7 @@ describe('LoginPage sign-in', () => {
     await flush();
     await tapLogin();
     expect(loginCalls()).toHaveLength(1);
-    act(() => loginCalls()[0].answer({ error: 'bad password' }));
+    await act(async () => loginCalls()[0].answer({ error: 'bad password' }));
     await tapLogin();
     expect(loginCalls()).toHaveLength(2);
     expect(plain().data.has('kIsLogin')).toBe(false);

@@ -167,7 +167,7 @@ describe('RegisterPage registration', () => {
     fireEvent.click(registerButton());
     await flush();
     expect(registerCalls()).toHaveLength(1);
-    act(() => registerCalls()[0].answer({ error: 'no such factory' }));
+    await act(async () => registerCalls()[0].answer({ error: 'no such factory' }));
     await tapRegister();
     expect(registerCalls()).toHaveLength(2);
   });

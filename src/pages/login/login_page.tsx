@@ -4,6 +4,7 @@
 // leaves the app.
 
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { requestOf } from '../../config/net_request';
 import { NetUtil } from '../../config/net_util';
 import { shortcutAccount, shortcutFactoryId } from '../../config/settings';
 import { S } from '../../generated/i18n';
@@ -13,7 +14,7 @@ import { useBuildContext } from '../../platform/build_context';
 import { useWillPop } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { asJsonObject, textForm } from '../../utils/json';
-import { useLatest } from '../../utils/request_guard';
+import { useInFlight, useLatest } from '../../utils/request_guard';
 import { ScreenUtil } from '../../utils/screen_util';
 import { Store } from '../../utils/store_util';
 import { RegisterPage } from './register_page';
@@ -51,8 +52,8 @@ export function LoginPage() {
   const [pwd, setPwd, _pwdController] = useTextController();
   const [_isRemember, setIsRemember] = useState(true);
   const isRememberRef = useLatest(_isRemember);
-  // One sign-in at a time: set from the tap until its request has ended.
-  const _loginInFlight = useRef(false);
+  // One sign-in at a time: from the tap until its request and the writes have ended.
+  const loginGuard = useInFlight();
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -75,22 +76,19 @@ export function LoginPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _loginAction = async () => {
-    if (_loginInFlight.current) return;
-    const texts = S.of(context);
-    const accountText = _accountController.current;
-    const pwdText = _pwdController.current;
-    if (accountText === '') {
-      showToast(texts.login_account_hint);
-      return;
-    }
-    if (pwdText === '') {
-      showToast(texts.login_password_hint);
-      return;
-    }
-    _loginInFlight.current = true;
-    let sent = false;
-    try {
+  const _loginAction = () =>
+    loginGuard.run(async () => {
+      const texts = S.of(context);
+      const accountText = _accountController.current;
+      const pwdText = _pwdController.current;
+      if (accountText === '') {
+        showToast(texts.login_account_hint);
+        return;
+      }
+      if (pwdText === '') {
+        showToast(texts.login_password_hint);
+        return;
+      }
       let factoryId = (await Store.getFactoryId()) ?? '';
       if (isShortcutAccount(accountText)) {
         void Store.setRegisterInfo('', '', shortcutFactoryId);
@@ -105,58 +103,42 @@ export function LoginPage() {
         ['password', pwdText],
         ['factory_id', factoryId],
       ]);
-      NetUtil.login(map, {
-        success: (data) => {
-          // Clears the in-flight flag, whichever way this answer ends.
-          const done = () => {
-            _loginInFlight.current = false;
-          };
-          let model: LoginModel;
-          try {
-            model = LoginModel.fromJson(asJsonObject(data, 'data'));
-          } catch (e) {
-            done();
-            throw e;
-          }
-          // Without a token every later request would go out unauthenticated.
-          if (!model.loginToken) {
-            done();
-            showToast(texts.pub_load_fail);
-            return;
-          }
-          // The credentials stored are the ones this token was issued for. The
-          // screen closes only once they are sealed: a failed write stores
-          // nothing and leaves the user here.
-          Store.setLoginInfo({
-            account: accountText,
-            pwd: pwdText,
-            loginToken: model.loginToken,
-            workerId: textForm(model.workerId),
-            roleType: textForm(model.roleType),
-            isX3: textForm(model.isX3),
-            isComponent: textForm(model.isComponent),
-            userName: accountText,
-            isRemember: isRememberRef.current,
-          }).then(
-            () => {
-              done();
-              context.route?.pop(true);
-            },
-            () => {
-              done();
-              showToast(texts.pub_load_fail);
-            },
-          );
-        },
-        failure: () => {
-          _loginInFlight.current = false;
-        },
-      });
-      sent = true;
-    } finally {
-      if (!sent) _loginInFlight.current = false;
-    }
-  };
+      const answer = await requestOf(NetUtil.login, map);
+      if (!answer.ok) return;
+      let model: LoginModel;
+      try {
+        model = LoginModel.fromJson(asJsonObject(answer.data, 'data'));
+      } catch {
+        // An answer the screen cannot read is a failed sign-in.
+        showToast(texts.pub_load_fail);
+        return;
+      }
+      // Without a token every later request would go out unauthenticated.
+      if (!model.loginToken) {
+        showToast(texts.pub_load_fail);
+        return;
+      }
+      // The credentials stored are the ones this token was issued for. The
+      // screen closes only once they are sealed: a failed write stores
+      // nothing and leaves the user here.
+      try {
+        await Store.setLoginInfo({
+          account: accountText,
+          pwd: pwdText,
+          loginToken: model.loginToken,
+          workerId: textForm(model.workerId),
+          roleType: textForm(model.roleType),
+          isX3: textForm(model.isX3),
+          isComponent: textForm(model.isComponent),
+          userName: accountText,
+          isRemember: isRememberRef.current,
+        });
+      } catch {
+        showToast(texts.pub_load_fail);
+        return;
+      }
+      context.route?.pop(true);
+    });
 
   const _rememberAction = () => {
     setIsRemember((v) => !v);

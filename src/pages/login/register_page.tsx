@@ -4,12 +4,14 @@
 // (and whose context the overlay and the network texts keep using).
 
 import { useEffect, useRef, useState, type RefObject } from 'react';
+import { requestOf } from '../../config/net_request';
 import { NetUtil } from '../../config/net_util';
 import { privacyProtocolUrl, registerProtocolUrl } from '../../config/settings';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { showToast } from '../../platform/toast';
 import { asJsonObject, JsonReal, textForm, type JsonValue } from '../../utils/json';
+import { useInFlight } from '../../utils/request_guard';
 import { Store } from '../../utils/store_util';
 import { BackArrow } from '../../widgets/cv_appbar';
 import { BaseWebPage } from '../base/base_web_page';
@@ -41,8 +43,8 @@ export function RegisterPage() {
   const s = S.of(context);
   const [company, setCompany, _companyController] = useTextController();
   const [pwd, setPwd, _pwdController] = useTextController();
-  // One registration at a time: set from the tap until its request has ended.
-  const _registerInFlight = useRef(false);
+  // One registration at a time: from the tap until its request and the writes have ended.
+  const registerGuard = useInFlight();
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -63,62 +65,48 @@ export function RegisterPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _registerAction = () => {
-    if (_registerInFlight.current) return;
-    const texts = S.of(context);
-    const companyText = _companyController.current;
-    const pwdText = _pwdController.current;
-    if (companyText === '') {
-      showToast(texts.register_enter_name_msg);
-      return;
-    }
-    if (pwdText === '') {
-      showToast(texts.login_password_hint);
-      return;
-    }
-    _registerInFlight.current = true;
-    const map = new Map<string, unknown>([
-      ['company', companyText],
-      ['sn', pwdText],
-    ]);
-    try {
-      NetUtil.register(map, {
-        success: (data) => {
-          let factoryId: string | undefined;
-          try {
-            factoryId = factoryIdText(asJsonObject(data, 'data').get('factory_id'));
-          } finally {
-            if (factoryId === undefined) _registerInFlight.current = false;
-          }
-          // Storing a registration without an id would leave sign-in sending "null".
-          if (factoryId === undefined) {
-            showToast(texts.pub_load_fail);
-            return;
-          }
-          // The name and password stored are the ones this id was issued for.
-          // The screen closes only once they are sealed: a failed write stores
-          // nothing and leaves the user here.
-          Store.setRegisterInfo(companyText, pwdText, factoryId).then(
-            () => {
-              _registerInFlight.current = false;
-              showToast(texts.register_success_msg);
-              context.route?.pop();
-            },
-            () => {
-              _registerInFlight.current = false;
-              showToast(texts.pub_load_fail);
-            },
-          );
-        },
-        failure: () => {
-          _registerInFlight.current = false;
-        },
-      });
-    } catch (e) {
-      _registerInFlight.current = false;
-      throw e;
-    }
-  };
+  const _registerAction = () =>
+    registerGuard.run(async () => {
+      const texts = S.of(context);
+      const companyText = _companyController.current;
+      const pwdText = _pwdController.current;
+      if (companyText === '') {
+        showToast(texts.register_enter_name_msg);
+        return;
+      }
+      if (pwdText === '') {
+        showToast(texts.login_password_hint);
+        return;
+      }
+      const map = new Map<string, unknown>([
+        ['company', companyText],
+        ['sn', pwdText],
+      ]);
+      const answer = await requestOf(NetUtil.register, map);
+      if (!answer.ok) return;
+      let factoryId: string | undefined;
+      try {
+        factoryId = factoryIdText(asJsonObject(answer.data, 'data').get('factory_id'));
+      } catch {
+        factoryId = undefined;
+      }
+      // Storing a registration without an id would leave sign-in sending "null".
+      if (factoryId === undefined) {
+        showToast(texts.pub_load_fail);
+        return;
+      }
+      // The name and password stored are the ones this id was issued for.
+      // The screen closes only once they are sealed: a failed write stores
+      // nothing and leaves the user here.
+      try {
+        await Store.setRegisterInfo(companyText, pwdText, factoryId);
+      } catch {
+        showToast(texts.pub_load_fail);
+        return;
+      }
+      showToast(texts.register_success_msg);
+      context.route?.pop();
+    });
 
   const _registerProtocolAction = () => {
     void context.navigator.push(<BaseWebPage title={S.of(context).register_protocol} url={registerProtocolUrl} />);
