@@ -125,6 +125,7 @@ async function areaMeasures(browser: Browser, server: TestServer): Promise<strin
 }
 
 async function main(): Promise<void> {
+  process.env.CORVALO_BENCH = '1';
   await buildBlank();
   const app = await startServer();
   const blank = await startServer({ distDir: BLANK_DIST });

@@ -56,11 +56,11 @@ async function armTimer(page: Page, path: string, done: string): Promise<void> {
       const w = window as unknown as { __bench?: Promise<number> };
       const check = new Function(`return (${done})`) as () => boolean;
       w.__bench = new Promise<number>((resolve) => {
-        const original = Response.prototype.arrayBuffer;
-        Response.prototype.arrayBuffer = async function (this: Response) {
-          const body = await original.call(this);
-          if (this.url.includes(path)) {
-            Response.prototype.arrayBuffer = original;
+        const original = window.fetch;
+        window.fetch = async function (this: unknown, ...args: Parameters<typeof fetch>) {
+          const response = await original.apply(this, args);
+          if (String(args[0]).includes(path)) {
+            window.fetch = original;
             const arrived = performance.now();
             const observer = new MutationObserver(() => {
               if (!check()) return;
@@ -69,7 +69,7 @@ async function armTimer(page: Page, path: string, done: string): Promise<void> {
             });
             observer.observe(document.body, { childList: true, subtree: true, characterData: true });
           }
-          return body;
+          return response;
         };
       });
     },

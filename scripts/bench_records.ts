@@ -149,6 +149,7 @@ export async function benchRecords(): Promise<string[]> {
       isMobile: true,
       hasTouch: true,
       locale: 'zh-CN',
+      bypassCSP: true,
     });
     // tsx names the functions it compiles; the page needs the helper they call.
     await context.addInitScript('window.__name = (f) => f;');

@@ -21,14 +21,14 @@ async function openOperation(page: Page, title: string): Promise<void> {
   await page.getByTestId('wh-confirm').waitFor({ state: 'visible' });
 }
 
-/** Notes when a lookup answer's body has been read, and the frame after the card changes. */
+/** Notes when a lookup answer has arrived (its small body comes with it), and the frame after the card changes. */
 const INSTRUMENT_LOOKUP = `(() => {
   window.__cardMs = [];
-  const read = Response.prototype.arrayBuffer;
-  Response.prototype.arrayBuffer = async function () {
-    const body = await read.call(this);
-    if (this.url.includes('/api/wh/whcode')) window.__answerAt = performance.now();
-    return body;
+  const send = window.fetch;
+  window.fetch = async function (...args) {
+    const response = await send.apply(this, args);
+    if (String(args[0]).includes('/api/wh/whcode')) window.__answerAt = performance.now();
+    return response;
   };
   new MutationObserver(() => {
     const at = window.__answerAt;

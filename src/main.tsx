@@ -88,6 +88,10 @@ export function MyApp() {
 export function main(): void {
   const container = document.getElementById('root');
   if (!container) return;
+  // The device language's texts start loading before the first render; the
+  // root application's own request for them shares this one.
+  const locale = resolveLocale(devicePreferredLanguages(), supportedLocales);
+  loadTexts(textLanguageOf(locale)).catch(() => undefined);
   createRoot(container).render(
     <StrictMode>
       <MyApp />

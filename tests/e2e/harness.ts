@@ -169,7 +169,13 @@ export async function openPage(
     hasTouch: true,
     locale,
     permissions,
+    // The benchmark measures inside the page with evaluated snippets, which the
+    // app's content policy refuses; tests keep the policy in force.
+    bypassCSP: process.env.CORVALO_BENCH === '1',
   });
+  // The benchmark runs under tsx, which names the functions it hands to the
+  // page through a helper the page lacks.
+  if (process.env.CORVALO_BENCH === '1') await context.addInitScript('globalThis.__name = (f) => f;');
   if (storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       if (sessionStorage.getItem('__seeded')) return;
