@@ -35,9 +35,9 @@ const pkg = (id: number, status: string, tags: [string, string, string][]) => ({
   data: { id, code: `PK${id}`, status, tag_info: tags.map(([t, crv, spec]) => ({ tag: t, crv_code: crv, spec })) },
 });
 
-async function openHub(locale: 'zh' | 'en' = 'zh') {
+async function openHub(locale: 'zh' | 'en' = 'zh', store: Record<string, string> = { kWorkerId: '12' }) {
   fakeNet.reply('warehouseGet', { data: POSITIONS });
-  const app = await renderScreen(<ComponentBaleManager />, { locale, store: { kWorkerId: '12' } });
+  const app = await renderScreen(<ComponentBaleManager />, { locale, store });
   const pages = () => [...document.querySelectorAll<HTMLElement>('.tab-page')];
   const field = (k: number) => pages()[k].querySelector('input') as HTMLInputElement;
   const page = (k: number) => within(pages()[k]);
@@ -140,6 +140,32 @@ describe('ComponentBaleBale', () => {
     expect(app.toasts().at(-1)).toBe('提交成功');
     expect(rowsIn(pages()[0])).toEqual(['E件E']);
     expect(field(0).value).toBe('');
+  });
+  it('with no worker id stored, the pack sends user_id without a value', async () => {
+    const { field } = await openHub('zh', {});
+    fakeNet.reply('loadPackScan', tag('A', 12));
+    await scan(field(0), 'A');
+    await tap(screen.getByRole('button', { name: '打包' }));
+    expect([...fakeNet.last('submitPack').params.entries()]).toEqual([
+      ['login_token', 'test-token'],
+      ['ids', '12'],
+      ['user_id', undefined],
+    ]);
+  });
+
+  it('after a row is closed the next scanned row past the box still scrolls into view', async () => {
+    const { field, pages } = await openHub();
+    const box = within(pages()[0]).getByTestId('comp-tag-box');
+    const codes = ['A', 'B', 'C', 'D', 'E', 'F'];
+    fakeNet.reply('loadPackScan', ...codes.map((c, i) => tag(c, i + 1)));
+    for (const c of codes) await scan(field(0), c);
+    const scrolled = box.scrollTop;
+    expect(scrolled).toBeGreaterThan(0);
+    await tap(screen.getByRole('button', { name: 'close F' }));
+    box.scrollTop = 0;
+    fakeNet.reply('loadPackScan', tag('G', 7));
+    await scan(field(0), 'G');
+    expect(box.scrollTop).toBe(scrolled);
   });
 });
 

@@ -203,6 +203,21 @@ describe('ComponentScan booking', () => {
       cw_id: '3',
     });
   });
+  it('after the last row is closed the next scanned row past the box still scrolls into view', async () => {
+    const { input } = await open();
+    const box = screen.getByTestId('comp-tag-box');
+    const six = ['A1', 'A2', 'A3', 'A4', 'A5', 'A6'];
+    fakeNet.reply('loadPartScan', ...six.map((c) => tag(c)));
+    for (const c of six) await scan(input, c);
+    const scrolled = box.scrollTop;
+    expect(scrolled).toBeGreaterThan(0);
+    await tap(screen.getByRole('button', { name: 'close A6' }));
+    // Five rows fit, so the browser scrolls the box back to the top.
+    box.scrollTop = 0;
+    fakeNet.reply('loadPartScan', tag('B1'));
+    await scan(input, 'B1');
+    expect(box.scrollTop).toBe(scrolled);
+  });
 });
 
 describe('ComponentScan choices', () => {

@@ -67,6 +67,13 @@ export function ComponentBaleBale() {
     });
   };
 
+  // Rows taken out may leave the next row at the index shown last; forgetting
+  // it lets the next scanned row scroll into view again.
+  const takeOut = (keep: (t: ComponentScanModel) => boolean) => {
+    setTags(tagsNow.current.filter(keep));
+    setRevealIndex(undefined);
+  };
+
   const _submitBale = () =>
     void submitGuard.run(async () => {
       const sent = tagsNow.current;
@@ -76,7 +83,8 @@ export function ComponentBaleBale() {
       }
       const params = await NetUtil.initParams();
       params.set('ids', sent.map((t) => t.id).join(','));
-      params.set('user_id', (await Store.getWorkerId()) ?? '');
+      // As stored: with no worker id stored the key goes without a value.
+      params.set('user_id', await Store.getWorkerId());
       const result = await requestOf(NetUtil.submitPack, params);
       if (!alive()) return;
       if (!result.ok) {
@@ -84,7 +92,7 @@ export function ComponentBaleBale() {
         return;
       }
       setCode('');
-      setTags(tagsNow.current.filter((t) => !sent.includes(t)));
+      takeOut((t) => !sent.includes(t));
       void SoundUtil.success();
       showToast(s.pub_submit_success);
     });
@@ -100,11 +108,7 @@ export function ComponentBaleBale() {
           onClear={_clearCodeAction}
         />
         <ScanResultCaption />
-        <ScannedTagBox
-          tags={tagList}
-          onRemove={(tag) => setTags(tagsNow.current.filter((t) => t !== tag))}
-          revealIndex={revealIndex}
-        />
+        <ScannedTagBox tags={tagList} onRemove={(tag) => takeOut((t) => t !== tag)} revealIndex={revealIndex} />
         <div className="comp-buttons">
           <button
             type="button"

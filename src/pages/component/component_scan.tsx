@@ -94,7 +94,13 @@ export function ComponentScan() {
     });
   };
 
-  const removeTag = (tag: ComponentScanModel) => setTags(tagsNow.current.filter((t) => t !== tag));
+  // Rows taken out may leave the next row at the index shown last; forgetting
+  // it lets the next scanned row scroll into view again.
+  const takeOut = (keep: (t: ComponentScanModel) => boolean) => {
+    setTags(tagsNow.current.filter(keep));
+    setRevealIndex(undefined);
+  };
+  const removeTag = (tag: ComponentScanModel) => takeOut((t) => t !== tag);
 
   const _carEvent = async () => {
     const cars = carList.current;
@@ -128,7 +134,7 @@ export function ComponentScan() {
       if (!result.ok || !alive()) return;
       showToast(s.pub_submit_success);
       setCode('');
-      setTags(tagsNow.current.filter((t) => !sent.includes(t)));
+      takeOut((t) => !sent.includes(t));
     });
 
   return (
