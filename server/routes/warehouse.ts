@@ -110,11 +110,12 @@ const routes: Route[] = [
     method: 'GET',
     path: '/api/wh/warehouseproject',
     handle(ctx) {
-      const m = material(ctx);
-      if (!m) return fail(NO_MATERIAL);
       const id = positionId(ctx.param('warehouse_id'));
       if (id === undefined) return fail(BAD_PARAMS);
-      if (id === null) return ok([]);
+      // Storage-in asks when a position is picked, also before any code is
+      // looked up: a material the server does not know keeps no project there.
+      const m = material(ctx);
+      if (!m || id === null) return ok([]);
       return ok(
         projectsAt(ctx.store.data, m.code, id).map((s) => ({ project_code: s.project_code, inventory: s.inventory })),
       );

@@ -80,6 +80,9 @@ describe('lookups', () => {
       { project_code: 'P-2024-001', inventory: 12 },
       { project_code: 'P-2024-003', inventory: 18.5 },
     ]);
+    // Picked before any lookup, a project position has no projects to offer, and no error to show.
+    for (const code of ['', 'NOPE'])
+      expect(await call('GET', '/api/wh/warehouseproject', { code, warehouse_id: '6' })).toEqual({ code: 0, data: [] });
   });
 });
 

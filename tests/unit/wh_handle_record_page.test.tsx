@@ -93,9 +93,25 @@ describe('movement history', () => {
     expect(footer()?.textContent).toBe('没有更多啦');
   });
 
-  it('a failed page 1 shows no rows and no footer', async () => {
+  it('a failed page 1 shows no rows and no footer, at open and when the kind shown is reloaded', async () => {
     fakeNet.reply('warehouseInout', { error: '参数错误' });
     await open(WarehouseHandle.putIn);
+    expect(records()).toHaveLength(0);
+    expect(footer()).toBeNull();
+
+    fakeNet.reply('warehouseInout', { data: rows(10) });
+    fireEvent.click(screen.getByTestId('appbar-action'));
+    await flushMicrotasks();
+    fireEvent.click(within(screen.getByTestId('wh-kind-popover')).getAllByTestId('wh-pop-item')[0]);
+    await settle();
+    expect(records()).toHaveLength(10);
+
+    fakeNet.reply('warehouseInout', { fail: true });
+    fireEvent.click(screen.getByTestId('appbar-action'));
+    await flushMicrotasks();
+    fireEvent.click(within(screen.getByTestId('wh-kind-popover')).getAllByTestId('wh-pop-item')[0]);
+    await settle();
+    expect(fakeNet.paramsOf('warehouseInout').at(-1)).toMatchObject({ wh: 'BWH', page: '1' });
     expect(records()).toHaveLength(0);
     expect(footer()).toBeNull();
   });

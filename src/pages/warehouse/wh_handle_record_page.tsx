@@ -151,7 +151,8 @@ export function WhHandleRecordPage({ handle }: WhHandleRecordPageProps) {
           : [];
         success(rows);
       },
-      failure: (error) => failure(error),
+      // A failed page 1 leaves an empty list, also where rows were shown; a later page keeps its retry.
+      failure: (error) => (page === 1 ? success([]) : failure(error)),
     });
   };
 
