@@ -156,6 +156,13 @@ describe('paging', () => {
     expect(fakeNet.paramsOf('productRecord').map((p) => p.page)).toEqual([1, 2, 1, 2]);
   });
 
+  it('keeps the rows read before an unreadable element, and reports the fault', async () => {
+    fakeNet.reply('productRecord', { json: '[{"customer_name":"绿城"},7,{"customer_name":"滨江"}]' });
+    const app = await renderScreen(<ProductRecord />);
+    expect(sonCards().map((c) => c.querySelector('.record-card-title')?.textContent)).toEqual(['绿城']);
+    expect(app.toasts()).toEqual(['请求失败，请稍后再试']);
+  });
+
   it('shows the retry on an empty list after a failed first page', async () => {
     fakeNet.reply('productRecord', { fail: true }, { data: sonRows(1) });
     const app = await renderScreen(<ProductRecord />);

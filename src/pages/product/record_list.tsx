@@ -39,13 +39,23 @@ export interface RecordPageRequest {
   display: string;
 }
 
-/** The rows of one answer, read by the mode the request was sent in. Data that is not a list adds nothing. */
-export function readRecordRows(data: JsonValue, display: string): RecordRow[] {
-  if (!Array.isArray(data)) return [];
-  return data.map((item) => {
-    const json = asJsonObject(item, 'record');
-    return display === 'son' ? ProductRecordModel.fromJson(json) : ProductRecordGroupModel.fromJson(json);
-  });
+/**
+ * The rows of one answer, read by the mode the request was sent in. Data that
+ * is not a list adds nothing. An element that cannot be read ends the reading:
+ * the rows before it are kept and the fault is handed back with them.
+ */
+export function readRecordRows(data: JsonValue, display: string): { rows: RecordRow[]; fault?: unknown } {
+  const rows: RecordRow[] = [];
+  if (!Array.isArray(data)) return { rows };
+  try {
+    for (const item of data) {
+      const json = asJsonObject(item, 'record');
+      rows.push(display === 'son' ? ProductRecordModel.fromJson(json) : ProductRecordGroupModel.fromJson(json));
+    }
+  } catch (fault) {
+    return { rows, fault };
+  }
+  return { rows };
 }
 
 const DECIMAL = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
@@ -125,10 +135,14 @@ export function useRecordPaging({ buildRequest }: RecordPagingOptions): RecordPa
     const { map, display } = await buildRef.current(page);
     NetUtil.productRecord(map, {
       success: (data) => {
-        const rows = readRecordRows(data, display);
+        const { rows, fault } = readRecordRows(data, display);
+        // Nothing readable: the page failed like any other, and the footer offers its retry.
+        if (fault !== undefined && rows.length === 0) throw fault;
         success(rows, () => {
           if (page === 1 && alive.current) setShownSeq(params.seq);
         });
+        // The rows read before the fault stay listed; the network layer still reports it.
+        if (fault !== undefined) throw fault;
       },
       failure: (error) => failure(error),
     });
