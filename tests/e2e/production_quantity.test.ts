@@ -382,6 +382,8 @@ describe('the worker role', () => {
       await page.getByRole('listbox').waitFor({ state: 'detached' });
       await quantity(page).fill('3');
       await submit(page, zh);
+      // The batch booking's toast may still be showing: wait for the booking itself.
+      await expect.poll(async () => (await requestsTo('/api/wh/v4/save-semi-order-step')).length).toBe(1);
       await seeToast(page, zh.success);
       expect(query((await requestsTo('/api/wh/v4/save-semi-order-step'))[0])).toEqual([
         ['order_code', 'S02'],
