@@ -149,6 +149,8 @@ describe('application dialog', () => {
     const { app } = await openDialog({ value: 1, stepId: undefined, orderCode: 'A001' });
     answer(await pending('applyDialog'), { data: [] });
     expect(app.toasts()).toEqual(['请先添加模板']);
+    fireEvent.click(screen.getByRole('button', { name: '选择模板' }));
+    expect(screen.queryByRole('listbox')).toBeNull();
     fireEvent.click(screen.getByTestId('apply-sure'));
     await flushMicrotasks();
     expect(app.toasts()).toEqual(['请先添加模板', '请选择模板']);

@@ -123,7 +123,9 @@ export function DialogWidget({ value, stepId, orderCode }: DialogWidgetProps) {
               data-testid="apply-template-button"
               aria-haspopup="listbox"
               aria-expanded={menuOpen}
-              onClick={() => setMenuOpen((open) => !open)}
+              onMouseDown={(e) => e.preventDefault()}
+              // With no templates there is nothing to open.
+              onClick={() => setMenuOpen((open) => !open && entries.length > 0)}
             >
               <span className={entry ? 'apply-dialog-dropdown-text' : 'apply-dialog-dropdown-text is-hint'}>
                 {entry ? entry.name : s.pro_process_module}
@@ -147,7 +149,7 @@ export function DialogWidget({ value, stepId, orderCode }: DialogWidgetProps) {
               ))}
             </select>
             {menuOpen && (
-              <div className="apply-dialog-menu" role="listbox" aria-label={s.pro_process_module}>
+              <div className="apply-dialog-menu" role="listbox">
                 {entries.map((e) => (
                   <div
                     key={e.value}
