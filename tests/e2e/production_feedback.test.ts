@@ -34,6 +34,7 @@ const langs = [
     select: '请选择模板',
     empty: '请先添加模板',
     scanPlease: '请扫描条码',
+    hint: '选择模板',
   },
   {
     locale: 'en-US',
@@ -47,6 +48,7 @@ const langs = [
     select: 'Please select a template',
     empty: 'Please add a template first',
     scanPlease: 'Please scan the barcode',
+    hint: 'Select template',
   },
 ];
 type Lang = (typeof langs)[number];
@@ -135,8 +137,19 @@ describe('applications from the feedback sheet', () => {
       const [tpl] = await requests(TEMPLATES);
       expect(tpl.keys).toEqual(['login_token', 'type']);
       expect(tpl.query.get('type')).toBe(t.type);
-      const second = await templateOptions(page).nth(1).textContent();
-      await page.getByTestId('apply-template').selectOption('2');
+      // Picked as a finger does: the hint opens the entries, a tap on one chooses it.
+      const dropdown = dialog(page).getByRole('button', { name: t.hint });
+      await expect.poll(() => dropdown.isVisible()).toBe(true);
+      await dropdown.click();
+      const second = await dialog(page).getByTestId('apply-template-entry').nth(1).textContent();
+      await dialog(page).getByTestId('apply-template-entry').nth(1).click();
+      await expect.poll(() => dropdown.count()).toBe(0);
+      expect(
+        await dialog(page)
+          .getByRole('button', { name: second ?? '' })
+          .isVisible(),
+      ).toBe(true);
+      expect(await page.getByTestId('apply-template').inputValue()).toBe('2');
       await page.getByTestId('apply-note').fill('停机 & 待料');
       const soundsBefore = await sounds();
       await dialog(page).getByText(t.sure, { exact: true }).click();

@@ -2,7 +2,7 @@
 // endpoint facade: templates by kind, the checks and the four keys of a
 // filed application, and the JSON body of the marks with its kept ticks.
 
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogWidget } from '../../src/pages/product/product_apply_dialog';
 import { ProductProcessMark } from '../../src/pages/product/product_process_mark';
@@ -63,7 +63,8 @@ async function openDialog(props: { value: number; stepId: string | undefined; or
 
 const chooser = () => screen.getByTestId('apply-template') as HTMLSelectElement;
 const choose = (value: string) => fireEvent.change(chooser(), { target: { value } });
-const entryNames = () => [...chooser().options].filter((o) => o.value !== '').map((o) => [o.value, o.textContent]);
+const entryNames = () =>
+  [...chooser().options].filter((o) => o.value !== '').map((o) => [o.value, o.getAttribute('label')]);
 
 describe('application dialog', () => {
   it.each([
@@ -117,10 +118,39 @@ describe('application dialog', () => {
     expect(fakeNet.calls('applyExtension')).toHaveLength(0);
   });
 
+  it('shows the hint, then the name of the entry tapped in the open list', async () => {
+    const { app, result } = await openDialog({ value: 0, stepId: '103', orderCode: 'A001' }, 'en');
+    answer(await pending('applyDialog'), { data: templates(0) });
+    const dropdown = screen.getByRole('button', { name: 'Select template' });
+    fireEvent.click(dropdown);
+    const entries = within(screen.getByRole('listbox')).getAllByRole('option');
+    expect(entries.map((e) => e.textContent)).toEqual(['物料未到', '设备故障', '设备故障']);
+    // Each name stands on screen once: the native control carries it only as a label.
+    expect(screen.getAllByText('物料未到')).toHaveLength(1);
+    fireEvent.click(entries[2]);
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(dropdown.textContent).toBe('设备故障');
+    expect(chooser().value).toBe('3');
+    // The back key closes an open list first, then the dialog.
+    fireEvent.click(dropdown);
+    await act(async () => {
+      await rootNavigator.handleBack();
+    });
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(screen.getByTestId('apply-dialog')).toBeTruthy();
+    await act(async () => {
+      await rootNavigator.handleBack();
+    });
+    expect(await result()).toBeUndefined();
+    expect(app.toasts()).toEqual([]);
+  });
+
   it('toasts an empty template list, after which confirm asks for a template', async () => {
     const { app } = await openDialog({ value: 1, stepId: undefined, orderCode: 'A001' });
     answer(await pending('applyDialog'), { data: [] });
     expect(app.toasts()).toEqual(['请先添加模板']);
+    fireEvent.click(screen.getByRole('button', { name: '选择模板' }));
+    expect(screen.queryByRole('listbox')).toBeNull();
     fireEvent.click(screen.getByTestId('apply-sure'));
     await flushMicrotasks();
     expect(app.toasts()).toEqual(['请先添加模板', '请选择模板']);

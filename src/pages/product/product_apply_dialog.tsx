@@ -8,7 +8,7 @@ import { requestOf } from '../../config/net_request';
 import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
-import { useRoute } from '../../platform/navigator';
+import { useRoute, useWillPop } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { asJsonObject } from '../../utils/json';
 import { useInFlight, useLatest, useLatestOnly } from '../../utils/request_guard';
@@ -40,6 +40,8 @@ export function DialogWidget({ value, stepId, orderCode }: DialogWidgetProps) {
   const [entries, setEntries] = useState<readonly ChooserEntry[]>([]);
   const [chosen, setChosen] = useState<number | undefined>(undefined);
   const [note, setNote] = useState('');
+  const [menuOpen, setMenuOpen] = useState(false);
+  const menuOpenRef = useLatest(menuOpen);
   const loadGuard = useLatestOnly();
   const submitGuard = useInFlight();
 
@@ -68,13 +70,21 @@ export function DialogWidget({ value, stepId, orderCode }: DialogWidgetProps) {
     void _loadModel();
   }, [loadGuard, value, sRef]);
 
+  // The back key first closes the open entries, then the dialog (with nothing).
+  useWillPop(() => {
+    if (!menuOpenRef.current) return true;
+    setMenuOpen(false);
+    return false;
+  });
+
+  const entry = entries.find((e) => e.value === chosen);
+
   const _submitApply = () =>
     submitGuard.run(async () => {
       if (orderCode === '') {
         showToast(s.pub_scan_please);
         return;
       }
-      const entry = entries.find((e) => e.value === chosen);
       if (chosen === undefined || !entry) {
         showToast(s.pro_dialog_select);
         return;
@@ -94,32 +104,70 @@ export function DialogWidget({ value, stepId, orderCode }: DialogWidgetProps) {
   // A tap on the dialog outside its fields only closes the keyboard.
   const dropFocus = (e: MouseEvent) => {
     const target = e.target as HTMLElement;
-    if (target.closest('select, textarea, button')) return;
+    if (target.closest('select, textarea, button, [role="option"]')) return;
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
   };
 
   return (
     <div className="apply-dialog-layer" data-testid="apply-dialog" onClick={dropFocus}>
+      {/* While the entries are open, a tap anywhere else closes them and keeps the choice. */}
+      {menuOpen && <div className="apply-dialog-menu-catcher" onClick={() => setMenuOpen(false)} />}
       <div className="apply-dialog" role="dialog" aria-label={s.pro_process_reason}>
         <div className="apply-dialog-title">{s.pro_process_reason}</div>
         <div className="apply-dialog-body">
           <div className="apply-dialog-chooser">
+            <button
+              type="button"
+              className="apply-dialog-dropdown"
+              data-testid="apply-template-button"
+              aria-haspopup="listbox"
+              aria-expanded={menuOpen}
+              onMouseDown={(e) => e.preventDefault()}
+              // With no templates there is nothing to open.
+              onClick={() => setMenuOpen((open) => !open && entries.length > 0)}
+            >
+              <span className={entry ? 'apply-dialog-dropdown-text' : 'apply-dialog-dropdown-text is-hint'}>
+                {entry ? entry.name : s.pro_process_module}
+              </span>
+              <span className="apply-dialog-dropdown-arrow" aria-hidden="true" />
+            </button>
+            {/* The same choice as a native control under the button, for form-driven
+                input (assistive tools, automation); its options carry their names as
+                labels, so that each name stands on screen once. */}
             <select
+              className="apply-dialog-native"
               aria-label={s.pro_process_module}
               data-testid="apply-template"
+              tabIndex={-1}
               value={chosen === undefined ? '' : String(chosen)}
               onChange={(e) => setChosen(e.target.value === '' ? undefined : Number(e.target.value))}
             >
-              <option value="" disabled hidden>
-                {s.pro_process_module}
-              </option>
-              {entries.map((entry) => (
-                <option key={entry.value} value={String(entry.value)}>
-                  {entry.name}
-                </option>
+              <option value="" disabled hidden label={s.pro_process_module} />
+              {entries.map((e) => (
+                <option key={e.value} value={String(e.value)} label={e.name} />
               ))}
             </select>
+            {menuOpen && (
+              <div className="apply-dialog-menu" role="listbox">
+                {entries.map((e) => (
+                  <div
+                    key={e.value}
+                    role="option"
+                    aria-selected={e.value === chosen}
+                    className="apply-dialog-menu-entry"
+                    data-testid="apply-template-entry"
+                    onMouseDown={(ev) => ev.preventDefault()}
+                    onClick={() => {
+                      setChosen(e.value);
+                      setMenuOpen(false);
+                    }}
+                  >
+                    {e.name}
+                  </div>
+                ))}
+              </div>
+            )}
           </div>
           <div className="apply-dialog-note">
             <textarea
