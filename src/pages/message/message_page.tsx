@@ -3,7 +3,7 @@
 // message read it posts "message_had_read" and every list that exists reloads
 // from page 1.
 
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { MsgModel, type MsgContentModel } from '../../model/msg_model';
@@ -16,7 +16,7 @@ import { DefaultLoadMoreDelegate, ListView, LoadMore, loadMoreTextBuilderFor } f
 import { PAGE_SIZE, usePagedList, type PageRequest } from '../../utils/paging';
 import { useLatest, useMounted } from '../../utils/request_guard';
 import { Store } from '../../utils/store_util';
-import { CustomUnderlineTabIndicator, useTabRect, zeroInsets } from '../../widgets/custom_tab_indicator';
+import { UnderlineTabBar, useSwipeTabs } from '../../widgets/underline_tab_bar';
 import { BackArrow } from '../../widgets/cv_appbar';
 import { RefreshIndicator } from '../../widgets/refresh_indicator';
 import { MessageDetailPage } from './message_detail_page';
@@ -29,8 +29,6 @@ export interface MessageTab {
 }
 
 const THEME = 0xff32c7af;
-/** A horizontal drag at least this long (and mostly sideways) switches tabs. */
-const SWIPE_MIN_PX = 50;
 
 /** The rows of one page: `data.order`, each read as a message with its content lines. */
 export function readMsgPage(data: JsonValue): MsgModel[] {
@@ -52,11 +50,8 @@ export function MessagePage() {
   const [tabIndex, setTabIndex] = useState(0);
   // A list is created when its tab first comes into view, then kept.
   const [created, setCreated] = useState<boolean[]>([true, false]);
-  const tabRow = useRef<HTMLDivElement>(null);
-  const tabRect = useTabRect(tabRow, tabIndex);
   const alive = useMounted();
   const sRef = useLatest(s);
-  const swipeStart = useRef<{ x: number; y: number } | null>(null);
 
   const _tabController = {
     index: tabIndex,
@@ -80,20 +75,7 @@ export function MessagePage() {
     void _initData();
   }, [alive, sRef]);
 
-  const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
-    swipeStart.current = e.touches.length === 1 ? { x: e.touches[0].clientX, y: e.touches[0].clientY } : null;
-  };
-
-  const onTouchEnd = (e: TouchEvent<HTMLDivElement>) => {
-    const start = swipeStart.current;
-    swipeStart.current = null;
-    const touch = e.changedTouches[0];
-    if (!start || !touch) return;
-    const dx = touch.clientX - start.x;
-    const dy = touch.clientY - start.y;
-    if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < Math.abs(dy) * 1.5) return;
-    _tabController.animateTo(tabIndex + (dx < 0 ? 1 : -1));
-  };
+  const swipe = useSwipeTabs((step) => _tabController.animateTo(tabIndex + step));
 
   return (
     <div className="page msg-page">
@@ -104,29 +86,23 @@ export function MessagePage() {
           </div>
           <h1 className="appbar-title">{s.msg_center_title}</h1>
         </div>
-        <div className="msg-tab-bar" ref={tabRow} role="tablist">
-          {_tabList.map((tab, i) => (
-            <button
-              key={tab.index}
-              type="button"
-              role="tab"
-              aria-selected={i === tabIndex}
-              className="msg-tab"
-              data-testid={tab.index === '0' ? 'msg-tab-unread' : 'msg-tab-read'}
-              style={{ color: i === tabIndex ? '#32c7af' : '#333333' }}
-              onClick={() => _tabController.animateTo(i)}
-            >
-              {tab.name}
-            </button>
-          ))}
-          <CustomUnderlineTabIndicator borderSide={{ width: 2, color: THEME }} insets={zeroInsets} tabRect={tabRect} />
-        </div>
+        <UnderlineTabBar
+          className="msg-tab-bar"
+          tabClassName="msg-tab"
+          tabs={_tabList.map((tab) => ({
+            key: tab.index,
+            title: tab.name,
+            testId: tab.index === '0' ? 'msg-tab-unread' : 'msg-tab-read',
+          }))}
+          index={tabIndex}
+          onTap={(i) => _tabController.animateTo(i)}
+        />
       </header>
       <div
         className="msg-tab-view"
-        onTouchStart={onTouchStart}
-        onTouchEnd={onTouchEnd}
-        onTouchCancel={() => (swipeStart.current = null)}
+        onTouchStart={swipe.onTouchStart}
+        onTouchEnd={swipe.onTouchEnd}
+        onTouchCancel={swipe.onTouchCancel}
       >
         {_tabList.map((tab, i) =>
           created[i] ? (

@@ -21,8 +21,8 @@ import { useInFlight, useLatest, useLatestOnly, useMounted, useMutableList } fro
 import { SoundUtil } from '../../utils/sound_util';
 import { Store } from '../../utils/store_util';
 import { CvAppBar } from '../../widgets/cv_appbar';
-import { ScanCodeField } from '../../widgets/scan_code_field';
 import { ProductBatchScanModel } from './model/product_batch_scan_model';
+import { ProCodePanel, ProSubmitButton } from './pro_code_panel';
 import {
   fieldsOf,
   idText,
@@ -39,8 +39,6 @@ import { ProductUser } from './product_user';
 import { isZeroQuantity, QuantityField } from './quantity_field';
 import './product.css';
 
-export const CLEAR_ICON = 'images/others/clear_green_icon.png';
-export const SCAN_WHITE = 'images/others/scan_white.png';
 /** The worker row's text while no worker is chosen, the same in both languages. */
 const NO_WORKER = '无';
 
@@ -295,49 +293,19 @@ export function ProductBatch() {
       }
     });
 
-  const raiseButton = () => (
-    <button
-      type="button"
-      className="gradient-button pro-submit-button"
-      onMouseDown={(e) => e.preventDefault()}
-      onClick={() => void _submitBatch()}
-    >
-      {s.pro_submit}
-    </button>
-  );
-
   return (
     <div className="page">
       <CvAppBar titleText={s.pro_bat_scan} />
       <div className="page-body">
-        <div className="pro-code-panel">
-          <div className="pro-code-panel-label">{s.wh_bar_code}</div>
-          <div className="pro-code-panel-line">
-            <ScanCodeField
-              value={st.code}
-              onChange={(text) => {
-                st.set({ code: text });
-                setState();
-              }}
-              onLookup={() => void _loadScanData()}
-              hint={s.wh_barcode_hint}
-              lookupEmptyScan
-              className="pro-code-box"
-              suffix={
-                <button
-                  type="button"
-                  className="pro-icon-button"
-                  aria-label="clear"
-                  onMouseDown={(e) => e.preventDefault()}
-                  onClick={_clearCodeAction}
-                >
-                  <img src={CLEAR_ICON} alt="" aria-hidden="true" />
-                </button>
-              }
-              cameraIcon={<img className="pro-scan-camera" src={SCAN_WHITE} alt="" aria-hidden="true" />}
-            />
-          </div>
-        </div>
+        <ProCodePanel
+          value={st.code}
+          onChange={(text) => {
+            st.set({ code: text });
+            setState();
+          }}
+          onLookup={() => void _loadScanData()}
+          onClear={_clearCodeAction}
+        />
         {getSelect(s.pro_select_step, st.curStepName, () => void _stepEvent(), 'pro-step-row')}
         <div className="pro-section-header">{s.pub_scan_result}</div>
         <div className="pro-result-area" data-testid="pro-result-area">
@@ -375,7 +343,9 @@ export function ProductBatch() {
           />
         </div>
         {!st.workerRole && getSelect(s.pro_select_worker, st.curWorkerName, () => void _userEvent(), 'pro-worker-row')}
-        <div className="pro-buttons">{raiseButton()}</div>
+        <div className="pro-buttons">
+          <ProSubmitButton onTap={() => void _submitBatch()} />
+        </div>
       </div>
     </div>
   );

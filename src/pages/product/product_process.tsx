@@ -36,6 +36,7 @@ import { ProductProcessMark } from './product_process_mark';
 import { ProductRecord } from './product_record';
 import { ProductStep } from './product_step';
 import { ProductUser } from './product_user';
+import { ProSubmitButton } from './pro_code_panel';
 import './product.css';
 
 export const SCAN_ICON = 'images/main/main_unit_scan.png';
@@ -419,17 +420,6 @@ export function ProductProcess() {
       }
     });
 
-  const raiseButton = () => (
-    <button
-      type="button"
-      className="gradient-button pro-submit-button"
-      onMouseDown={(e) => e.preventDefault()}
-      onClick={() => void _submit()}
-    >
-      {s.pro_submit}
-    </button>
-  );
-
   return (
     <div className="page">
       <CvAppBar
@@ -478,7 +468,7 @@ export function ProductProcess() {
           getSelect(s.pro_select_worker, st.curWorkerName, () => void _userEvent(), 'pro-worker-row')}
         <div className="pro-buttons">
           {dropDown()}
-          {raiseButton()}
+          <ProSubmitButton onTap={() => void _submit()} />
         </div>
       </div>
     </div>

@@ -3,7 +3,7 @@
 // review; only then are the first two lists open. A list is built when its
 // tab is first shown and kept while the hub is open.
 
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type TouchEvent } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState } from 'react';
 import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { Authority, ModulePurviewModel } from '../../model/module_purview_model';
@@ -13,7 +13,7 @@ import { EVENT_REVIEW_AUTHORITY, EventBus } from '../../utils/event_bus_util';
 import { asJsonObject } from '../../utils/json';
 import { useLatest, useLatestOnly, useMounted } from '../../utils/request_guard';
 import { Store } from '../../utils/store_util';
-import { CustomUnderlineTabIndicator, useTabRect, zeroInsets } from '../../widgets/custom_tab_indicator';
+import { UnderlineTabBar, useSwipeTabs } from '../../widgets/underline_tab_bar';
 import { BackArrow } from '../../widgets/cv_appbar';
 import { TabPages } from '../../widgets/tab_pages';
 import { ReviewCenterPage } from './review_center_page';
@@ -25,9 +25,6 @@ export interface ReviewTab {
   display: boolean;
 }
 
-const THEME = 0xff32c7af;
-/** A horizontal drag at least this long (and mostly sideways) switches tabs. */
-const SWIPE_MIN_PX = 50;
 const EVENT_DELAY_MS = 100;
 
 const untitledTabs: readonly ReviewTab[] = [
@@ -72,10 +69,7 @@ export function ReviewCenterManage() {
   const permission = useLatestOnly();
   const [tabList, setTabList] = useState<readonly ReviewTab[]>(untitledTabs);
   const [tabIndex, setTabIndex] = useState(0);
-  const tabRow = useRef<HTMLDivElement>(null);
-  const tabRect = useTabRect(tabRow, tabIndex);
   const sRef = useLatest(s);
-  const swipeStart = useRef<{ x: number; y: number } | null>(null);
 
   const _tabController = {
     index: tabIndex,
@@ -124,20 +118,7 @@ export function ReviewCenterManage() {
     };
   }, [alive, sRef, permission]);
 
-  const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
-    swipeStart.current = e.touches.length === 1 ? { x: e.touches[0].clientX, y: e.touches[0].clientY } : null;
-  };
-
-  const onTouchEnd = (e: TouchEvent<HTMLDivElement>) => {
-    const start = swipeStart.current;
-    swipeStart.current = null;
-    const touch = e.changedTouches[0];
-    if (!start || !touch) return;
-    const dx = touch.clientX - start.x;
-    const dy = touch.clientY - start.y;
-    if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < Math.abs(dy) * 1.5) return;
-    _tabController.animateTo(tabIndex + (dx < 0 ? 1 : -1));
-  };
+  const swipe = useSwipeTabs((step) => _tabController.animateTo(tabIndex + step));
 
   return (
     <div className="page rev-manage">
@@ -148,30 +129,19 @@ export function ReviewCenterManage() {
           </div>
           <h1 className="appbar-title">{s.rev_cen_title}</h1>
         </div>
-        <div className="rev-tab-bar" ref={tabRow} role="tablist">
-          {tabList.map((tab, i) => (
-            <button
-              key={tab.type}
-              type="button"
-              role="tab"
-              aria-selected={i === tabIndex}
-              className="rev-tab"
-              data-testid={`rev-tab-${tab.type}`}
-              style={{ color: i === tabIndex ? '#32c7af' : '#333333' }}
-              onMouseDown={(e) => e.preventDefault()}
-              onClick={() => _tabController.animateTo(i)}
-            >
-              {tab.title}
-            </button>
-          ))}
-          <CustomUnderlineTabIndicator borderSide={{ width: 2, color: THEME }} insets={zeroInsets} tabRect={tabRect} />
-        </div>
+        <UnderlineTabBar
+          className="rev-tab-bar"
+          tabClassName="rev-tab"
+          tabs={tabList.map((tab) => ({ key: tab.type, title: tab.title, testId: `rev-tab-${tab.type}` }))}
+          index={tabIndex}
+          onTap={(i) => _tabController.animateTo(i)}
+        />
       </header>
       <div
         className="rev-tab-view"
-        onTouchStart={onTouchStart}
-        onTouchEnd={onTouchEnd}
-        onTouchCancel={() => (swipeStart.current = null)}
+        onTouchStart={swipe.onTouchStart}
+        onTouchEnd={swipe.onTouchEnd}
+        onTouchCancel={swipe.onTouchCancel}
       >
         <TabListContext.Provider value={tabList}>
           <TabPages index={tabIndex} pages={pages} />

@@ -18,9 +18,8 @@ import { useInFlight, useLatest, useLatestOnly, useMounted, useMutableList } fro
 import { SoundUtil } from '../../utils/sound_util';
 import { Store } from '../../utils/store_util';
 import { CvAppBar } from '../../widgets/cv_appbar';
-import { ScanCodeField } from '../../widgets/scan_code_field';
 import { fieldsOf, idText, isWorkerRole, pushAll, readList, setFlags } from '../product/model/product_choices';
-import { CLEAR_ICON, SCAN_WHITE } from '../product/product_batch';
+import { ProCodePanel, ProSubmitButton } from '../product/pro_code_panel';
 import { CLOSE_ICON, getSelect } from '../product/product_process';
 import { ProductRecord } from '../product/product_record';
 import { ProductUser } from '../product/product_user';
@@ -226,51 +225,21 @@ export function SemiFinishedScan() {
       }
     });
 
-  const raiseButton = () => (
-    <button
-      type="button"
-      className="gradient-button pro-submit-button"
-      onMouseDown={(e) => e.preventDefault()}
-      onClick={() => void _submitSemi()}
-    >
-      {s.pro_submit}
-    </button>
-  );
-
   const scanRecord = () => void context.navigator.push(<ProductRecord />);
 
   return (
     <div className="page">
       <CvAppBar titleText={s.semi_title} actionText={s.pro_scan_record} actionOnTap={scanRecord} />
       <div className="page-body">
-        <div className="pro-code-panel">
-          <div className="pro-code-panel-label">{s.wh_bar_code}</div>
-          <div className="pro-code-panel-line">
-            <ScanCodeField
-              value={st.code}
-              onChange={(text) => {
-                st.set({ code: text });
-                setState();
-              }}
-              onLookup={() => void _loadScanData()}
-              hint={s.wh_barcode_hint}
-              lookupEmptyScan
-              className="pro-code-box"
-              suffix={
-                <button
-                  type="button"
-                  className="pro-icon-button"
-                  aria-label="clear"
-                  onMouseDown={(e) => e.preventDefault()}
-                  onClick={_clearCodeAction}
-                >
-                  <img src={CLEAR_ICON} alt="" aria-hidden="true" />
-                </button>
-              }
-              cameraIcon={<img className="pro-scan-camera" src={SCAN_WHITE} alt="" aria-hidden="true" />}
-            />
-          </div>
-        </div>
+        <ProCodePanel
+          value={st.code}
+          onChange={(text) => {
+            st.set({ code: text });
+            setState();
+          }}
+          onLookup={() => void _loadScanData()}
+          onClear={_clearCodeAction}
+        />
         {getSelect(s.pro_select_step, st.stepName, () => void selectStep(), 'pro-step-row')}
         <div className="pro-section-header" style={{ color: '#666666' }}>
           {s.pub_scan_result}
@@ -310,7 +279,9 @@ export function SemiFinishedScan() {
         </div>
         <div className="divider" />
         {!st.workerRole && getSelect(s.pro_select_worker, st.workerName, () => void _userEvent(), 'pro-worker-row')}
-        <div className="pro-buttons">{raiseButton()}</div>
+        <div className="pro-buttons">
+          <ProSubmitButton onTap={() => void _submitSemi()} />
+        </div>
       </div>
     </div>
   );
