@@ -49,6 +49,8 @@ function benchData() {
 /**
  * Starts a measurement: the time the next answer body of `path` arrives, to
  * the first DOM change after which `done` holds. Resolves with milliseconds.
+ * The body's end is marked as it streams to the network layer, however
+ * that layer reads it.
  */
 async function armTimer(page: Page, path: string, done: string): Promise<void> {
   await page.evaluate(
@@ -56,20 +58,37 @@ async function armTimer(page: Page, path: string, done: string): Promise<void> {
       const w = window as unknown as { __bench?: Promise<number> };
       const check = new Function(`return (${done})`) as () => boolean;
       w.__bench = new Promise<number>((resolve) => {
-        const original = Response.prototype.arrayBuffer;
-        Response.prototype.arrayBuffer = async function (this: Response) {
-          const body = await original.call(this);
-          if (this.url.includes(path)) {
-            Response.prototype.arrayBuffer = original;
-            const arrived = performance.now();
-            const observer = new MutationObserver(() => {
-              if (!check()) return;
-              observer.disconnect();
-              resolve(performance.now() - arrived);
-            });
-            observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-          }
-          return body;
+        let arrived: number | undefined;
+        let shown: number | undefined;
+        const settle = () => {
+          if (arrived !== undefined && shown !== undefined) resolve(Math.max(0, shown - arrived));
+        };
+        const observer = new MutationObserver(() => {
+          if (shown !== undefined || !check()) return;
+          shown = performance.now();
+          observer.disconnect();
+          settle();
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        const original = window.fetch;
+        window.fetch = async function (this: unknown, ...args: Parameters<typeof fetch>) {
+          const response = await original.apply(this, args);
+          if (!response.url.includes(path) || !response.body) return response;
+          window.fetch = original;
+          // The body passes through unchanged; its end marks the answer's arrival.
+          const marked = response.body.pipeThrough(
+            new TransformStream<Uint8Array, Uint8Array>({
+              flush() {
+                arrived = performance.now();
+                settle();
+              },
+            }),
+          );
+          return new Response(marked, {
+            status: response.status,
+            statusText: response.statusText,
+            headers: response.headers,
+          });
         };
       });
     },
@@ -84,6 +103,14 @@ const field = (page: Page) => page.locator('.tab-page:not([hidden]) .scan-code-f
 export async function benchOutsource(): Promise<string[]> {
   const server = await startServer();
   const browser = await launchBrowser();
+  // tsx names the functions that the harness hands to page.evaluate through a
+  // helper that only exists in Node; every phone of this run gets a stand-in.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await context.addInitScript('globalThis.__name = (f) => f;');
+    return context;
+  };
   const suite = { server, browser };
   try {
     await suite.server.control.reset();
