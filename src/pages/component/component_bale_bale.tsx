@@ -14,9 +14,9 @@ import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { showToast } from '../../platform/toast';
 import { useInFlight, useMounted } from '../../utils/request_guard';
-import { SoundUtil } from '../../utils/sound_util';
 import { Store } from '../../utils/store_util';
 import { CvAppBar } from '../../widgets/cv_appbar';
+import { endBooking } from './component_booking';
 import { ComponentCodeHeader } from './component_code_header';
 import { useScannedTags } from './component_scanned_tags';
 import { ScannedTagBox, ScanResultCaption } from './component_tag_box';
@@ -60,15 +60,10 @@ export function ComponentBaleBale() {
       // As stored: with no worker id stored the key goes without a value.
       params.set('user_id', await Store.getWorkerId());
       const result = await requestOf(NetUtil.submitPack, params);
-      if (!alive()) return;
-      if (!result.ok) {
-        void SoundUtil.error();
-        return;
-      }
-      setCode('');
-      takeOut((t) => !sent.includes(t));
-      void SoundUtil.success();
-      showToast(s.pub_submit_success);
+      endBooking(context, result, alive, () => {
+        setCode('');
+        takeOut((t) => !sent.includes(t));
+      });
     });
 
   return (
