@@ -17,6 +17,7 @@ import { useInFlight, useMounted } from '../../utils/request_guard';
 import { Store } from '../../utils/store_util';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import { endBooking } from './component_booking';
+import { ComponentButton } from './component_button';
 import { ComponentCodeHeader } from './component_code_header';
 import { useScannedTags } from './component_scanned_tags';
 import { ScannedTagBox, ScanResultCaption } from './component_tag_box';
@@ -79,14 +80,7 @@ export function ComponentBaleBale() {
         <ScanResultCaption />
         <ScannedTagBox tags={tagList} onRemove={(tag) => takeOut((t) => t !== tag)} revealIndex={revealIndex} />
         <div className="comp-buttons">
-          <button
-            type="button"
-            className="gradient-button comp-button"
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={_submitBale}
-          >
-            {s.comp_bale_submit}
-          </button>
+          <ComponentButton text={s.comp_bale_submit} onTap={_submitBale} />
         </div>
       </div>
     </div>

@@ -8,6 +8,7 @@ import { useBuildContext } from '../../platform/build_context';
 import { useInFlight, useMounted } from '../../utils/request_guard';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import { bookPackage } from './component_booking';
+import { ComponentButton } from './component_button';
 import { ComponentCodeHeader } from './component_code_header';
 import { usePackageLookup } from './component_package_lookup';
 import { ChoiceRow, SELECT_POSITION_LABEL, usePositionChoice } from './component_position_choice';
@@ -56,14 +57,7 @@ export function ComponentBaleIn() {
           testId="comp-position-row"
         />
         <div className="comp-buttons">
-          <button
-            type="button"
-            className="gradient-button comp-button"
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={_submitBale}
-          >
-            {STORAGE_IN_TEXT}
-          </button>
+          <ComponentButton text={STORAGE_IN_TEXT} onTap={_submitBale} />
         </div>
       </div>
     </div>

@@ -9,6 +9,7 @@ import { useBuildContext } from '../../platform/build_context';
 import { useInFlight, useMounted } from '../../utils/request_guard';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import { bookPackage } from './component_booking';
+import { ComponentButton } from './component_button';
 import { ComponentCodeHeader } from './component_code_header';
 import { usePackageLookup } from './component_package_lookup';
 import { PackageTagBox, ScanResultCaption } from './component_tag_box';
@@ -42,15 +43,11 @@ export function ComponentBaleOut() {
         <ScanResultCaption />
         <PackageTagBox tags={pkg.tags} />
         <div className="comp-buttons">
-          <button
-            type="button"
-            className="gradient-button comp-button"
+          <ComponentButton
+            text={alreadyOut ? s.comp_alOut_submit : s.comp_out_submit}
+            onTap={_submitBale}
             disabled={alreadyOut}
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={_submitBale}
-          >
-            {alreadyOut ? s.comp_alOut_submit : s.comp_out_submit}
-          </button>
+          />
         </div>
       </div>
     </div>

@@ -19,6 +19,7 @@ import { asJsonObject, asJsonList } from '../../utils/json';
 import { useInFlight, useMounted } from '../../utils/request_guard';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import { readAnswer } from './component_answer';
+import { ComponentButton } from './component_button';
 import { ComponentCodeHeader } from './component_code_header';
 import { ChoiceRow, SELECT_POSITION_LABEL, usePositionChoice } from './component_position_choice';
 import { ComponentScanCar } from './component_scan_car';
@@ -135,22 +136,8 @@ export function ComponentScan() {
         <div className="divider" />
         <ChoiceRow label={s.comp_car_title} value={carName} onTap={() => void _carEvent()} testId="comp-car-row" />
         <div className="comp-buttons">
-          <button
-            type="button"
-            className="gradient-button comp-button"
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={() => _submit('0')}
-          >
-            {s.comp_in}
-          </button>
-          <button
-            type="button"
-            className="gradient-button comp-button"
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={() => _submit('1')}
-          >
-            {s.comp_out_submit}
-          </button>
+          <ComponentButton text={s.comp_in} onTap={() => _submit('0')} />
+          <ComponentButton text={s.comp_out_submit} onTap={() => _submit('1')} />
         </div>
       </div>
     </div>
