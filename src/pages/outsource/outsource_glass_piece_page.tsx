@@ -23,6 +23,7 @@ import { OutsourceCount } from './model/outsource_count';
 import { OutsourceGlassModel } from './model/outsource_glass_model';
 import { OutsourceCodeHeader } from './outsource_code_header';
 import { closeKeyboardOnBareTap } from './outsource_focus';
+import { OutsourceLineRows, OutsourcePair } from './outsource_line_card';
 import './outsource.css';
 
 /** The toast after a book-all in which the server refused some groups. */
@@ -211,35 +212,24 @@ export function OutsourceGlassPiecePage() {
     });
   };
 
-  const cell = (label: string, value: string | number, countStyle = false) => (
-    <div className="os-pair">
-      <span className="os-label">{`${label}：`}</span>
-      <span className={countStyle ? 'os-value os-blue' : 'os-value'}>{value}</span>
-    </div>
-  );
-
   const keepFocus = (e: MouseEvent) => e.preventDefault();
 
   const listItem = (group: OutsourceGlassModel) => (
     <div className="os-line" key={group.omodId} data-testid="os-group">
       <div className="os-rows">
+        <OutsourceLineRows
+          orderCode={group.orderCode}
+          groupCode={group.groupCode}
+          name={group.whName}
+          color={group.whColor}
+          length={group.whLength}
+          thickness={group.whThickness}
+          count={group.totalCount}
+          operable={operableText(group)}
+        />
         <div className="os-row">
-          {cell(s.os_order_code, group.orderCode)}
-          {cell(s.os_group_code, group.groupCode)}
+          <OutsourcePair label={s.os_scan_count} value={group.scanCount} blue />
         </div>
-        <div className="os-row">
-          {cell(s.os_material_name, group.whName)}
-          {cell(s.os_color, group.whColor)}
-        </div>
-        <div className="os-row">
-          {cell(s.os_length, group.whLength)}
-          {cell(s.os_thickness, group.whThickness)}
-        </div>
-        <div className="os-row">
-          {cell(s.os_count, group.totalCount)}
-          {cell(s.os_operate_count, operableText(group))}
-        </div>
-        <div className="os-row">{cell(s.os_scan_count, group.scanCount, true)}</div>
       </div>
       <div className="os-group-button-row">
         <button

@@ -26,6 +26,7 @@ import { OutsourceCount } from './model/outsource_count';
 import { OutsourceModel, OutsourceOperation, OutsourceWhType, whTypeValue } from './model/outsource_model';
 import { OutsourceCodeHeader } from './outsource_code_header';
 import { closeKeyboardOnBareTap } from './outsource_focus';
+import { OutsourceLineRows, OutsourcePair } from './outsource_line_card';
 import './outsource.css';
 
 /** Shown in Chinese whatever the device language. */
@@ -209,13 +210,6 @@ export function OutsourceOperationPage({ operation, whType }: OutsourceOperation
     });
   };
 
-  const pair = (label: string, value: string, wide = false) => (
-    <div className={wide ? 'os-pair os-pair-wide' : 'os-pair'}>
-      <span className="os-label">{`${label}：`}</span>
-      <span className="os-value">{value}</span>
-    </div>
-  );
-
   const button = (text: string, onTap: () => void, testId: string) => (
     <button
       type="button"
@@ -234,23 +228,19 @@ export function OutsourceOperationPage({ operation, whType }: OutsourceOperation
     return (
       <div className="os-line" key={index} data-testid="os-line">
         <div className="os-rows">
+          <OutsourceLineRows
+            orderCode={line.order_code}
+            groupCode={line.group_code}
+            name={line.wh_name}
+            color={line.wh_color}
+            length={line.wh_length}
+            thickness={line.wh_thickness}
+            count={line.total_count}
+            operable={operable ? operable.toFixed(3) : ''}
+          />
           <div className="os-row">
-            {pair(s.os_order_code, line.order_code)}
-            {pair(s.os_group_code, line.group_code)}
+            <OutsourcePair label={s.os_width} value={line.wh_width} wide />
           </div>
-          <div className="os-row">
-            {pair(s.os_material_name, line.wh_name)}
-            {pair(s.os_color, line.wh_color)}
-          </div>
-          <div className="os-row">
-            {pair(s.os_length, line.wh_length)}
-            {pair(s.os_thickness, line.wh_thickness)}
-          </div>
-          <div className="os-row">
-            {pair(s.os_count, line.total_count)}
-            {pair(s.os_operate_count, operable ? operable.toFixed(3) : '')}
-          </div>
-          <div className="os-row">{pair(s.os_width, line.wh_width, true)}</div>
         </div>
         <div className="divider" />
         <div className="os-count-row">
