@@ -8,7 +8,7 @@
 // book-all the groups the server names come first, in its order and each
 // once, followed by what was scanned after the request left.
 
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { requestOf } from '../../config/net_request';
 import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
@@ -21,6 +21,7 @@ import { CvAppBar } from '../../widgets/cv_appbar';
 import type { CodeChangeCause } from '../../widgets/scan_code_field';
 import { OutsourceCount } from './model/outsource_count';
 import { OutsourceGlassModel } from './model/outsource_glass_model';
+import { OutsourceButton } from './outsource_button';
 import { OutsourceCodeHeader } from './outsource_code_header';
 import { closeKeyboardOnBareTap } from './outsource_focus';
 import { OutsourceLineRows, OutsourcePair } from './outsource_line_card';
@@ -212,8 +213,6 @@ export function OutsourceGlassPiecePage() {
     });
   };
 
-  const keepFocus = (e: MouseEvent) => e.preventDefault();
-
   const listItem = (group: OutsourceGlassModel) => (
     <div className="os-line" key={group.omodId} data-testid="os-group">
       <div className="os-rows">
@@ -232,15 +231,12 @@ export function OutsourceGlassPiecePage() {
         </div>
       </div>
       <div className="os-group-button-row">
-        <button
-          type="button"
-          className="os-button os-group-button"
-          data-testid="os-group-book"
-          onMouseDown={keepFocus}
-          onClick={() => _requestOneGroupPutIn(group)}
-        >
-          {texts.groupButton}
-        </button>
+        <OutsourceButton
+          text={texts.groupButton}
+          onTap={() => _requestOneGroupPutIn(group)}
+          testId="os-group-book"
+          className="os-group-button"
+        />
       </div>
       <div className="os-band" />
     </div>
@@ -262,15 +258,12 @@ export function OutsourceGlassPiecePage() {
               {`${texts.totalLabel}：`}
               <span className="os-blue">{total}</span>
             </span>
-            <button
-              type="button"
-              className="os-button os-all-button"
-              data-testid="os-book-all"
-              onMouseDown={keepFocus}
-              onClick={_requestAllPutIn}
-            >
-              {texts.allText}
-            </button>
+            <OutsourceButton
+              text={texts.allText}
+              onTap={_requestAllPutIn}
+              testId="os-book-all"
+              className="os-all-button"
+            />
           </div>
         }
       />

@@ -10,7 +10,7 @@
 // shows counts from before a booking. Quantities are compared and subtracted
 // as exact decimals (see OutsourceCount).
 
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { requestOf } from '../../config/net_request';
 import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
@@ -24,6 +24,7 @@ import { CvAppBar } from '../../widgets/cv_appbar';
 import type { CodeChangeCause } from '../../widgets/scan_code_field';
 import { OutsourceCount } from './model/outsource_count';
 import { OutsourceModel, OutsourceOperation, OutsourceWhType, whTypeValue } from './model/outsource_model';
+import { OutsourceButton } from './outsource_button';
 import { OutsourceCodeHeader } from './outsource_code_header';
 import { closeKeyboardOnBareTap } from './outsource_focus';
 import { OutsourceLineRows, OutsourcePair } from './outsource_line_card';
@@ -210,19 +211,6 @@ export function OutsourceOperationPage({ operation, whType }: OutsourceOperation
     });
   };
 
-  const button = (text: string, onTap: () => void, testId: string) => (
-    <button
-      type="button"
-      className="os-button"
-      data-testid={testId}
-      // A tap leaves the focus where it was, so the next scan reaches the code field.
-      onMouseDown={(e: MouseEvent) => e.preventDefault()}
-      onClick={onTap}
-    >
-      {text}
-    </button>
-  );
-
   const listItem = (line: OutsourceModel, index: number) => {
     const operable = canOperateCount(line, operation);
     return (
@@ -266,8 +254,8 @@ export function OutsourceOperationPage({ operation, whType }: OutsourceOperation
           </div>
         </div>
         <div className="os-buttons">
-          {button(texts.singleText, () => _singleHandleAction(line), 'os-single')}
-          {button(texts.allText, () => _allHandleAction(line), 'os-all')}
+          <OutsourceButton text={texts.singleText} onTap={() => _singleHandleAction(line)} testId="os-single" />
+          <OutsourceButton text={texts.allText} onTap={() => _allHandleAction(line)} testId="os-all" />
         </div>
         <div className="os-band" />
       </div>
