@@ -9,10 +9,9 @@ import { useInFlight, useMounted } from '../../utils/request_guard';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import { bookPackage } from './component_booking';
 import { ComponentButton } from './component_button';
-import { ComponentCodeHeader } from './component_code_header';
 import { usePackageLookup } from './component_package_lookup';
+import { PackagePanel } from './component_package_panel';
 import { ChoiceRow, SELECT_POSITION_LABEL, usePositionChoice } from './component_position_choice';
-import { PackageTagBox, ScanResultCaption } from './component_tag_box';
 import './component.css';
 
 /** The tab's title, label and button: the same Chinese text in both languages. */
@@ -42,14 +41,7 @@ export function ComponentBaleIn() {
     <div className="page">
       <CvAppBar titleText={STORAGE_IN_TEXT} />
       <div className="comp-page-body">
-        <ComponentCodeHeader
-          value={pkg.code}
-          onChange={pkg.setCode}
-          onLookup={(c) => void pkg._loadScanData(c)}
-          onClear={() => pkg.setCode('')}
-        />
-        <ScanResultCaption />
-        <PackageTagBox tags={pkg.tags} />
+        <PackagePanel pkg={pkg} />
         <ChoiceRow
           label={SELECT_POSITION_LABEL}
           value={position.positionName}

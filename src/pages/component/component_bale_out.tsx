@@ -10,9 +10,8 @@ import { useInFlight, useMounted } from '../../utils/request_guard';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import { bookPackage } from './component_booking';
 import { ComponentButton } from './component_button';
-import { ComponentCodeHeader } from './component_code_header';
 import { usePackageLookup } from './component_package_lookup';
-import { PackageTagBox, ScanResultCaption } from './component_tag_box';
+import { PackagePanel } from './component_package_panel';
 import './component.css';
 
 export function ComponentBaleOut() {
@@ -34,14 +33,7 @@ export function ComponentBaleOut() {
     <div className="page">
       <CvAppBar titleText={s.comp_out_title} />
       <div className="comp-page-body">
-        <ComponentCodeHeader
-          value={pkg.code}
-          onChange={pkg.setCode}
-          onLookup={(c) => void pkg._loadScanData(c)}
-          onClear={() => pkg.setCode('')}
-        />
-        <ScanResultCaption />
-        <PackageTagBox tags={pkg.tags} />
+        <PackagePanel pkg={pkg} />
         <div className="comp-buttons">
           <ComponentButton
             text={alreadyOut ? s.comp_alOut_submit : s.comp_out_submit}
