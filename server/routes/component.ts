@@ -146,6 +146,31 @@ function positionParam(ctx: RouteContext, key: string): number | undefined | 'ba
   return id !== undefined && findOrderPosition(ctx.store.data, id) ? id : 'bad';
 }
 
+/** A handler for the tag whose component code is sent as `crv_code`; an unknown code is refused. */
+function withTag(answer: (t: TagRecord, code: string) => Envelope): (ctx: RouteContext) => Envelope {
+  return (ctx) => {
+    const code = ctx.param('crv_code') ?? '';
+    const t = findTag(ctx.store.data, code);
+    return t ? answer(t, code) : fail(TAG_NOT_FOUND(code));
+  };
+}
+
+/**
+ * A handler that books the package whose id is sent as `key`; an unknown
+ * package, or one already out of stock, is refused.
+ */
+function withStockedPackage(
+  key: string,
+  book: (ctx: RouteContext, pkg: PackageRecord) => Envelope,
+): (ctx: RouteContext) => Envelope {
+  return (ctx) => {
+    const pkg = findPackageById(ctx.store.data, digits(ctx.param(key)));
+    if (!pkg) return fail(PACKAGE_NOT_FOUND(ctx.param(key) ?? ''));
+    if (pkg.status === '1') return fail(PACKAGE_OUT(pkg.code));
+    return book(ctx, pkg);
+  };
+}
+
 function bookTags(ctx: RouteContext): Envelope {
   const data = ctx.store.data;
   const codesText = ctx.param('crv_codes');
@@ -229,11 +254,7 @@ export const componentRoutes: RouteModule = {
     {
       method: 'GET',
       path: '/api/wh/v4/tag-info',
-      handle: (ctx) => {
-        const code = ctx.param('crv_code') ?? '';
-        const t = findTag(ctx.store.data, code);
-        return t ? ok(tagJson(t)) : fail(TAG_NOT_FOUND(code));
-      },
+      handle: withTag((t) => ok(tagJson(t))),
     },
     {
       method: 'POST',
@@ -243,13 +264,7 @@ export const componentRoutes: RouteModule = {
     {
       method: 'POST',
       path: '/api/wh/v4/get-tag-info-for-package',
-      handle: (ctx) => {
-        const code = ctx.param('crv_code') ?? '';
-        const t = findTag(ctx.store.data, code);
-        if (!t) return fail(TAG_NOT_FOUND(code));
-        if (t.is_packaged === '1') return fail(TAG_PACKED(code));
-        return ok(tagJson(t));
-      },
+      handle: withTag((t, code) => (t.is_packaged === '1' ? fail(TAG_PACKED(code)) : ok(tagJson(t)))),
     },
     {
       method: 'POST',
@@ -268,27 +283,21 @@ export const componentRoutes: RouteModule = {
     {
       method: 'POST',
       path: '/api/wh/v4/tag-package',
-      handle: (ctx) => {
-        const pkg = findPackageById(ctx.store.data, digits(ctx.param('pag_id')));
-        if (!pkg) return fail(PACKAGE_NOT_FOUND(ctx.param('pag_id') ?? ''));
-        if (pkg.status === '1') return fail(PACKAGE_OUT(pkg.code));
+      handle: withStockedPackage('pag_id', (ctx, pkg) => {
         const cw = positionParam(ctx, 'cw_id');
         if (cw === 'bad' || cw === undefined) return fail(NO_POSITION);
         pkg.cw_id = cw;
         pkg.scann_time = now();
         return ok(null);
-      },
+      }),
     },
     {
       method: 'POST',
       path: '/api/wh/v4/tag-package-out',
-      handle: (ctx) => {
-        const pkg = findPackageById(ctx.store.data, digits(ctx.param('id')));
-        if (!pkg) return fail(PACKAGE_NOT_FOUND(ctx.param('id') ?? ''));
-        if (pkg.status === '1') return fail(PACKAGE_OUT(pkg.code));
+      handle: withStockedPackage('id', (_ctx, pkg) => {
         pkg.status = '1';
         return ok(null);
-      },
+      }),
     },
   ],
 };

@@ -2,13 +2,13 @@
 // gathered by detail line, the total, repeats, booking one group and all
 // groups, and what stays on screen when answers come back late or refuse.
 
-import { toastQueue } from '../../src/platform/toast';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OutsourceGlassPiecePage } from '../../src/pages/outsource/outsource_glass_piece_page';
 import { encodeQuery } from '../../src/utils/query_encoder';
 import { fakeNet, fakeSession } from './support/fake_net';
 import { renderScreen } from './support/render_screen';
+import { expectUnreadableAnswerFails } from './support/unreadable_answer';
 import { flushMicrotasks } from './test_helpers';
 
 vi.mock('../../src/config/net_util', async (original) =>
@@ -129,19 +129,9 @@ describe('scanning pieces', () => {
     expect(app.toasts()).toEqual(['Barcode cannot be empty']);
     await scan(' A1 ');
     expect(fakeNet.last('outsourceGlassPieceInfo').params.get('out_code')).toBe(' A1 ');
-    let thrown: unknown;
-    act(() => {
-      try {
-        fakeNet.last('outsourceGlassPieceInfo').answer({ data: { id: 1, omod_id: 2, wh_name: 3 } });
-      } catch (e) {
-        thrown = e;
-      }
-    });
-    // The network layer catches the reading error and ends in its failure path with a toast.
-    expect(thrown).toBeUndefined();
-    expect(
-      toastQueue.history.some((t) => t === '请求失败，请稍后再试' || t === 'Request failed, please try again later'),
-    ).toBe(true);
+    expectUnreadableAnswerFails(() =>
+      fakeNet.last('outsourceGlassPieceInfo').answer({ data: { id: 1, omod_id: 2, wh_name: 3 } }),
+    );
     expect(groups()).toHaveLength(0);
     expect(total()).toBe('total scan：0');
   });

@@ -2,7 +2,6 @@
 // lookups with their exact keys, the line cards, both bookings with their
 // checks, toasts and sounds, and which answers may change the list.
 
-import { toastQueue } from '../../src/platform/toast';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OutsourceOperation, OutsourceWhType } from '../../src/pages/outsource/model/outsource_model';
@@ -10,6 +9,7 @@ import { OutsourceOperationPage } from '../../src/pages/outsource/outsource_oper
 import { encodeQuery } from '../../src/utils/query_encoder';
 import { fakeNet, fakeSession } from './support/fake_net';
 import { renderScreen } from './support/render_screen';
+import { expectUnreadableAnswerFails } from './support/unreadable_answer';
 import { flushMicrotasks } from './test_helpers';
 
 vi.mock('../../src/config/net_util', async (original) =>
@@ -195,20 +195,7 @@ describe('texts and lookup', () => {
     expect(cards()).toHaveLength(1);
     await lookUp('C');
     const req = fakeNet.last('outsourceOutInList');
-    // The network layer catches the reading error and shows its failure toast.
-    let thrown: unknown;
-    act(() => {
-      try {
-        req.answer({ json: '[{"id":1},{"id":"2"}]' });
-      } catch (e) {
-        thrown = e;
-      }
-    });
-    // The network layer catches the reading error and ends in its failure path with a toast.
-    expect(thrown).toBeUndefined();
-    expect(
-      toastQueue.history.some((t) => t === '请求失败，请稍后再试' || t === 'Request failed, please try again later'),
-    ).toBe(true);
+    expectUnreadableAnswerFails(() => req.answer({ json: '[{"id":1},{"id":"2"}]' }));
     expect(cards()).toHaveLength(0);
   });
 

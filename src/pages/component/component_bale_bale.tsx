@@ -7,21 +7,20 @@
 // component code or id is listed by then is a repeat and is not added, so no
 // tag is packed twice. A pack takes out exactly the rows it sent.
 
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { requestOf } from '../../config/net_request';
 import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { showToast } from '../../platform/toast';
-import { isJsonObject } from '../../utils/json';
 import { useInFlight, useMounted } from '../../utils/request_guard';
-import { SoundUtil } from '../../utils/sound_util';
 import { Store } from '../../utils/store_util';
 import { CvAppBar } from '../../widgets/cv_appbar';
-import { readAnswer } from './component_answer';
+import { endBooking } from './component_booking';
+import { ComponentButton } from './component_button';
 import { ComponentCodeHeader } from './component_code_header';
+import { useScannedTags } from './component_scanned_tags';
 import { ScannedTagBox, ScanResultCaption } from './component_tag_box';
-import { ComponentScanModel } from './model/component_scan_model';
 import './component.css';
 
 export function ComponentBaleBale() {
@@ -30,19 +29,13 @@ export function ComponentBaleBale() {
   const alive = useMounted();
 
   const [code, setCode] = useState('');
-  const [tagList, setTagList] = useState<readonly ComponentScanModel[]>([]);
-  const tagsNow = useRef<readonly ComponentScanModel[]>([]);
-  const setTags = (next: readonly ComponentScanModel[]) => {
-    tagsNow.current = next;
-    setTagList(next);
-  };
-  const [revealIndex, setRevealIndex] = useState<number | undefined>(undefined);
+  const { tagList, revealIndex, now: tagsNow, addAnswer, takeOut } = useScannedTags(context);
   const submitGuard = useInFlight();
 
   const _clearCodeAction = () => setCode('');
 
   const _loadScanData = async (sent: string) => {
-    if (tagsNow.current.some((t) => t.crvCode === sent)) {
+    if (tagsNow().some((t) => t.crvCode === sent)) {
       showToast(s.pub_scan_again);
       return;
     }
@@ -51,32 +44,14 @@ export function ComponentBaleBale() {
     NetUtil.loadPackScan(params, {
       success: (data) => {
         if (!alive()) return;
-        const tag = readAnswer(context, () => {
-          if (!isJsonObject(data)) throw new TypeError('the tag is not an object');
-          return ComponentScanModel.fromJson(data);
-        });
-        if (!tag) return;
-        const listed = tagsNow.current;
-        if (listed.some((t) => t.crvCode === sent || t.crvCode === tag.crvCode || t.id === tag.id)) {
-          showToast(s.pub_scan_again);
-          return;
-        }
-        setTags([...listed, tag]);
-        setRevealIndex(listed.length);
+        addAnswer(data, (t, tag) => t.crvCode === sent || t.crvCode === tag.crvCode || t.id === tag.id);
       },
     });
   };
 
-  // Rows taken out may leave the next row at the index shown last; forgetting
-  // it lets the next scanned row scroll into view again.
-  const takeOut = (keep: (t: ComponentScanModel) => boolean) => {
-    setTags(tagsNow.current.filter(keep));
-    setRevealIndex(undefined);
-  };
-
   const _submitBale = () =>
     void submitGuard.run(async () => {
-      const sent = tagsNow.current;
+      const sent = tagsNow();
       if (sent.length === 0) {
         showToast(s.pub_scan_please);
         return;
@@ -86,15 +61,10 @@ export function ComponentBaleBale() {
       // As stored: with no worker id stored the key goes without a value.
       params.set('user_id', await Store.getWorkerId());
       const result = await requestOf(NetUtil.submitPack, params);
-      if (!alive()) return;
-      if (!result.ok) {
-        void SoundUtil.error();
-        return;
-      }
-      setCode('');
-      takeOut((t) => !sent.includes(t));
-      void SoundUtil.success();
-      showToast(s.pub_submit_success);
+      endBooking(context, result, alive, () => {
+        setCode('');
+        takeOut((t) => !sent.includes(t));
+      });
     });
 
   return (
@@ -110,14 +80,7 @@ export function ComponentBaleBale() {
         <ScanResultCaption />
         <ScannedTagBox tags={tagList} onRemove={(tag) => takeOut((t) => t !== tag)} revealIndex={revealIndex} />
         <div className="comp-buttons">
-          <button
-            type="button"
-            className="gradient-button comp-button"
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={_submitBale}
-          >
-            {s.comp_bale_submit}
-          </button>
+          <ComponentButton text={s.comp_bale_submit} onTap={_submitBale} />
         </div>
       </div>
     </div>

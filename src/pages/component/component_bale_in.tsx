@@ -3,18 +3,15 @@
 // position stays chosen for every later package while the hub is open.
 
 import { useEffect } from 'react';
-import { requestOf } from '../../config/net_request';
 import { NetUtil } from '../../config/net_util';
-import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
-import { showToast } from '../../platform/toast';
 import { useInFlight, useMounted } from '../../utils/request_guard';
-import { SoundUtil } from '../../utils/sound_util';
 import { CvAppBar } from '../../widgets/cv_appbar';
-import { ComponentCodeHeader } from './component_code_header';
+import { bookPackage } from './component_booking';
+import { ComponentButton } from './component_button';
 import { usePackageLookup } from './component_package_lookup';
+import { PackagePanel } from './component_package_panel';
 import { ChoiceRow, SELECT_POSITION_LABEL, usePositionChoice } from './component_position_choice';
-import { PackageTagBox, ScanResultCaption } from './component_tag_box';
 import './component.css';
 
 /** The tab's title, label and button: the same Chinese text in both languages. */
@@ -22,7 +19,6 @@ export const STORAGE_IN_TEXT = '入库';
 
 export function ComponentBaleIn() {
   const context = useBuildContext();
-  const s = S.of(context);
   const alive = useMounted();
   const pkg = usePackageLookup(context);
   const position = usePositionChoice(context);
@@ -34,38 +30,18 @@ export function ComponentBaleIn() {
   }, []);
 
   const _submitBale = () =>
-    void submitGuard.run(async () => {
-      if (pkg.tags.length === 0) {
-        showToast(s.pub_scan_please);
-        return;
-      }
-      const mark = pkg.mark();
-      const params = await NetUtil.initParams();
-      params.set('pag_id', pkg.packageId);
-      params.set('cw_id', position.positionId);
-      const result = await requestOf(NetUtil.submitIn, params);
-      if (!alive()) return;
-      if (!result.ok) {
-        void SoundUtil.error();
-        return;
-      }
-      pkg.clearIfCurrent(mark);
-      void SoundUtil.success();
-      showToast(s.pub_submit_success);
-    });
+    void submitGuard.run(() =>
+      bookPackage(context, pkg, alive, NetUtil.submitIn, (params) => {
+        params.set('pag_id', pkg.packageId);
+        params.set('cw_id', position.positionId);
+      }),
+    );
 
   return (
     <div className="page">
       <CvAppBar titleText={STORAGE_IN_TEXT} />
       <div className="comp-page-body">
-        <ComponentCodeHeader
-          value={pkg.code}
-          onChange={pkg.setCode}
-          onLookup={(c) => void pkg._loadScanData(c)}
-          onClear={() => pkg.setCode('')}
-        />
-        <ScanResultCaption />
-        <PackageTagBox tags={pkg.tags} />
+        <PackagePanel pkg={pkg} />
         <ChoiceRow
           label={SELECT_POSITION_LABEL}
           value={position.positionName}
@@ -73,14 +49,7 @@ export function ComponentBaleIn() {
           testId="comp-position-row"
         />
         <div className="comp-buttons">
-          <button
-            type="button"
-            className="gradient-button comp-button"
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={_submitBale}
-          >
-            {STORAGE_IN_TEXT}
-          </button>
+          <ComponentButton text={STORAGE_IN_TEXT} onTap={_submitBale} />
         </div>
       </div>
     </div>

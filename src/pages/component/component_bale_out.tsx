@@ -3,17 +3,15 @@
 // server reports as out already shows a disabled "already out" button.
 
 import { useState } from 'react';
-import { requestOf } from '../../config/net_request';
 import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
-import { showToast } from '../../platform/toast';
 import { useInFlight, useMounted } from '../../utils/request_guard';
-import { SoundUtil } from '../../utils/sound_util';
 import { CvAppBar } from '../../widgets/cv_appbar';
-import { ComponentCodeHeader } from './component_code_header';
+import { bookPackage } from './component_booking';
+import { ComponentButton } from './component_button';
 import { usePackageLookup } from './component_package_lookup';
-import { PackageTagBox, ScanResultCaption } from './component_tag_box';
+import { PackagePanel } from './component_package_panel';
 import './component.css';
 
 export function ComponentBaleOut() {
@@ -25,47 +23,23 @@ export function ComponentBaleOut() {
   const submitGuard = useInFlight();
 
   const _submitBale = () =>
-    void submitGuard.run(async () => {
-      if (pkg.tags.length === 0) {
-        showToast(s.pub_scan_please);
-        return;
-      }
-      const mark = pkg.mark();
-      const params = await NetUtil.initParams();
-      params.set('id', pkg.packageId);
-      const result = await requestOf(NetUtil.submitUnPack, params);
-      if (!alive()) return;
-      if (!result.ok) {
-        void SoundUtil.error();
-        return;
-      }
-      pkg.clearIfCurrent(mark);
-      void SoundUtil.success();
-      showToast(s.pub_submit_success);
-    });
+    void submitGuard.run(() =>
+      bookPackage(context, pkg, alive, NetUtil.submitUnPack, (params) => {
+        params.set('id', pkg.packageId);
+      }),
+    );
 
   return (
     <div className="page">
       <CvAppBar titleText={s.comp_out_title} />
       <div className="comp-page-body">
-        <ComponentCodeHeader
-          value={pkg.code}
-          onChange={pkg.setCode}
-          onLookup={(c) => void pkg._loadScanData(c)}
-          onClear={() => pkg.setCode('')}
-        />
-        <ScanResultCaption />
-        <PackageTagBox tags={pkg.tags} />
+        <PackagePanel pkg={pkg} />
         <div className="comp-buttons">
-          <button
-            type="button"
-            className="gradient-button comp-button"
+          <ComponentButton
+            text={alreadyOut ? s.comp_alOut_submit : s.comp_out_submit}
+            onTap={_submitBale}
             disabled={alreadyOut}
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={_submitBale}
-          >
-            {alreadyOut ? s.comp_alOut_submit : s.comp_out_submit}
-          </button>
+          />
         </div>
       </div>
     </div>

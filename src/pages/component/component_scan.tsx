@@ -15,16 +15,18 @@ import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { rootNavigator } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
-import { asJsonObject, isJsonObject, asJsonList } from '../../utils/json';
+import { asJsonObject, asJsonList } from '../../utils/json';
 import { useInFlight, useMounted } from '../../utils/request_guard';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import { readAnswer } from './component_answer';
+import { ComponentButton } from './component_button';
 import { ComponentCodeHeader } from './component_code_header';
 import { ChoiceRow, SELECT_POSITION_LABEL, usePositionChoice } from './component_position_choice';
 import { ComponentScanCar } from './component_scan_car';
+import { useScannedTags } from './component_scanned_tags';
 import { ScannedTagBox, ScanResultCaption } from './component_tag_box';
 import { ComponentCarModel, markOnly } from './model/component_car_model';
-import { ComponentScanModel } from './model/component_scan_model';
+import type { ComponentScanModel } from './model/component_scan_model';
 import './component.css';
 
 export function ComponentScan() {
@@ -33,14 +35,7 @@ export function ComponentScan() {
   const alive = useMounted();
 
   const [code, setCode] = useState('');
-  const [tagList, setTagList] = useState<readonly ComponentScanModel[]>([]);
-  // The list as it stands now, for answers that arrive between renders.
-  const tagsNow = useRef<readonly ComponentScanModel[]>([]);
-  const setTags = (next: readonly ComponentScanModel[]) => {
-    tagsNow.current = next;
-    setTagList(next);
-  };
-  const [revealIndex, setRevealIndex] = useState<number | undefined>(undefined);
+  const { tagList, revealIndex, now: tagsNow, addAnswer, takeOut } = useScannedTags(context);
 
   const carList = useRef<ComponentCarModel[]>([]);
   const [carName, setCarName] = useState('');
@@ -78,28 +73,11 @@ export function ComponentScan() {
     NetUtil.loadPartScan(params, {
       success: (data) => {
         if (!alive()) return;
-        const tag = readAnswer(context, () => {
-          if (!isJsonObject(data)) throw new TypeError('the tag is not an object');
-          return ComponentScanModel.fromJson(data);
-        });
-        if (!tag) return;
-        const listed = tagsNow.current;
-        if (listed.some((t) => t.crvCode === sent || t.crvCode === tag.crvCode)) {
-          showToast(s.pub_scan_again);
-          return;
-        }
-        setTags([...listed, tag]);
-        setRevealIndex(listed.length);
+        addAnswer(data, (t, tag) => t.crvCode === sent || t.crvCode === tag.crvCode);
       },
     });
   };
 
-  // Rows taken out may leave the next row at the index shown last; forgetting
-  // it lets the next scanned row scroll into view again.
-  const takeOut = (keep: (t: ComponentScanModel) => boolean) => {
-    setTags(tagsNow.current.filter(keep));
-    setRevealIndex(undefined);
-  };
   const removeTag = (tag: ComponentScanModel) => takeOut((t) => t !== tag);
 
   const _carEvent = async () => {
@@ -114,7 +92,7 @@ export function ComponentScan() {
 
   const _submit = (optType: '0' | '1') =>
     void submitGuard.run(async () => {
-      const sent = tagsNow.current;
+      const sent = tagsNow();
       if (sent.length === 0) {
         showToast(s.pub_scan_please);
         return;
@@ -158,22 +136,8 @@ export function ComponentScan() {
         <div className="divider" />
         <ChoiceRow label={s.comp_car_title} value={carName} onTap={() => void _carEvent()} testId="comp-car-row" />
         <div className="comp-buttons">
-          <button
-            type="button"
-            className="gradient-button comp-button"
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={() => _submit('0')}
-          >
-            {s.comp_in}
-          </button>
-          <button
-            type="button"
-            className="gradient-button comp-button"
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={() => _submit('1')}
-          >
-            {s.comp_out_submit}
-          </button>
+          <ComponentButton text={s.comp_in} onTap={() => _submit('0')} />
+          <ComponentButton text={s.comp_out_submit} onTap={() => _submit('1')} />
         </div>
       </div>
     </div>

@@ -8,7 +8,7 @@
 // book-all the groups the server names come first, in its order and each
 // once, followed by what was scanned after the request left.
 
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { requestOf } from '../../config/net_request';
 import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
@@ -21,8 +21,10 @@ import { CvAppBar } from '../../widgets/cv_appbar';
 import type { CodeChangeCause } from '../../widgets/scan_code_field';
 import { OutsourceCount } from './model/outsource_count';
 import { OutsourceGlassModel } from './model/outsource_glass_model';
+import { OutsourceButton } from './outsource_button';
 import { OutsourceCodeHeader } from './outsource_code_header';
 import { closeKeyboardOnBareTap } from './outsource_focus';
+import { OutsourceLineRows, OutsourcePair } from './outsource_line_card';
 import './outsource.css';
 
 /** The toast after a book-all in which the server refused some groups. */
@@ -211,46 +213,30 @@ export function OutsourceGlassPiecePage() {
     });
   };
 
-  const cell = (label: string, value: string | number, countStyle = false) => (
-    <div className="os-pair">
-      <span className="os-label">{`${label}：`}</span>
-      <span className={countStyle ? 'os-value os-blue' : 'os-value'}>{value}</span>
-    </div>
-  );
-
-  const keepFocus = (e: MouseEvent) => e.preventDefault();
-
   const listItem = (group: OutsourceGlassModel) => (
     <div className="os-line" key={group.omodId} data-testid="os-group">
       <div className="os-rows">
+        <OutsourceLineRows
+          orderCode={group.orderCode}
+          groupCode={group.groupCode}
+          name={group.whName}
+          color={group.whColor}
+          length={group.whLength}
+          thickness={group.whThickness}
+          count={group.totalCount}
+          operable={operableText(group)}
+        />
         <div className="os-row">
-          {cell(s.os_order_code, group.orderCode)}
-          {cell(s.os_group_code, group.groupCode)}
+          <OutsourcePair label={s.os_scan_count} value={group.scanCount} blue />
         </div>
-        <div className="os-row">
-          {cell(s.os_material_name, group.whName)}
-          {cell(s.os_color, group.whColor)}
-        </div>
-        <div className="os-row">
-          {cell(s.os_length, group.whLength)}
-          {cell(s.os_thickness, group.whThickness)}
-        </div>
-        <div className="os-row">
-          {cell(s.os_count, group.totalCount)}
-          {cell(s.os_operate_count, operableText(group))}
-        </div>
-        <div className="os-row">{cell(s.os_scan_count, group.scanCount, true)}</div>
       </div>
       <div className="os-group-button-row">
-        <button
-          type="button"
-          className="os-button os-group-button"
-          data-testid="os-group-book"
-          onMouseDown={keepFocus}
-          onClick={() => _requestOneGroupPutIn(group)}
-        >
-          {texts.groupButton}
-        </button>
+        <OutsourceButton
+          text={texts.groupButton}
+          onTap={() => _requestOneGroupPutIn(group)}
+          testId="os-group-book"
+          className="os-group-button"
+        />
       </div>
       <div className="os-band" />
     </div>
@@ -272,15 +258,12 @@ export function OutsourceGlassPiecePage() {
               {`${texts.totalLabel}：`}
               <span className="os-blue">{total}</span>
             </span>
-            <button
-              type="button"
-              className="os-button os-all-button"
-              data-testid="os-book-all"
-              onMouseDown={keepFocus}
-              onClick={_requestAllPutIn}
-            >
-              {texts.allText}
-            </button>
+            <OutsourceButton
+              text={texts.allText}
+              onTap={_requestAllPutIn}
+              testId="os-book-all"
+              className="os-all-button"
+            />
           </div>
         }
       />

@@ -10,7 +10,7 @@
 // shows counts from before a booking. Quantities are compared and subtracted
 // as exact decimals (see OutsourceCount).
 
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { requestOf } from '../../config/net_request';
 import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
@@ -24,8 +24,10 @@ import { CvAppBar } from '../../widgets/cv_appbar';
 import type { CodeChangeCause } from '../../widgets/scan_code_field';
 import { OutsourceCount } from './model/outsource_count';
 import { OutsourceModel, OutsourceOperation, OutsourceWhType, whTypeValue } from './model/outsource_model';
+import { OutsourceButton } from './outsource_button';
 import { OutsourceCodeHeader } from './outsource_code_header';
 import { closeKeyboardOnBareTap } from './outsource_focus';
+import { OutsourceLineRows, OutsourcePair } from './outsource_line_card';
 import './outsource.css';
 
 /** Shown in Chinese whatever the device language. */
@@ -209,48 +211,24 @@ export function OutsourceOperationPage({ operation, whType }: OutsourceOperation
     });
   };
 
-  const pair = (label: string, value: string, wide = false) => (
-    <div className={wide ? 'os-pair os-pair-wide' : 'os-pair'}>
-      <span className="os-label">{`${label}：`}</span>
-      <span className="os-value">{value}</span>
-    </div>
-  );
-
-  const button = (text: string, onTap: () => void, testId: string) => (
-    <button
-      type="button"
-      className="os-button"
-      data-testid={testId}
-      // A tap leaves the focus where it was, so the next scan reaches the code field.
-      onMouseDown={(e: MouseEvent) => e.preventDefault()}
-      onClick={onTap}
-    >
-      {text}
-    </button>
-  );
-
   const listItem = (line: OutsourceModel, index: number) => {
     const operable = canOperateCount(line, operation);
     return (
       <div className="os-line" key={index} data-testid="os-line">
         <div className="os-rows">
+          <OutsourceLineRows
+            orderCode={line.order_code}
+            groupCode={line.group_code}
+            name={line.wh_name}
+            color={line.wh_color}
+            length={line.wh_length}
+            thickness={line.wh_thickness}
+            count={line.total_count}
+            operable={operable ? operable.toFixed(3) : ''}
+          />
           <div className="os-row">
-            {pair(s.os_order_code, line.order_code)}
-            {pair(s.os_group_code, line.group_code)}
+            <OutsourcePair label={s.os_width} value={line.wh_width} wide />
           </div>
-          <div className="os-row">
-            {pair(s.os_material_name, line.wh_name)}
-            {pair(s.os_color, line.wh_color)}
-          </div>
-          <div className="os-row">
-            {pair(s.os_length, line.wh_length)}
-            {pair(s.os_thickness, line.wh_thickness)}
-          </div>
-          <div className="os-row">
-            {pair(s.os_count, line.total_count)}
-            {pair(s.os_operate_count, operable ? operable.toFixed(3) : '')}
-          </div>
-          <div className="os-row">{pair(s.os_width, line.wh_width, true)}</div>
         </div>
         <div className="divider" />
         <div className="os-count-row">
@@ -276,8 +254,8 @@ export function OutsourceOperationPage({ operation, whType }: OutsourceOperation
           </div>
         </div>
         <div className="os-buttons">
-          {button(texts.singleText, () => _singleHandleAction(line), 'os-single')}
-          {button(texts.allText, () => _allHandleAction(line), 'os-all')}
+          <OutsourceButton text={texts.singleText} onTap={() => _singleHandleAction(line)} testId="os-single" />
+          <OutsourceButton text={texts.allText} onTap={() => _allHandleAction(line)} testId="os-all" />
         </div>
         <div className="os-band" />
       </div>

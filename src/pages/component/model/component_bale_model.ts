@@ -2,40 +2,11 @@
 
 import { asJsonList, asJsonObject, type JsonObject } from '../../../utils/json';
 import { readTextField } from './component_json';
+import { ComponentTagFields } from './component_tag_fields';
 
-export class TagInfo {
-  id = '';
-  otId = '';
-  orderId = '';
-  tag = '';
-  code = '';
-  crvCode = '';
-  inTime = '';
-  outTime = '';
-  createdAt = '';
-  isPackaged = '';
-  carId = '';
-  spec = '';
-  note = '';
-  tagPackageId = '';
-
+export class TagInfo extends ComponentTagFields {
   static fromJson(json: JsonObject): TagInfo {
-    const m = new TagInfo();
-    m.id = readTextField(json, 'id');
-    m.otId = readTextField(json, 'ot_id');
-    m.orderId = readTextField(json, 'order_id');
-    m.tag = readTextField(json, 'tag');
-    m.code = readTextField(json, 'code');
-    m.crvCode = readTextField(json, 'crv_code');
-    m.inTime = readTextField(json, 'in_time');
-    m.outTime = readTextField(json, 'out_time');
-    m.createdAt = readTextField(json, 'created_at');
-    m.isPackaged = readTextField(json, 'is_packaged');
-    m.carId = readTextField(json, 'car_id');
-    m.spec = readTextField(json, 'spec');
-    m.note = readTextField(json, 'note');
-    m.tagPackageId = readTextField(json, 'tag_package_id');
-    return m;
+    return new TagInfo().readTag(json);
   }
 }
 
