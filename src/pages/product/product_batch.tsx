@@ -22,7 +22,7 @@ import { SoundUtil } from '../../utils/sound_util';
 import { Store } from '../../utils/store_util';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import { ProductBatchScanModel } from './model/product_batch_scan_model';
-import { ProCodePanel, ProSubmitButton } from './pro_code_panel';
+import { ProCodePanel, ProResultRow, ProSubmitButton } from './pro_code_panel';
 import {
   fieldsOf,
   idText,
@@ -33,10 +33,10 @@ import {
   stepSource,
   workerSource,
 } from './model/product_choices';
-import { CLOSE_ICON, getSelect } from './product_process';
+import { getSelect } from './product_process';
 import { ProductStep } from './product_step';
 import { ProductUser } from './product_user';
-import { isZeroQuantity, QuantityField } from './quantity_field';
+import { isZeroQuantity, QuantityRow } from './quantity_field';
 import './product.css';
 
 /** The worker row's text while no worker is chosen, the same in both languages. */
@@ -310,38 +310,27 @@ export function ProductBatch() {
         <div className="pro-section-header">{s.pub_scan_result}</div>
         <div className="pro-result-area" data-testid="pro-result-area">
           {!st.close && (
-            <div className="pro-result-row" data-testid="pro-result-row">
-              <span className="pro-result-text">
-                {st.shownCode}
-                {'  '}
-                {st.shownStep}
-                {'  '}
-                {st.shownDoCount}/{st.shownCount}
-              </span>
-              <img
-                className="pro-scan-row-remove"
-                src={CLOSE_ICON}
-                alt=""
-                role="button"
-                aria-label="close"
-                onClick={() => {
-                  hideResult();
-                  setState();
-                }}
-              />
-            </div>
+            <ProResultRow
+              onClose={() => {
+                hideResult();
+                setState();
+              }}
+            >
+              {st.shownCode}
+              {'  '}
+              {st.shownStep}
+              {'  '}
+              {st.shownDoCount}/{st.shownCount}
+            </ProResultRow>
           )}
         </div>
-        <div className="pro-quantity-row">
-          <span>{s.pro_bat_num}</span>
-          <QuantityField
-            value={st.count}
-            onChange={(text) => {
-              st.set({ count: text });
-              setState();
-            }}
-          />
-        </div>
+        <QuantityRow
+          value={st.count}
+          onChange={(text) => {
+            st.set({ count: text });
+            setState();
+          }}
+        />
         {!st.workerRole && getSelect(s.pro_select_worker, st.curWorkerName, () => void _userEvent(), 'pro-worker-row')}
         <div className="pro-buttons">
           <ProSubmitButton onTap={() => void _submitBatch()} />

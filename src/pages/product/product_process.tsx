@@ -36,12 +36,11 @@ import { ProductProcessMark } from './product_process_mark';
 import { ProductRecord } from './product_record';
 import { ProductStep } from './product_step';
 import { ProductUser } from './product_user';
-import { ProSubmitButton } from './pro_code_panel';
+import { CLOSE_ICON, ProSubmitButton } from './pro_code_panel';
 import './product.css';
 
 export const SCAN_ICON = 'images/main/main_unit_scan.png';
 export const MORE_ARROW = 'images/others/more_arrow.png';
-export const CLOSE_ICON = 'images/others/close_icon.png';
 const DOWN_ARROW = 'images/others/down_arrow.png';
 const UP_ARROW = 'images/others/up_arrow.png';
 
