@@ -27,11 +27,12 @@ import {
   fieldsOf,
   idText,
   isWorkerRole,
+  loadStepWorkers,
+  loadWarehouseParams,
   pushAll,
   readList,
   setFlags,
   stepSource,
-  workerSource,
 } from './model/product_choices';
 import { getSelect } from './product_process';
 import { ProductStep } from './product_step';
@@ -98,14 +99,7 @@ export function ProductBatch() {
   const submitGuard = useInFlight();
   const started = useRef(false);
 
-  const _requestData = async () => {
-    const params = await NetUtil.initParams();
-    NetUtil.warehouseParams(params, {
-      success: (data) => {
-        if (alive()) pushAll(st.whParams, readList(data, WhGroupModel.fromJson));
-      },
-    });
-  };
+  const _requestData = () => loadWarehouseParams(alive, st.whParams);
 
   const _refreshUser = async () => {
     st.set({ workerRole: await isWorkerRole() });
@@ -122,21 +116,7 @@ export function ProductBatch() {
     workers.touch();
   };
 
-  const _loadWorkerData = async () => {
-    const ticket = workerLoad.next();
-    if ((await isWorkerRole()) || !ticket.current()) return;
-    workers.replace([]);
-    const params = await NetUtil.initParams();
-    if (!ticket.current()) return;
-    params.set('step_id', st.curStepId);
-    workerSource(st.workGroupMode)(params, {
-      success: (data) => {
-        if (!ticket.current()) return;
-        pushAll(workers.list, readList(data, ProductUserModel.fromJson));
-        _refreshWorker();
-      },
-    });
-  };
+  const _loadWorkerData = () => loadStepWorkers(workerLoad.next(), workers, st, _refreshWorker);
 
   const applyFlaggedStep = (): boolean => {
     let found = false;

@@ -26,7 +26,16 @@ import { showCustomDialog } from '../../widgets/custom_dialog';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import { ScanCodeField } from '../../widgets/scan_code_field';
 import type { RouteHandle } from '../../platform/navigator';
-import { fieldsOf, idText, isWorkerRole, pushAll, readList, stepSource, workerSource } from './model/product_choices';
+import {
+  fieldsOf,
+  idText,
+  isWorkerRole,
+  loadStepWorkers,
+  loadWarehouseParams,
+  pushAll,
+  readList,
+  stepSource,
+} from './model/product_choices';
 import { ProductScanModel } from './model/product_scan_model';
 import { StepDepotModel } from './model/step_depot_model';
 import { DialogWidget } from './product_apply_dialog';
@@ -121,15 +130,7 @@ export function ProductProcess() {
     setState();
   };
 
-  const _requestData = async () => {
-    const params = await NetUtil.initParams();
-    NetUtil.warehouseParams(params, {
-      success: (data) => {
-        if (!alive()) return;
-        pushAll(st.whParams, readList(data, WhGroupModel.fromJson));
-      },
-    });
-  };
+  const _requestData = () => loadWarehouseParams(alive, st.whParams);
 
   const _refreshUser = async () => {
     const worker = await isWorkerRole();
@@ -147,22 +148,7 @@ export function ProductProcess() {
     workers.touch();
   };
 
-  const _loadWorkerData = async () => {
-    const ticket = workerLoad.next();
-    const worker = await isWorkerRole();
-    if (worker || !ticket.current()) return;
-    workers.replace([]);
-    const params = await NetUtil.initParams();
-    if (!ticket.current()) return;
-    params.set('step_id', st.curStepId);
-    workerSource(st.workGroupMode)(params, {
-      success: (data) => {
-        if (!ticket.current()) return;
-        pushAll(workers.list, readList(data, ProductUserModel.fromJson));
-        _refreshWorker();
-      },
-    });
-  };
+  const _loadWorkerData = () => loadStepWorkers(workerLoad.next(), workers, st, _refreshWorker);
 
   const _refreshDepot = () => {
     for (const d of depots.list) {
