@@ -17,12 +17,13 @@ import { WhGroupModel } from '../../model/wh_group_model';
 import { useBuildContext } from '../../platform/build_context';
 import { showToast } from '../../platform/toast';
 import { asJsonObject } from '../../utils/json';
-import { useInFlight, useLatest, useLatestOnly, useMounted, useMutableList } from '../../utils/request_guard';
+import { useInFlight, useLatest, useLatestOnly, useMutableList } from '../../utils/request_guard';
 import { SoundUtil } from '../../utils/sound_util';
 import { Store } from '../../utils/store_util';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import { ProductBatchScanModel } from './model/product_batch_scan_model';
 import { ProCodePanel, ProResultRow, ProSubmitButton } from './pro_code_panel';
+import { useScreenRedraw } from './screen_redraw';
 import {
   fieldsOf,
   idText,
@@ -89,11 +90,7 @@ export function ProductBatch() {
   );
   const steps = useMutableList<UserStepModel>();
   const workers = useMutableList<ProductUserModel>();
-  const [, setTick] = useState(0);
-  const alive = useMounted();
-  const setState = () => {
-    if (alive()) setTick((t) => t + 1);
-  };
+  const { alive, setState } = useScreenRedraw();
   const lookup = useLatestOnly();
   const workerLoad = useLatestOnly();
   const submitGuard = useInFlight();

@@ -18,7 +18,7 @@ import { WhGroupModel } from '../../model/wh_group_model';
 import { useBuildContext } from '../../platform/build_context';
 import { showToast } from '../../platform/toast';
 import { encodeJson, type JsonValue } from '../../utils/json';
-import { useInFlight, useLatest, useLatestOnly, useMounted, useMutableList } from '../../utils/request_guard';
+import { useInFlight, useLatest, useLatestOnly, useMutableList } from '../../utils/request_guard';
 import { SoundUtil } from '../../utils/sound_util';
 import { Store } from '../../utils/store_util';
 import { showModalBottomSheet } from '../../widgets/bottom_sheet';
@@ -46,6 +46,7 @@ import { ProductRecord } from './product_record';
 import { ProductStep } from './product_step';
 import { ProductUser } from './product_user';
 import { CLOSE_ICON, ProSubmitButton } from './pro_code_panel';
+import { useScreenRedraw } from './screen_redraw';
 import './product.css';
 
 export const SCAN_ICON = 'images/main/main_unit_scan.png';
@@ -108,11 +109,7 @@ export function ProductProcess() {
   const steps = useMutableList<UserStepModel>();
   const depots = useMutableList<StepDepotModel>();
   const workers = useMutableList<ProductUserModel>();
-  const [, setTick] = useState(0);
-  const alive = useMounted();
-  const setState = () => {
-    if (alive()) setTick((t) => t + 1);
-  };
+  const { alive, setState } = useScreenRedraw();
   const workerLoad = useLatestOnly();
   const depotLoad = useLatestOnly();
   const submitGuard = useInFlight();

@@ -14,12 +14,13 @@ import { ProductUserModel } from '../../model/product_user_model';
 import { useBuildContext } from '../../platform/build_context';
 import { showToast } from '../../platform/toast';
 import { asJsonObject } from '../../utils/json';
-import { useInFlight, useLatest, useLatestOnly, useMounted, useMutableList } from '../../utils/request_guard';
+import { useInFlight, useLatest, useLatestOnly, useMutableList } from '../../utils/request_guard';
 import { SoundUtil } from '../../utils/sound_util';
 import { Store } from '../../utils/store_util';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import { fieldsOf, idText, isWorkerRole, pushAll, readList, setFlags } from '../product/model/product_choices';
 import { ProCodePanel, ProResultRow, ProSubmitButton } from '../product/pro_code_panel';
+import { useScreenRedraw } from '../product/screen_redraw';
 import { getSelect } from '../product/product_process';
 import { ProductRecord } from '../product/product_record';
 import { ProductUser } from '../product/product_user';
@@ -73,11 +74,7 @@ export function SemiFinishedScan() {
   );
   const steps = useMutableList<Steps>();
   const workers = useMutableList<ProductUserModel>();
-  const [, setTick] = useState(0);
-  const alive = useMounted();
-  const setState = () => {
-    if (alive()) setTick((t) => t + 1);
-  };
+  const { alive, setState } = useScreenRedraw();
   const lookup = useLatestOnly();
   const submitGuard = useInFlight();
   const started = useRef(false);
