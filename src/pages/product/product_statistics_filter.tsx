@@ -9,9 +9,8 @@ import { rootNavigator, useRoute, useWillPop } from '../../platform/navigator';
 import { DateFormat, DateUtil } from '../../utils/date_util';
 import { useMounted } from '../../utils/request_guard';
 import { CvAppBar } from '../../widgets/cv_appbar';
-import { showWheelDatePicker } from '../../widgets/wheel_date_picker';
 import { ModelSelect } from './model_select';
-import { dateOfText, pickerLocale } from './product_record_filter';
+import { pickFilterDate } from './product_record_filter';
 import { getOneStyle1, setEntry } from './settings_row';
 
 export function ProductStatisticsFilter({ list }: { list: string[] }) {
@@ -28,14 +27,7 @@ export function ProductStatisticsFilter({ list }: { list: string[] }) {
   });
 
   const getDateTime = async () => {
-    const picked = await showWheelDatePicker({
-      mode: 'month',
-      initial: dateOfText((list[0] ?? '').split('-').slice(0, 2).join('-')),
-      minTime: new Date(2000, 0, 1),
-      maxTime: new Date(2050, 11, 1),
-      locale: pickerLocale(),
-      monthFormat: 'name',
-    });
+    const picked = await pickFilterDate('month', (list[0] ?? '').split('-').slice(0, 2).join('-'));
     if (!picked || !alive()) return;
     setEntry(list, 0, DateUtil.getDateStrByDateTime(picked, { format: DateFormat.YEAR_MONTH }) ?? list[0]);
     touch();
