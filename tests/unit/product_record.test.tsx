@@ -5,6 +5,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductRecord } from '../../src/pages/product/product_record';
+import { picker, todayText } from './support/fake_date_picker';
 import { fakeNet } from './support/fake_net';
 import { renderScreen } from './support/render_screen';
 import { flushMicrotasks } from './test_helpers';
@@ -13,17 +14,12 @@ vi.mock('../../src/config/net_util', async (original) =>
   (await import('./support/fake_net')).fakeNetUtilModule(await original()),
 );
 
-const picker = vi.hoisted(() => ({ answer: undefined as Date | undefined, options: [] as unknown[] }));
-vi.mock('../../src/widgets/wheel_date_picker', () => ({
-  showWheelDatePicker: (options: unknown) => {
-    picker.options.push(options);
-    return Promise.resolve(picker.answer);
-  },
-}));
+vi.mock(
+  '../../src/widgets/wheel_date_picker',
+  async () => (await import('./support/fake_date_picker')).fakeWheelDatePickerModule,
+);
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const now = new Date();
-const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+const today = todayText();
 
 function sonRows(n: number, from = 0) {
   return Array.from({ length: n }, (_, i) => ({ customer_name: `客户${from + i}`, order_code: `SO-${from + i}` }));
@@ -74,8 +70,7 @@ beforeEach(() => {
     ],
   });
   fakeNet.replyAlways('warehouseParams', { data: [] });
-  picker.answer = undefined;
-  picker.options = [];
+  picker.reset();
 });
 
 describe('opening', () => {
