@@ -2,29 +2,18 @@
 // choice is written at once into the tab's own list [day, "son" | "group"],
 // which the screen hands back on "sure" and on back alike.
 
-import { useState } from 'react';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
-import { rootNavigator, useRoute, useWillPop } from '../../platform/navigator';
+import { rootNavigator } from '../../platform/navigator';
 import { DateFormat, DateUtil } from '../../utils/date_util';
-import { useMounted } from '../../utils/request_guard';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import { ModelSelect } from './model_select';
 import { pickFilterDate } from './product_record_filter';
-import { getOneStyle1, setEntry } from './settings_row';
+import { getOneStyle1, setEntry, useSettingsList } from './settings_row';
 
 export function ProductInquirySelect({ list }: { list: string[] }) {
   const s = S.of(useBuildContext());
-  const route = useRoute();
-  const alive = useMounted();
-  const [, redraw] = useState(0);
-  const touch = () => redraw((n) => n + 1);
-
-  const close = () => route?.pop(list);
-  useWillPop(() => {
-    close();
-    return false;
-  });
+  const { alive, touch, close } = useSettingsList(list);
 
   const getDateTime = async () => {
     const picked = await pickFilterDate('day', list[0] ?? '');
