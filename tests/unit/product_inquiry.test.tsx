@@ -2,7 +2,7 @@
 // group-order detail: requests, counters, cards, superseded replies and the
 // strict readers of the detail screens.
 
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InquiryContract } from '../../src/pages/product/inquiry_contract';
 import { ProductInquiry } from '../../src/pages/product/product_inquiry';
@@ -11,7 +11,7 @@ import { ProductRecordDetail } from '../../src/pages/product/product_record_deta
 import { picker, todayText } from './support/fake_date_picker';
 import { fakeNet } from './support/fake_net';
 import { renderScreen } from './support/render_screen';
-import { flushMicrotasks } from './test_helpers';
+import { settle, tap } from './support/screen_actions';
 
 vi.mock('../../src/config/net_util', async (original) =>
   (await import('./support/fake_net')).fakeNetUtilModule(await original()),
@@ -23,17 +23,6 @@ vi.mock(
 );
 
 const today = todayText();
-
-async function tap(el: HTMLElement) {
-  await act(async () => {
-    fireEvent.click(el);
-  });
-  await flushMicrotasks();
-}
-
-async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 260)));
-}
 
 const counters = () =>
   [...screen.getByTestId('inquiry-counters').querySelectorAll('.inquiry-counter-count')].map((e) => e.textContent);

@@ -8,7 +8,7 @@ import { ProductRecord } from '../../src/pages/product/product_record';
 import { picker, todayText } from './support/fake_date_picker';
 import { fakeNet } from './support/fake_net';
 import { renderScreen } from './support/render_screen';
-import { flushMicrotasks } from './test_helpers';
+import { settle, tap } from './support/screen_actions';
 
 vi.mock('../../src/config/net_util', async (original) =>
   (await import('./support/fake_net')).fakeNetUtilModule(await original()),
@@ -35,18 +35,6 @@ const chips = () =>
     .map((e) => e.textContent);
 const footer = () => screen.getByTestId('load-more');
 const sonCards = () => screen.queryAllByTestId('record-son-card');
-
-async function tap(el: HTMLElement) {
-  await act(async () => {
-    fireEvent.click(el);
-  });
-  await flushMicrotasks();
-}
-
-/** Lets a popped route finish its exit, so only the top route's buttons remain. */
-async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 260)));
-}
 
 /** Taps the "sure" of the top route and waits until it has gone. */
 async function sure() {

@@ -2,7 +2,7 @@
 // they share: the requests, the chips and cards, the settings list edited in
 // place, superseded replies, and the drill-down's request and paging.
 
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelSelect } from '../../src/pages/product/model_select';
 import { ProductStatistics } from '../../src/pages/product/product_statistics';
@@ -11,7 +11,7 @@ import { ProductStatisticsRecord } from '../../src/pages/product/product_statist
 import { monthText, picker } from './support/fake_date_picker';
 import { fakeNet } from './support/fake_net';
 import { renderScreen } from './support/render_screen';
-import { flushMicrotasks } from './test_helpers';
+import { settle, tap } from './support/screen_actions';
 
 vi.mock('../../src/config/net_util', async (original) =>
   (await import('./support/fake_net')).fakeNetUtilModule(await original()),
@@ -23,17 +23,6 @@ vi.mock(
 );
 
 const month = monthText();
-
-async function tap(el: HTMLElement) {
-  await act(async () => {
-    fireEvent.click(el);
-  });
-  await flushMicrotasks();
-}
-
-async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 260)));
-}
 
 const chips = () =>
   within(screen.getByTestId('record-chips'))
