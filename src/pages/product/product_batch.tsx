@@ -34,6 +34,7 @@ import {
   readList,
   setFlags,
   stepSource,
+  takeFlaggedWorker,
 } from './model/product_choices';
 import { getSelect } from './product_process';
 import { ProductStep } from './product_step';
@@ -103,15 +104,7 @@ export function ProductBatch() {
     setState();
   };
 
-  const _refreshWorker = () => {
-    for (const w of workers.list) {
-      if (w.isDefault === 1) {
-        st.set({ curWorkerName: w.username ?? '' });
-        st.set({ curWorkerId: idText(w.id) });
-      }
-    }
-    workers.touch();
-  };
+  const _refreshWorker = () => takeFlaggedWorker(workers, st);
 
   const _loadWorkerData = () => loadStepWorkers(workerLoad.next(), workers, st, _refreshWorker);
 

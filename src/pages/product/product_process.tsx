@@ -35,6 +35,7 @@ import {
   pushAll,
   readList,
   stepSource,
+  takeFlaggedWorker,
 } from './model/product_choices';
 import { ProductScanModel } from './model/product_scan_model';
 import { StepDepotModel } from './model/step_depot_model';
@@ -135,15 +136,7 @@ export function ProductProcess() {
     setState();
   };
 
-  const _refreshWorker = () => {
-    for (const w of workers.list) {
-      if (w.isDefault === 1) {
-        st.set({ curWorkerName: w.username ?? '' });
-        st.set({ curWorkerId: idText(w.id) });
-      }
-    }
-    workers.touch();
-  };
+  const _refreshWorker = () => takeFlaggedWorker(workers, st);
 
   const _loadWorkerData = () => loadStepWorkers(workerLoad.next(), workers, st, _refreshWorker);
 

@@ -65,6 +65,17 @@ export async function loadStepWorkers(
   });
 }
 
+/** Takes each flagged worker in turn as the current one (the last one stays), and redraws the list. */
+export function takeFlaggedWorker(
+  workers: MutableList<ProductUserModel>,
+  st: Fields<{ curWorkerName: string; curWorkerId: string | undefined }>,
+): void {
+  for (const w of workers.list) {
+    if (w.isDefault === 1) st.set({ curWorkerName: w.username ?? '', curWorkerId: idText(w.id) });
+  }
+  workers.touch();
+}
+
 /** Ids travel as the decimal text of the number. */
 export function idText(id: number | undefined): string {
   return String(id ?? 0);
