@@ -17,6 +17,9 @@
 //       The titles of the visible home tiles ([data-testid="home-tile"]), in
 //       the grid's order. By default it first waits for a tile to appear;
 //       pass { wait: false } to read the grid as it stands.
+//   watchSoundFiles(page)
+//       From now on records each sound the page plays as 'success.mp3' (the
+//       short chime) or 'error.mp3'; the returned function reads them so far.
 //
 // The screens pre-fill their fields from the store a moment after they open,
 // replacing what was typed; fillField types again until the text stays.
@@ -143,4 +146,18 @@ export async function openModule(
   await homeGrid(opened.page);
   await openTile(opened.page, tile);
   return opened;
+}
+
+/** Records the sound of every buffer the sound player starts: the success chime is the shorter one. */
+export async function watchSoundFiles(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __sounds: string[] };
+    w.__sounds = [];
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: number[]) {
+      w.__sounds.push((this.buffer?.duration ?? 0) < 0.3 ? 'success.mp3' : 'error.mp3');
+      return start.apply(this, args as [number?, number?, number?]);
+    };
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __sounds: string[] }).__sounds]);
 }

@@ -5,7 +5,7 @@
 
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openModule } from './flows';
+import { openModule, watchSoundFiles } from './flows';
 import { e2eSuite, expectToast, type LoggedRequest } from './harness';
 
 const suite = e2eSuite();
@@ -51,23 +51,9 @@ async function requestsTo(path: string): Promise<LoggedRequest[]> {
   return (await suite.server.control.requests()).filter((r) => r.path === path);
 }
 
-/** Records the sound of every buffer the sound player starts: the success chime is the shorter one. */
-async function watchSounds(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __sounds: string[] };
-    w.__sounds = [];
-    const start = AudioBufferSourceNode.prototype.start;
-    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: number[]) {
-      w.__sounds.push((this.buffer?.duration ?? 0) < 0.3 ? 'success.mp3' : 'error.mp3');
-      return start.apply(this, args as [number?, number?, number?]);
-    };
-  });
-  return () => page.evaluate(() => [...(window as unknown as { __sounds: string[] }).__sounds]);
-}
-
 async function openHub(lang: Lang, account = 'manager', password = 'manager123') {
   const opened = await openModule(suite, lang.tile, { locale: lang.locale, account, password });
-  const sounds = await watchSounds(opened.page);
+  const sounds = await watchSoundFiles(opened.page);
   return { ...opened, sounds };
 }
 

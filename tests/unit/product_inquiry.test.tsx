@@ -2,42 +2,27 @@
 // group-order detail: requests, counters, cards, superseded replies and the
 // strict readers of the detail screens.
 
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InquiryContract } from '../../src/pages/product/inquiry_contract';
 import { ProductInquiry } from '../../src/pages/product/product_inquiry';
 import { ProductInquirySelect } from '../../src/pages/product/product_inquiry_select';
 import { ProductRecordDetail } from '../../src/pages/product/product_record_detail';
+import { picker, todayText } from './support/fake_date_picker';
 import { fakeNet } from './support/fake_net';
 import { renderScreen } from './support/render_screen';
-import { flushMicrotasks } from './test_helpers';
+import { settle, tap } from './support/screen_actions';
 
 vi.mock('../../src/config/net_util', async (original) =>
   (await import('./support/fake_net')).fakeNetUtilModule(await original()),
 );
 
-const picker = vi.hoisted(() => ({ answer: undefined as Date | undefined, options: [] as unknown[] }));
-vi.mock('../../src/widgets/wheel_date_picker', () => ({
-  showWheelDatePicker: (options: unknown) => {
-    picker.options.push(options);
-    return Promise.resolve(picker.answer);
-  },
-}));
+vi.mock(
+  '../../src/widgets/wheel_date_picker',
+  async () => (await import('./support/fake_date_picker')).fakeWheelDatePickerModule,
+);
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const now = new Date();
-const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-
-async function tap(el: HTMLElement) {
-  await act(async () => {
-    fireEvent.click(el);
-  });
-  await flushMicrotasks();
-}
-
-async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 260)));
-}
+const today = todayText();
 
 const counters = () =>
   [...screen.getByTestId('inquiry-counters').querySelectorAll('.inquiry-counter-count')].map((e) => e.textContent);
@@ -51,8 +36,7 @@ const reply = (
 
 beforeEach(() => {
   fakeNet.reset();
-  picker.answer = undefined;
-  picker.options = [];
+  picker.reset();
 });
 
 describe('the inquiry tab', () => {

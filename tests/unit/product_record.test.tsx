@@ -5,25 +5,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductRecord } from '../../src/pages/product/product_record';
+import { picker, todayText } from './support/fake_date_picker';
 import { fakeNet } from './support/fake_net';
 import { renderScreen } from './support/render_screen';
-import { flushMicrotasks } from './test_helpers';
+import { settle, tap } from './support/screen_actions';
 
 vi.mock('../../src/config/net_util', async (original) =>
   (await import('./support/fake_net')).fakeNetUtilModule(await original()),
 );
 
-const picker = vi.hoisted(() => ({ answer: undefined as Date | undefined, options: [] as unknown[] }));
-vi.mock('../../src/widgets/wheel_date_picker', () => ({
-  showWheelDatePicker: (options: unknown) => {
-    picker.options.push(options);
-    return Promise.resolve(picker.answer);
-  },
-}));
+vi.mock(
+  '../../src/widgets/wheel_date_picker',
+  async () => (await import('./support/fake_date_picker')).fakeWheelDatePickerModule,
+);
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const now = new Date();
-const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+const today = todayText();
 
 function sonRows(n: number, from = 0) {
   return Array.from({ length: n }, (_, i) => ({ customer_name: `客户${from + i}`, order_code: `SO-${from + i}` }));
@@ -39,18 +35,6 @@ const chips = () =>
     .map((e) => e.textContent);
 const footer = () => screen.getByTestId('load-more');
 const sonCards = () => screen.queryAllByTestId('record-son-card');
-
-async function tap(el: HTMLElement) {
-  await act(async () => {
-    fireEvent.click(el);
-  });
-  await flushMicrotasks();
-}
-
-/** Lets a popped route finish its exit, so only the top route's buttons remain. */
-async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 260)));
-}
 
 /** Taps the "sure" of the top route and waits until it has gone. */
 async function sure() {
@@ -74,8 +58,7 @@ beforeEach(() => {
     ],
   });
   fakeNet.replyAlways('warehouseParams', { data: [] });
-  picker.answer = undefined;
-  picker.options = [];
+  picker.reset();
 });
 
 describe('opening', () => {

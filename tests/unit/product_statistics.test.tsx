@@ -2,42 +2,27 @@
 // they share: the requests, the chips and cards, the settings list edited in
 // place, superseded replies, and the drill-down's request and paging.
 
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelSelect } from '../../src/pages/product/model_select';
 import { ProductStatistics } from '../../src/pages/product/product_statistics';
 import { ProductStatisticsFilter } from '../../src/pages/product/product_statistics_filter';
 import { ProductStatisticsRecord } from '../../src/pages/product/product_statistics_record';
+import { monthText, picker } from './support/fake_date_picker';
 import { fakeNet } from './support/fake_net';
 import { renderScreen } from './support/render_screen';
-import { flushMicrotasks } from './test_helpers';
+import { settle, tap } from './support/screen_actions';
 
 vi.mock('../../src/config/net_util', async (original) =>
   (await import('./support/fake_net')).fakeNetUtilModule(await original()),
 );
 
-const picker = vi.hoisted(() => ({ answer: undefined as Date | undefined, options: [] as unknown[] }));
-vi.mock('../../src/widgets/wheel_date_picker', () => ({
-  showWheelDatePicker: (options: unknown) => {
-    picker.options.push(options);
-    return Promise.resolve(picker.answer);
-  },
-}));
+vi.mock(
+  '../../src/widgets/wheel_date_picker',
+  async () => (await import('./support/fake_date_picker')).fakeWheelDatePickerModule,
+);
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const now = new Date();
-const month = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`;
-
-async function tap(el: HTMLElement) {
-  await act(async () => {
-    fireEvent.click(el);
-  });
-  await flushMicrotasks();
-}
-
-async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 260)));
-}
+const month = monthText();
 
 const chips = () =>
   within(screen.getByTestId('record-chips'))
@@ -65,8 +50,7 @@ const stepRow = {
 
 beforeEach(() => {
   fakeNet.reset();
-  picker.answer = undefined;
-  picker.options = [];
+  picker.reset();
 });
 
 describe('the mode picker', () => {

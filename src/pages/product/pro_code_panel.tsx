@@ -1,14 +1,16 @@
 // The code panel of the quantity screens (the batch tab and the
 // semi-finished screen): the label over the shared code field, with the clear
-// icon inside the frame and the white camera icon beside it; and the gradient
-// submit button of the production screens.
+// icon inside the frame and the white camera icon beside it, and the result
+// row under it; and the gradient submit button of the production screens.
 
+import type { ReactNode } from 'react';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { ScanCodeField } from '../../widgets/scan_code_field';
 
 export const CLEAR_ICON = 'images/others/clear_green_icon.png';
 export const SCAN_WHITE = 'images/others/scan_white.png';
+export const CLOSE_ICON = 'images/others/close_icon.png';
 
 export interface ProCodePanelProps {
   value: string;
@@ -45,6 +47,16 @@ export function ProCodePanel({ value, onChange, onLookup, onClear }: ProCodePane
           cameraIcon={<img className="pro-scan-camera" src={SCAN_WHITE} alt="" aria-hidden="true" />}
         />
       </div>
+    </div>
+  );
+}
+
+/** The looked-up answer of a quantity screen, with the icon that hides it. */
+export function ProResultRow({ children, onClose }: { children: ReactNode; onClose: () => void }) {
+  return (
+    <div className="pro-result-row" data-testid="pro-result-row">
+      <span className="pro-result-text">{children}</span>
+      <img className="pro-scan-row-remove" src={CLOSE_ICON} alt="" role="button" aria-label="close" onClick={onClose} />
     </div>
   );
 }

@@ -17,26 +17,29 @@ import { WhGroupModel } from '../../model/wh_group_model';
 import { useBuildContext } from '../../platform/build_context';
 import { showToast } from '../../platform/toast';
 import { asJsonObject } from '../../utils/json';
-import { useInFlight, useLatest, useLatestOnly, useMounted, useMutableList } from '../../utils/request_guard';
+import { useInFlight, useLatest, useLatestOnly, useMutableList } from '../../utils/request_guard';
 import { SoundUtil } from '../../utils/sound_util';
 import { Store } from '../../utils/store_util';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import { ProductBatchScanModel } from './model/product_batch_scan_model';
-import { ProCodePanel, ProSubmitButton } from './pro_code_panel';
+import { ProCodePanel, ProResultRow, ProSubmitButton } from './pro_code_panel';
+import { useScreenRedraw } from './screen_redraw';
 import {
   fieldsOf,
   idText,
   isWorkerRole,
+  loadStepWorkers,
+  loadWarehouseParams,
   pushAll,
   readList,
   setFlags,
   stepSource,
-  workerSource,
+  takeFlaggedWorker,
 } from './model/product_choices';
-import { CLOSE_ICON, getSelect } from './product_process';
+import { getSelect } from './product_process';
 import { ProductStep } from './product_step';
 import { ProductUser } from './product_user';
-import { isZeroQuantity, QuantityField } from './quantity_field';
+import { isZeroQuantity, QuantityRow } from './quantity_field';
 import './product.css';
 
 /** The worker row's text while no worker is chosen, the same in both languages. */
@@ -88,55 +91,22 @@ export function ProductBatch() {
   );
   const steps = useMutableList<UserStepModel>();
   const workers = useMutableList<ProductUserModel>();
-  const [, setTick] = useState(0);
-  const alive = useMounted();
-  const setState = () => {
-    if (alive()) setTick((t) => t + 1);
-  };
+  const { alive, setState } = useScreenRedraw();
   const lookup = useLatestOnly();
   const workerLoad = useLatestOnly();
   const submitGuard = useInFlight();
   const started = useRef(false);
 
-  const _requestData = async () => {
-    const params = await NetUtil.initParams();
-    NetUtil.warehouseParams(params, {
-      success: (data) => {
-        if (alive()) pushAll(st.whParams, readList(data, WhGroupModel.fromJson));
-      },
-    });
-  };
+  const _requestData = () => loadWarehouseParams(alive, st.whParams);
 
   const _refreshUser = async () => {
     st.set({ workerRole: await isWorkerRole() });
     setState();
   };
 
-  const _refreshWorker = () => {
-    for (const w of workers.list) {
-      if (w.isDefault === 1) {
-        st.set({ curWorkerName: w.username ?? '' });
-        st.set({ curWorkerId: idText(w.id) });
-      }
-    }
-    workers.touch();
-  };
+  const _refreshWorker = () => takeFlaggedWorker(workers, st);
 
-  const _loadWorkerData = async () => {
-    const ticket = workerLoad.next();
-    if ((await isWorkerRole()) || !ticket.current()) return;
-    workers.replace([]);
-    const params = await NetUtil.initParams();
-    if (!ticket.current()) return;
-    params.set('step_id', st.curStepId);
-    workerSource(st.workGroupMode)(params, {
-      success: (data) => {
-        if (!ticket.current()) return;
-        pushAll(workers.list, readList(data, ProductUserModel.fromJson));
-        _refreshWorker();
-      },
-    });
-  };
+  const _loadWorkerData = () => loadStepWorkers(workerLoad.next(), workers, st, _refreshWorker);
 
   const applyFlaggedStep = (): boolean => {
     let found = false;
@@ -310,38 +280,27 @@ export function ProductBatch() {
         <div className="pro-section-header">{s.pub_scan_result}</div>
         <div className="pro-result-area" data-testid="pro-result-area">
           {!st.close && (
-            <div className="pro-result-row" data-testid="pro-result-row">
-              <span className="pro-result-text">
-                {st.shownCode}
-                {'  '}
-                {st.shownStep}
-                {'  '}
-                {st.shownDoCount}/{st.shownCount}
-              </span>
-              <img
-                className="pro-scan-row-remove"
-                src={CLOSE_ICON}
-                alt=""
-                role="button"
-                aria-label="close"
-                onClick={() => {
-                  hideResult();
-                  setState();
-                }}
-              />
-            </div>
+            <ProResultRow
+              onClose={() => {
+                hideResult();
+                setState();
+              }}
+            >
+              {st.shownCode}
+              {'  '}
+              {st.shownStep}
+              {'  '}
+              {st.shownDoCount}/{st.shownCount}
+            </ProResultRow>
           )}
         </div>
-        <div className="pro-quantity-row">
-          <span>{s.pro_bat_num}</span>
-          <QuantityField
-            value={st.count}
-            onChange={(text) => {
-              st.set({ count: text });
-              setState();
-            }}
-          />
-        </div>
+        <QuantityRow
+          value={st.count}
+          onChange={(text) => {
+            st.set({ count: text });
+            setState();
+          }}
+        />
         {!st.workerRole && getSelect(s.pro_select_worker, st.curWorkerName, () => void _userEvent(), 'pro-worker-row')}
         <div className="pro-buttons">
           <ProSubmitButton onTap={() => void _submitBatch()} />

@@ -2,40 +2,21 @@
 // choice is written at once into the tab's own list [day, "son" | "group"],
 // which the screen hands back on "sure" and on back alike.
 
-import { useState } from 'react';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
-import { rootNavigator, useRoute, useWillPop } from '../../platform/navigator';
+import { rootNavigator } from '../../platform/navigator';
 import { DateFormat, DateUtil } from '../../utils/date_util';
-import { useMounted } from '../../utils/request_guard';
 import { CvAppBar } from '../../widgets/cv_appbar';
-import { showWheelDatePicker } from '../../widgets/wheel_date_picker';
 import { ModelSelect } from './model_select';
-import { dateOfText, pickerLocale } from './product_record_filter';
-import { getOneStyle1, setEntry } from './settings_row';
+import { pickFilterDate } from './product_record_filter';
+import { getOneStyle1, setEntry, useSettingsList } from './settings_row';
 
 export function ProductInquirySelect({ list }: { list: string[] }) {
   const s = S.of(useBuildContext());
-  const route = useRoute();
-  const alive = useMounted();
-  const [, redraw] = useState(0);
-  const touch = () => redraw((n) => n + 1);
-
-  const close = () => route?.pop(list);
-  useWillPop(() => {
-    close();
-    return false;
-  });
+  const { alive, touch, close } = useSettingsList(list);
 
   const getDateTime = async () => {
-    const picked = await showWheelDatePicker({
-      mode: 'day',
-      initial: dateOfText(list[0] ?? ''),
-      minTime: new Date(2000, 0, 1),
-      maxTime: new Date(2050, 11, 31),
-      locale: pickerLocale(),
-      monthFormat: 'name',
-    });
+    const picked = await pickFilterDate('day', list[0] ?? '');
     if (!picked || !alive()) return;
     setEntry(list, 0, DateUtil.getDateStrByDateTime(picked, { format: DateFormat.YEAR_MONTH_DAY }) ?? list[0]);
     touch();

@@ -18,7 +18,7 @@ import { WhGroupModel } from '../../model/wh_group_model';
 import { useBuildContext } from '../../platform/build_context';
 import { showToast } from '../../platform/toast';
 import { encodeJson, type JsonValue } from '../../utils/json';
-import { useInFlight, useLatest, useLatestOnly, useMounted, useMutableList } from '../../utils/request_guard';
+import { useInFlight, useLatest, useLatestOnly, useMutableList } from '../../utils/request_guard';
 import { SoundUtil } from '../../utils/sound_util';
 import { Store } from '../../utils/store_util';
 import { showModalBottomSheet } from '../../widgets/bottom_sheet';
@@ -26,7 +26,17 @@ import { showCustomDialog } from '../../widgets/custom_dialog';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import { ScanCodeField } from '../../widgets/scan_code_field';
 import type { RouteHandle } from '../../platform/navigator';
-import { fieldsOf, idText, isWorkerRole, pushAll, readList, stepSource, workerSource } from './model/product_choices';
+import {
+  fieldsOf,
+  idText,
+  isWorkerRole,
+  loadStepWorkers,
+  loadWarehouseParams,
+  pushAll,
+  readList,
+  stepSource,
+  takeFlaggedWorker,
+} from './model/product_choices';
 import { ProductScanModel } from './model/product_scan_model';
 import { StepDepotModel } from './model/step_depot_model';
 import { DialogWidget } from './product_apply_dialog';
@@ -36,12 +46,12 @@ import { ProductProcessMark } from './product_process_mark';
 import { ProductRecord } from './product_record';
 import { ProductStep } from './product_step';
 import { ProductUser } from './product_user';
-import { ProSubmitButton } from './pro_code_panel';
+import { CLOSE_ICON, ProSubmitButton } from './pro_code_panel';
+import { useScreenRedraw } from './screen_redraw';
 import './product.css';
 
 export const SCAN_ICON = 'images/main/main_unit_scan.png';
 export const MORE_ARROW = 'images/others/more_arrow.png';
-export const CLOSE_ICON = 'images/others/close_icon.png';
 const DOWN_ARROW = 'images/others/down_arrow.png';
 const UP_ARROW = 'images/others/up_arrow.png';
 
@@ -100,11 +110,7 @@ export function ProductProcess() {
   const steps = useMutableList<UserStepModel>();
   const depots = useMutableList<StepDepotModel>();
   const workers = useMutableList<ProductUserModel>();
-  const [, setTick] = useState(0);
-  const alive = useMounted();
-  const setState = () => {
-    if (alive()) setTick((t) => t + 1);
-  };
+  const { alive, setState } = useScreenRedraw();
   const workerLoad = useLatestOnly();
   const depotLoad = useLatestOnly();
   const submitGuard = useInFlight();
@@ -122,15 +128,7 @@ export function ProductProcess() {
     setState();
   };
 
-  const _requestData = async () => {
-    const params = await NetUtil.initParams();
-    NetUtil.warehouseParams(params, {
-      success: (data) => {
-        if (!alive()) return;
-        pushAll(st.whParams, readList(data, WhGroupModel.fromJson));
-      },
-    });
-  };
+  const _requestData = () => loadWarehouseParams(alive, st.whParams);
 
   const _refreshUser = async () => {
     const worker = await isWorkerRole();
@@ -138,32 +136,9 @@ export function ProductProcess() {
     setState();
   };
 
-  const _refreshWorker = () => {
-    for (const w of workers.list) {
-      if (w.isDefault === 1) {
-        st.set({ curWorkerName: w.username ?? '' });
-        st.set({ curWorkerId: idText(w.id) });
-      }
-    }
-    workers.touch();
-  };
+  const _refreshWorker = () => takeFlaggedWorker(workers, st);
 
-  const _loadWorkerData = async () => {
-    const ticket = workerLoad.next();
-    const worker = await isWorkerRole();
-    if (worker || !ticket.current()) return;
-    workers.replace([]);
-    const params = await NetUtil.initParams();
-    if (!ticket.current()) return;
-    params.set('step_id', st.curStepId);
-    workerSource(st.workGroupMode)(params, {
-      success: (data) => {
-        if (!ticket.current()) return;
-        pushAll(workers.list, readList(data, ProductUserModel.fromJson));
-        _refreshWorker();
-      },
-    });
-  };
+  const _loadWorkerData = () => loadStepWorkers(workerLoad.next(), workers, st, _refreshWorker);
 
   const _refreshDepot = () => {
     for (const d of depots.list) {

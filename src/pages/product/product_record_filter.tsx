@@ -34,6 +34,18 @@ export function pickerLocale(): 'en' | 'zh' {
   return Store.getLanguage() === Language.en ? 'en' : 'zh';
 }
 
+/** The filters' wheel of days or months, from 2000 to the last day or month of 2050, opening at `initial`. */
+export function pickFilterDate(mode: 'day' | 'month', initial: string): Promise<Date | undefined> {
+  return showWheelDatePicker({
+    mode,
+    initial: dateOfText(initial),
+    minTime: new Date(2000, 0, 1),
+    maxTime: mode === 'day' ? new Date(2050, 11, 31) : new Date(2050, 11, 1),
+    locale: pickerLocale(),
+    monthFormat: 'name',
+  });
+}
+
 /** The two lists the step picker needs, kept for the screen's lifetime and handed to the picker as they are. */
 class PickerLists {
   steps: UserStepModel[] = [];
@@ -99,14 +111,7 @@ export function ProductRecordFilter({ list }: { list: string[] }) {
   }, [alive, lists]);
 
   const getDateTime = async () => {
-    const picked = await showWheelDatePicker({
-      mode: 'day',
-      initial: dateOfText(list[0]),
-      minTime: new Date(2000, 0, 1),
-      maxTime: new Date(2050, 11, 31),
-      locale: pickerLocale(),
-      monthFormat: 'name',
-    });
+    const picked = await pickFilterDate('day', list[0]);
     if (!picked || !alive()) return;
     setEntry(list, 0, DateUtil.getDateStrByDateTime(picked, { format: DateFormat.YEAR_MONTH_DAY }) ?? list[0]);
     touch();

@@ -1,5 +1,8 @@
 // The quantity box of the batch and semi-finished reports: digits only,
-// numeric keyboard, centred, hint "0".
+// numeric keyboard, centred, hint "0"; and the labelled row that holds it.
+
+import { S } from '../../generated/i18n';
+import { useBuildContext } from '../../platform/build_context';
 
 export function QuantityField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
@@ -13,6 +16,17 @@ export function QuantityField({ value, onChange }: { value: string; onChange: (t
       value={value}
       onChange={(e) => onChange(e.target.value.replace(/\D+/g, ''))}
     />
+  );
+}
+
+/** The quantity box under its label. */
+export function QuantityRow({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const s = S.of(useBuildContext());
+  return (
+    <div className="pro-quantity-row">
+      <span>{s.pro_bat_num}</span>
+      <QuantityField value={value} onChange={onChange} />
+    </div>
   );
 }
 

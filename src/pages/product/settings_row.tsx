@@ -1,7 +1,10 @@
 // The rows of the filter and settings screens: a tappable row (label, value,
-// arrow) and a row with a one-line text field.
+// arrow) and a row with a one-line text field; and the hand-back of the
+// settings screens that edit their opener's list in place.
 
-import type { ChangeEvent } from 'react';
+import { useState, type ChangeEvent } from 'react';
+import { useRoute, useWillPop } from '../../platform/navigator';
+import { useMounted } from '../../utils/request_guard';
 import './settings_rows.css';
 
 export function getOneStyle1(label: string, value: string, action: () => void, testId?: string) {
@@ -40,4 +43,22 @@ export function getOneStyle2(
 /** Writes one entry of a list that the screen edits in place for its opener. */
 export function setEntry(list: string[], index: number, value: string): void {
   list[index] = value;
+}
+
+/**
+ * A settings screen that edits its opener's list in place: `close` hands the
+ * list back, on "sure" and on back alike; `touch` redraws after a choice.
+ */
+export function useSettingsList(list: string[]): { alive: () => boolean; touch: () => void; close: () => void } {
+  const route = useRoute();
+  const alive = useMounted();
+  const [, redraw] = useState(0);
+  const touch = () => redraw((n) => n + 1);
+
+  const close = () => route?.pop(list);
+  useWillPop(() => {
+    close();
+    return false;
+  });
+  return { alive, touch, close };
 }

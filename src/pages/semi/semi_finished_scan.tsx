@@ -14,16 +14,17 @@ import { ProductUserModel } from '../../model/product_user_model';
 import { useBuildContext } from '../../platform/build_context';
 import { showToast } from '../../platform/toast';
 import { asJsonObject } from '../../utils/json';
-import { useInFlight, useLatest, useLatestOnly, useMounted, useMutableList } from '../../utils/request_guard';
+import { useInFlight, useLatest, useLatestOnly, useMutableList } from '../../utils/request_guard';
 import { SoundUtil } from '../../utils/sound_util';
 import { Store } from '../../utils/store_util';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import { fieldsOf, idText, isWorkerRole, pushAll, readList, setFlags } from '../product/model/product_choices';
-import { ProCodePanel, ProSubmitButton } from '../product/pro_code_panel';
-import { CLOSE_ICON, getSelect } from '../product/product_process';
+import { ProCodePanel, ProResultRow, ProSubmitButton } from '../product/pro_code_panel';
+import { useScreenRedraw } from '../product/screen_redraw';
+import { getSelect } from '../product/product_process';
 import { ProductRecord } from '../product/product_record';
 import { ProductUser } from '../product/product_user';
-import { isZeroQuantity, QuantityField } from '../product/quantity_field';
+import { isZeroQuantity, QuantityRow } from '../product/quantity_field';
 import { SemiFinishedModel, type Steps } from './model/semi_finished_model';
 import { SemiFinishedStep } from './semi_finished_step';
 import '../product/product.css';
@@ -73,11 +74,7 @@ export function SemiFinishedScan() {
   );
   const steps = useMutableList<Steps>();
   const workers = useMutableList<ProductUserModel>();
-  const [, setTick] = useState(0);
-  const alive = useMounted();
-  const setState = () => {
-    if (alive()) setTick((t) => t + 1);
-  };
+  const { alive, setState } = useScreenRedraw();
   const lookup = useLatestOnly();
   const submitGuard = useInFlight();
   const started = useRef(false);
@@ -246,37 +243,26 @@ export function SemiFinishedScan() {
         </div>
         <div className="pro-result-area tall" data-testid="pro-result-area">
           {!st.hideResult && (
-            <div className="pro-result-row" data-testid="pro-result-row">
-              <span className="pro-result-text">
-                {st.whName}
-                {'  '}
-                {st.whColor}
-                {st.stepId !== '' && `  ${st.stepDoCount}/${st.stepCount}`}
-              </span>
-              <img
-                className="pro-scan-row-remove"
-                src={CLOSE_ICON}
-                alt=""
-                role="button"
-                aria-label="close"
-                onClick={() => {
-                  st.set({ hideResult: true });
-                  setState();
-                }}
-              />
-            </div>
+            <ProResultRow
+              onClose={() => {
+                st.set({ hideResult: true });
+                setState();
+              }}
+            >
+              {st.whName}
+              {'  '}
+              {st.whColor}
+              {st.stepId !== '' && `  ${st.stepDoCount}/${st.stepCount}`}
+            </ProResultRow>
           )}
         </div>
-        <div className="pro-quantity-row">
-          <span>{s.pro_bat_num}</span>
-          <QuantityField
-            value={st.count}
-            onChange={(text) => {
-              st.set({ count: text });
-              setState();
-            }}
-          />
-        </div>
+        <QuantityRow
+          value={st.count}
+          onChange={(text) => {
+            st.set({ count: text });
+            setState();
+          }}
+        />
         <div className="divider" />
         {!st.workerRole && getSelect(s.pro_select_worker, st.workerName, () => void _userEvent(), 'pro-worker-row')}
         <div className="pro-buttons">

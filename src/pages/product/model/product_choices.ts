@@ -1,9 +1,12 @@
 // What the progress scan and the batch report share about the step and worker
-// lists: who the signed-in user is, where the lists come from, and how the
-// server's answers are read.
+// lists: who the signed-in user is, where the lists come from, how they load,
+// and how the server's answers are read.
 
 import { NetUtil, type EndpointMethod } from '../../../config/net_util';
+import { ProductUserModel } from '../../../model/product_user_model';
+import { WhGroupModel } from '../../../model/wh_group_model';
 import { asJsonObject, type JsonObject, type JsonValue } from '../../../utils/json';
+import type { MutableList, Ticket } from '../../../utils/request_guard';
 import { RoleType, Store } from '../../../utils/store_util';
 
 /** Reads a list answer element by element; an answer that is not a list gives nothing. */
@@ -23,6 +26,54 @@ export function stepSource(workerRole: boolean, workGroupMode: boolean): Endpoin
 
 export function workerSource(workGroupMode: boolean): EndpointMethod {
   return workGroupMode ? NetUtil.workGroupWorker : NetUtil.stepUser;
+}
+
+/** Appends the warehouse groups the step picker shows, while the screen is open. */
+export async function loadWarehouseParams(alive: () => boolean, whParams: WhGroupModel[]): Promise<void> {
+  const params = await NetUtil.initParams();
+  NetUtil.warehouseParams(params, {
+    success: (data) => {
+      if (!alive()) return;
+      pushAll(whParams, readList(data, WhGroupModel.fromJson));
+    },
+  });
+}
+
+/**
+ * Loads the workers of the step chosen when the request goes out, for a user
+ * who is no worker; `done` runs on the answer. The screen's fields are read
+ * when the request goes out, and an answer counts only while `ticket` is the
+ * latest.
+ */
+export async function loadStepWorkers(
+  ticket: Ticket,
+  workers: MutableList<ProductUserModel>,
+  st: { readonly curStepId: string | undefined; readonly workGroupMode: boolean },
+  done: () => void,
+): Promise<void> {
+  if ((await isWorkerRole()) || !ticket.current()) return;
+  workers.replace([]);
+  const params = await NetUtil.initParams();
+  if (!ticket.current()) return;
+  params.set('step_id', st.curStepId);
+  workerSource(st.workGroupMode)(params, {
+    success: (data) => {
+      if (!ticket.current()) return;
+      pushAll(workers.list, readList(data, ProductUserModel.fromJson));
+      done();
+    },
+  });
+}
+
+/** Takes each flagged worker in turn as the current one (the last one stays), and redraws the list. */
+export function takeFlaggedWorker(
+  workers: MutableList<ProductUserModel>,
+  st: Fields<{ curWorkerName: string; curWorkerId: string | undefined }>,
+): void {
+  for (const w of workers.list) {
+    if (w.isDefault === 1) st.set({ curWorkerName: w.username ?? '', curWorkerId: idText(w.id) });
+  }
+  workers.touch();
 }
 
 /** Ids travel as the decimal text of the number. */
