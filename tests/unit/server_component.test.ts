@@ -2,23 +2,14 @@
 // The demo server's component endpoints: tag lookups and bookings, packing,
 // and the storage-in and booking out of packages, with their effects kept.
 
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { api, control, signIn, start, type TestServer } from './server_helpers';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { api, serverPerFile, signIn } from './server_helpers';
 
-let t: TestServer;
+const t = serverPerFile();
 let token: string;
 
 beforeAll(async () => {
-  t = await start();
   token = await signIn(t.base);
-});
-
-afterAll(async () => {
-  await t?.server.close();
-});
-
-afterEach(async () => {
-  await control(t.base, 'POST', 'reset');
 });
 
 const call = (method: 'GET' | 'POST', path: string, params: Record<string, string> = {}) =>

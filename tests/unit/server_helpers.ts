@@ -1,6 +1,7 @@
 // Shared helpers of the server tests: an in-process server and plain HTTP calls.
 
 import { request } from 'node:http';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startServer, type RunningServer } from '../../server/server';
 
 export interface TestServer {
@@ -19,6 +20,25 @@ export async function start(options: { testMode?: boolean; distDir?: string } = 
     log: (l) => logLines.push(l),
   });
   return { server, base: `http://127.0.0.1:${server.port}`, logLines };
+}
+
+/**
+ * One server for the whole test file, started before its first test and closed
+ * after its last; the demo data is put back after every test, so each test
+ * starts from the same records. The fields are there once the file's tests run.
+ */
+export function serverPerFile(): TestServer {
+  const t = {} as TestServer;
+  beforeAll(async () => {
+    Object.assign(t, await start());
+  });
+  afterAll(async () => {
+    await t.server?.close();
+  });
+  afterEach(async () => {
+    await control(t.base, 'POST', 'reset');
+  });
+  return t;
 }
 
 export interface RawAnswer {
