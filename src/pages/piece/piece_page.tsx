@@ -30,7 +30,7 @@ import {
 } from './model/salary_model';
 import { PieceFilterPage } from './piece_filter_page';
 import { PiecePageDetail } from './piece_page_detail';
-import { workerIdParam } from './piece_query';
+import { setWageQuery } from './piece_query';
 import { listItemWidget } from './piece_rows';
 import './piece_page.css';
 
@@ -76,19 +76,11 @@ export function PiecePage() {
   const requestData: PageRequest<PieceRow, PieceListParams> = async (page, { filter: sent }, { success, failure }) => {
     const map = await NetUtil.initParams();
     map.set('search_key', search.current);
-    map.set('start_time', sent.startTime);
-    map.set('finish_time', sent.finishTime);
-    const workerId = await workerIdParam(sent);
-    if (workerId === undefined) {
+    if (!(await setWageQuery(map, sent, page))) {
       if (alive()) showToast(texts.current.pub_load_fail);
       failure();
       return;
     }
-    map.set('worker_id', workerId);
-    map.set('step_id', String(sent.stepId));
-    map.set('display', sent.display);
-    map.set('page', String(page));
-    map.set('sum', '10');
     // The answer is read in the mode its request was sent with.
     const group = sent.display === 'group';
     NetUtil.salaryRecords(map, {

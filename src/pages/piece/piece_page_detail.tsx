@@ -16,7 +16,7 @@ import { RefreshIndicator } from '../../widgets/refresh_indicator';
 import type { PieceFilterModel } from './model/piece_filter_model';
 import { PieceSalaryModel } from './model/piece_salary_model';
 import type { SalaryModel } from './model/salary_model';
-import { workerIdParam } from './piece_query';
+import { setWageQuery } from './piece_query';
 import { listItemWidget } from './piece_rows';
 import './piece_page.css';
 
@@ -35,19 +35,11 @@ export function PiecePageDetail({ filterModel, financeGroupId }: PiecePageDetail
 
   const requestData: PageRequest<SalaryModel, number> = async (page, _generation, { success, failure }) => {
     const map = await NetUtil.initParams();
-    map.set('start_time', filterModel.startTime);
-    map.set('finish_time', filterModel.finishTime);
-    const workerId = await workerIdParam(filterModel);
-    if (workerId === undefined) {
+    if (!(await setWageQuery(map, filterModel, page))) {
       if (alive()) showToast(texts.current.pub_load_fail);
       failure();
       return;
     }
-    map.set('worker_id', workerId);
-    map.set('step_id', String(filterModel.stepId));
-    map.set('display', filterModel.display);
-    map.set('page', String(page));
-    map.set('sum', '10');
     map.set('finance_group_id', financeGroupId);
     NetUtil.salaryRecords(map, {
       success: (data) => success(PieceSalaryModel.fromJson(asJsonObject(data, 'data')).list ?? []),
