@@ -16,7 +16,7 @@ import { PAGE_SIZE, usePagedList, type PageRequest } from '../../utils/paging';
 import { useLatest, useMounted } from '../../utils/request_guard';
 import { Store } from '../../utils/store_util';
 import { UnderlineTabBar, useSwipeTabs } from '../../widgets/underline_tab_bar';
-import { BackArrow } from '../../widgets/cv_appbar';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import { CardDetailFooter, CardPageList } from '../../widgets/card_page_list';
 import { MessageDetailPage } from './message_detail_page';
 import './message_page.css';
@@ -76,25 +76,23 @@ export function MessagePage() {
 
   return (
     <div className="page msg-page">
-      <header className="appbar">
-        <div className="appbar-toolbar">
-          <div className="appbar-leading">
-            <BackArrow onTap={() => route?.pop()} />
-          </div>
-          <h1 className="appbar-title">{s.msg_center_title}</h1>
-        </div>
-        <UnderlineTabBar
-          className="msg-tab-bar"
-          tabClassName="msg-tab"
-          tabs={_tabList.map((tab) => ({
-            key: tab.index,
-            title: tab.name,
-            testId: tab.index === '0' ? 'msg-tab-unread' : 'msg-tab-read',
-          }))}
-          index={tabIndex}
-          onTap={(i) => _tabController.animateTo(i)}
-        />
-      </header>
+      <BackTitleBar
+        title={s.msg_center_title}
+        onBack={() => route?.pop()}
+        bottom={
+          <UnderlineTabBar
+            className="msg-tab-bar"
+            tabClassName="msg-tab"
+            tabs={_tabList.map((tab) => ({
+              key: tab.index,
+              title: tab.name,
+              testId: tab.index === '0' ? 'msg-tab-unread' : 'msg-tab-read',
+            }))}
+            index={tabIndex}
+            onTap={(i) => _tabController.animateTo(i)}
+          />
+        }
+      />
       <div
         className="msg-tab-view"
         onTouchStart={swipe.onTouchStart}
