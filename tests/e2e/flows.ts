@@ -17,11 +17,15 @@
 //       The titles of the visible home tiles ([data-testid="home-tile"]), in
 //       the grid's order. By default it first waits for a tile to appear;
 //       pass { wait: false } to read the grid as it stands.
+//   phonePerTest(suite)
+//       Closes the phone a test noted in `.context` after it, then resets the
+//       demo data.
 //
 // The screens pre-fill their fields from the store a moment after they open,
 // replacing what was typed; fillField types again until the text stays.
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { afterEach } from 'vitest';
 import { openPage, watchToasts, type E2eSuite } from './harness';
 
 export interface RegisterOptions {
@@ -143,4 +147,24 @@ export async function openModule(
   await homeGrid(opened.page);
   await openTile(opened.page, tile);
   return opened;
+}
+
+export interface PhonePerTest {
+  /** The phone the running test opened, if any. */
+  context: BrowserContext | undefined;
+}
+
+/**
+ * For a file whose tests open a phone each: the test notes it in `context`,
+ * and after the test it is closed and the demo data is put back, so the next
+ * test starts from the seeded records.
+ */
+export function phonePerTest(suite: E2eSuite): PhonePerTest {
+  const phone: PhonePerTest = { context: undefined };
+  afterEach(async () => {
+    await phone.context?.close();
+    phone.context = undefined;
+    await suite.server.control.reset();
+  });
+  return phone;
 }
