@@ -2,18 +2,11 @@
 // The demo server's component endpoints: tag lookups and bookings, packing,
 // and the storage-in and booking out of packages, with their effects kept.
 
-import { beforeAll, describe, expect, it } from 'vitest';
-import { api, serverPerFile, signIn } from './server_helpers';
+import { describe, expect, it } from 'vitest';
+import { adminPerFile, serverPerFile } from './server_helpers';
 
 const t = serverPerFile();
-let token: string;
-
-beforeAll(async () => {
-  token = await signIn(t.base);
-});
-
-const call = (method: 'GET' | 'POST', path: string, params: Record<string, string> = {}) =>
-  api(t.base, method, path, { login_token: token, ...params });
+const { call } = adminPerFile(t);
 
 interface Tag {
   id: number;

@@ -101,3 +101,18 @@ export async function signIn(base: string, username = 'admin', password = `${use
   if (answer.code !== 0) throw new Error(`sign-in of ${username} failed: ${answer.error}`);
   return (answer.data as { login_token: string }).login_token;
 }
+
+/**
+ * The admin signed in once for the whole file, after the server is up (put
+ * `serverPerFile()` first), and a call that sends the admin's token with its
+ * parameters.
+ */
+export function adminPerFile(t: TestServer) {
+  const session = { token: '' };
+  beforeAll(async () => {
+    session.token = await signIn(t.base);
+  });
+  const call = (method: 'GET' | 'POST', path: string, params: Record<string, string> = {}) =>
+    api(t.base, method, path, { login_token: session.token, ...params });
+  return { session, call };
+}
