@@ -1,8 +1,8 @@
 // The paged card lists of the message centre and the review centre: the cards
 // under a pull to refresh that asks for the next page at the end, or, while
-// the list is empty, the "nothing here" picture with its text. Each screen
-// keeps its own class names (`<prefix>-list`, `<prefix>-empty`, …) and draws
-// them in its own CSS.
+// the list is empty, the "nothing here" picture with its text; and the bell
+// and the detail row their cards share. Each screen keeps its own class names
+// (`<prefix>-list`, `<prefix>-empty`, …) and draws them in its own CSS.
 
 import type { ReactNode } from 'react';
 import { DefaultLoadMoreDelegate, ListView, LoadMore, loadMoreTextBuilderFor } from '../utils/load_more';
@@ -74,5 +74,19 @@ export function CardDetailFooter({ prefix, text }: { prefix: string; text: strin
         <img src="images/message/msg_detail_arrow.png" alt="" />
       </div>
     </>
+  );
+}
+
+/** The bell at a card's head: lit with the red dot while the card waits for the user, grey without. */
+export function CardBell({ prefix, lit }: { prefix: string; lit: boolean }) {
+  return (
+    <span className={`${prefix}-icon`}>
+      <img src={lit ? 'images/message/msg_light.png' : 'images/message/msg_gray.png'} alt="" />
+      <span
+        className={`${prefix}-icon-dot`}
+        data-testid={`${prefix}-dot`}
+        style={{ background: lit ? '#f44336' : 'transparent' }}
+      />
+    </span>
   );
 }

@@ -17,7 +17,7 @@ import { useLatest, useMounted } from '../../utils/request_guard';
 import { Store } from '../../utils/store_util';
 import { UnderlineTabBar, useSwipeTabs } from '../../widgets/underline_tab_bar';
 import { BackTitleBar } from '../../widgets/back_title_bar';
-import { CardDetailFooter, CardPageList } from '../../widgets/card_page_list';
+import { CardBell, CardDetailFooter, CardPageList } from '../../widgets/card_page_list';
 import { MessageDetailPage } from './message_detail_page';
 import './message_page.css';
 
@@ -221,14 +221,7 @@ export function MessageListPage({ index }: MessageListPageProps) {
       <div className="msg-card" data-testid="msg-card" data-id={id} role="button" onClick={() => _gotoDetailPage(id)}>
         <div className="msg-card-header">
           <div className="msg-card-kind">
-            <span className="msg-icon">
-              <img src={isUnreadList ? 'images/message/msg_light.png' : 'images/message/msg_gray.png'} alt="" />
-              <span
-                className="msg-icon-dot"
-                data-testid="msg-dot"
-                style={{ background: isUnreadList ? '#f44336' : 'transparent' }}
-              />
-            </span>
+            <CardBell prefix="msg" lit={isUnreadList} />
             <span className="msg-card-kind-text">{s.msg_message_text}</span>
           </div>
           <span

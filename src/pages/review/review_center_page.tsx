@@ -14,7 +14,7 @@ import { EVENT_REVIEW_AUTHORITY, EventBus, type EventCallback } from '../../util
 import { asJsonObject, type JsonValue } from '../../utils/json';
 import { PAGE_SIZE, usePagedList, type PageRequest } from '../../utils/paging';
 import { useLatest } from '../../utils/request_guard';
-import { CardDetailFooter, CardPageList } from '../../widgets/card_page_list';
+import { CardBell, CardDetailFooter, CardPageList } from '../../widgets/card_page_list';
 import { ReviewModel, type Order } from './model/review_model';
 import { ReviewCenterDetail } from './review_center_detail';
 import { statusWordOf } from './review_status';
@@ -116,14 +116,7 @@ export function ReviewCenterPage({ type, display }: ReviewCenterPageProps) {
       >
         <div className="rev-card-header">
           <div className="rev-card-kind">
-            <span className="rev-icon">
-              <img src={isWaitList ? 'images/message/msg_light.png' : 'images/message/msg_gray.png'} alt="" />
-              <span
-                className="rev-icon-dot"
-                data-testid="rev-dot"
-                style={{ background: isWaitList ? '#f44336' : 'transparent' }}
-              />
-            </span>
+            <CardBell prefix="rev" lit={isWaitList} />
             <span className="rev-card-title" data-testid="rev-card-title">
               {order.type === '0' ? s.rev_cen_extension : s.rev_cen_rework}
             </span>
