@@ -7,17 +7,14 @@ import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { showToast } from '../../platform/toast';
 import { asJsonObject } from '../../utils/json';
-import { DefaultLoadMoreDelegate, ListView, LoadMore, loadMoreTextBuilderFor } from '../../utils/load_more';
 import { usePagedList, type PageRequest } from '../../utils/paging';
 import { useLatest, useMounted } from '../../utils/request_guard';
-import { Store } from '../../utils/store_util';
 import { CvAppBar } from '../../widgets/cv_appbar';
-import { RefreshIndicator } from '../../widgets/refresh_indicator';
 import type { PieceFilterModel } from './model/piece_filter_model';
 import { PieceSalaryModel } from './model/piece_salary_model';
 import type { SalaryModel } from './model/salary_model';
 import { setWageQuery } from './piece_query';
-import { listItemWidget } from './piece_rows';
+import { listItemWidget, PieceList } from './piece_rows';
 import './piece_page.css';
 
 export interface PiecePageDetailProps {
@@ -63,18 +60,13 @@ export function PiecePageDetail({ filterModel, financeGroupId }: PiecePageDetail
   return (
     <div className="page piece-page">
       <CvAppBar titleText={s.piece_page_detail_title} />
-      <div className="piece-list">
-        <RefreshIndicator onRefresh={_refresh} displacement={40}>
-          <LoadMore
-            onLoadMore={paged._loadMoreData}
-            isFinish={paged.isFinish}
-            whenEmptyLoad={false}
-            delegate={new DefaultLoadMoreDelegate()}
-            textBuilder={loadMoreTextBuilderFor(Store.getLanguage())}
-            child={<ListView itemCount={paged.list.length} itemBuilder={(i) => listItemWidget(s, paged.list[i])} />}
-          />
-        </RefreshIndicator>
-      </div>
+      <PieceList
+        onRefresh={_refresh}
+        onLoadMore={paged._loadMoreData}
+        isFinish={paged.isFinish}
+        itemCount={paged.list.length}
+        itemBuilder={(i) => listItemWidget(s, paged.list[i])}
+      />
     </div>
   );
 }
