@@ -30,7 +30,7 @@ import { ScanCodeField, type CodeChangeCause } from '../../widgets/scan_code_fie
 import { WhProjectModel } from './model/wh_project_model';
 import { WarehouseHandle } from './model/wh_record_filter_model';
 import { ScanWhType, scanWhTypeOf, WhScanResultModel } from './model/wh_scan_result_model';
-import { ChooserSource, WhListDialog } from './wh_list_dialog';
+import { ChooserSource, WhListDialog, type WhListDialogProps } from './wh_list_dialog';
 import { WhHandleRecordPage } from './wh_handle_record_page';
 import './warehouse.css';
 
@@ -266,21 +266,25 @@ export function WhHandlePage({ handle }: WhHandlePageProps) {
     });
   });
 
-  const showListDialog = async () => {
-    const picked = await showCustomDialog<WhModel>({
+  /** Opens a chooser over `props.source`; what it answers, or nothing once the screen has closed. */
+  const pickFrom = async <T,>(props: WhListDialogProps<T>): Promise<T | undefined> => {
+    const picked = await showCustomDialog<T>({
       context,
       transType: TransitionType.scale,
-      builder: () => (
-        <WhListDialog
-          title={s.wh_select_position_title}
-          hint={s.wh_warehouse_name}
-          source={whSource}
-          row={(wh) => ({ title: wh.name, trailing: wh.note })}
-          testId="wh-position-chooser"
-        />
-      ),
+      builder: () => <WhListDialog {...props} />,
     });
-    if (!alive() || !picked) return;
+    return alive() && picked ? picked : undefined;
+  };
+
+  const showListDialog = async () => {
+    const picked = await pickFrom({
+      title: s.wh_select_position_title,
+      hint: s.wh_warehouse_name,
+      source: whSource,
+      row: (wh) => ({ title: wh.name, trailing: wh.note }),
+      testId: 'wh-position-chooser',
+    });
+    if (!picked) return;
     update((state) => choosePosition(state, picked, isOutOrCheck));
     if (picked.isProject === 1) {
       const state = box.read();
@@ -289,20 +293,14 @@ export function WhHandlePage({ handle }: WhHandlePageProps) {
   };
 
   const showProjectListDialog = async () => {
-    const picked = await showCustomDialog<WhProjectModel>({
-      context,
-      transType: TransitionType.scale,
-      builder: () => (
-        <WhListDialog
-          title={s.wh_select_project_title}
-          hint={s.wh_project_name}
-          source={projectSource}
-          row={(p) => ({ title: p.projectCode })}
-          testId="wh-project-chooser"
-        />
-      ),
+    const picked = await pickFrom({
+      title: s.wh_select_project_title,
+      hint: s.wh_project_name,
+      source: projectSource,
+      row: (p) => ({ title: p.projectCode }),
+      testId: 'wh-project-chooser',
     });
-    if (!alive() || !picked) return;
+    if (!picked) return;
     update((state) => {
       state._selectProject = picked;
       state.quantity = picked.inventoryText;
