@@ -93,12 +93,7 @@ export function MessagePage() {
           />
         }
       />
-      <div
-        className="msg-tab-view"
-        onTouchStart={swipe.onTouchStart}
-        onTouchEnd={swipe.onTouchEnd}
-        onTouchCancel={swipe.onTouchCancel}
-      >
+      <div className="msg-tab-view" {...swipe}>
         {_tabList.map((tab, i) =>
           created[i] ? (
             <TabPane key={tab.index} active={i === tabIndex}>

@@ -135,12 +135,7 @@ export function ReviewCenterManage() {
           />
         }
       />
-      <div
-        className="rev-tab-view"
-        onTouchStart={swipe.onTouchStart}
-        onTouchEnd={swipe.onTouchEnd}
-        onTouchCancel={swipe.onTouchCancel}
-      >
+      <div className="rev-tab-view" {...swipe}>
         <TabListContext.Provider value={tabList}>
           <TabPages index={tabIndex} pages={pages} />
         </TabListContext.Provider>
