@@ -4,7 +4,7 @@
 // row "305" in the user's permission tree.
 
 import { own, type DemoData, type PermissionNode, type UserRecord } from '../demo_data';
-import { BAD_PARAMS, fail, ok, type RouteContext, type RouteModule } from '../router';
+import { BAD_PARAMS, fail, ok, type Envelope, type RouteContext, type RouteModule } from '../router';
 import {
   applications,
   decideApplication,
@@ -73,6 +73,14 @@ function waitingApplication(ctx: RouteContext) {
   return { application } as const;
 }
 
+/** Takes the signed-in user's decision on the waiting application the request names. */
+function decideWaiting(ctx: RouteContext, status: 1 | 2, reason: string | null, opinion: string): Envelope {
+  const found = waitingApplication(ctx);
+  if (found.error) return fail(found.error);
+  decideApplication(found.application, { status, reviewer: ctx.user.username, reason, opinion, at: now() });
+  return ok(null);
+}
+
 export const reviewRoutes: RouteModule = {
   name: 'review',
   routes: [
@@ -106,32 +114,14 @@ export const reviewRoutes: RouteModule = {
       method: 'POST',
       path: '/api/wh/v4/pass-process-opt',
       handle(ctx) {
-        const found = waitingApplication(ctx);
-        if (found.error) return fail(found.error);
-        decideApplication(found.application, {
-          status: 1,
-          reviewer: ctx.user.username,
-          reason: ctx.param('cancel_reason') ?? '',
-          opinion: ctx.param('cancel_note') ?? '',
-          at: now(),
-        });
-        return ok(null);
+        return decideWaiting(ctx, 1, ctx.param('cancel_reason') ?? '', ctx.param('cancel_note') ?? '');
       },
     },
     {
       method: 'POST',
       path: '/api/wh/v4/refuse-process-opt',
       handle(ctx) {
-        const found = waitingApplication(ctx);
-        if (found.error) return fail(found.error);
-        decideApplication(found.application, {
-          status: 2,
-          reviewer: ctx.user.username,
-          reason: null,
-          opinion: ctx.param('refuse_reason') ?? '',
-          at: now(),
-        });
-        return ok(null);
+        return decideWaiting(ctx, 2, null, ctx.param('refuse_reason') ?? '');
       },
     },
   ],

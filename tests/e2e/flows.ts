@@ -20,11 +20,15 @@
 //   watchSoundFiles(page)
 //       From now on records each sound the page plays as 'success.mp3' (the
 //       short chime) or 'error.mp3'; the returned function reads them so far.
+//   phonePerTest(suite)
+//       Closes the phone a test noted in `.context` after it, then resets the
+//       demo data.
 //
 // The screens pre-fill their fields from the store a moment after they open,
 // replacing what was typed; fillField types again until the text stays.
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { afterEach } from 'vitest';
 import { openPage, watchToasts, type E2eSuite } from './harness';
 
 export interface RegisterOptions {
@@ -160,4 +164,24 @@ export async function watchSoundFiles(page: Page): Promise<() => Promise<string[
     };
   });
   return () => page.evaluate(() => [...(window as unknown as { __sounds: string[] }).__sounds]);
+}
+
+export interface PhonePerTest {
+  /** The phone the running test opened, if any. */
+  context: BrowserContext | undefined;
+}
+
+/**
+ * For a file whose tests open a phone each: the test notes it in `context`,
+ * and after the test it is closed and the demo data is put back, so the next
+ * test starts from the seeded records.
+ */
+export function phonePerTest(suite: E2eSuite): PhonePerTest {
+  const phone: PhonePerTest = { context: undefined };
+  afterEach(async () => {
+    await phone.context?.close();
+    phone.context = undefined;
+    await suite.server.control.reset();
+  });
+  return phone;
 }

@@ -3,19 +3,13 @@
 // the wheel date picker and the three pickers, the contract mode and its
 // detail, a worker's own wages, and the failure paths.
 
-import { afterEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { e2eSuite, type LoggedRequest } from './harness';
-import { openModule } from './flows';
+import { openModule, phonePerTest } from './flows';
 
 const suite = e2eSuite();
-let context: BrowserContext | undefined;
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-  await suite.server.control.reset();
-});
+const phone = phonePerTest(suite);
 
 const TIMEOUT = 10_000;
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -24,7 +18,7 @@ const today = dayText(new Date());
 
 async function open(options: { locale?: string; account?: string; password?: string } = {}): Promise<Page> {
   const opened = await openModule(suite, options.locale === 'en-US' ? 'Piece Counting' : '计件查询', options);
-  context = opened.context;
+  phone.context = opened.context;
   return opened.page;
 }
 

@@ -4,19 +4,13 @@
 // rules, positions and projects of the multi-position factory, the position
 // exchange and the movement history with its paging and kind popover.
 
-import { afterEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { e2eSuite, expectToast, type LoggedRequest } from './harness';
-import { openModule } from './flows';
+import { openModule, phonePerTest } from './flows';
 
 const suite = e2eSuite();
-let context: BrowserContext | undefined;
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-  await suite.server.control.reset();
-});
+const phone = phonePerTest(suite);
 
 const TIMEOUT = 10_000;
 // Toasts queue for two seconds each, so a later one may wait for several before it.
@@ -62,7 +56,7 @@ async function openWarehouse(
     locale,
     ...signIn,
   });
-  context = opened.context;
+  phone.context = opened.context;
   await opened.page.getByTestId('wh-tile').first().waitFor({ state: 'visible', timeout: TIMEOUT });
   return { page: opened.page, toasts: opened.toasts, sounds: await watchSounds(opened.page) };
 }
@@ -117,11 +111,11 @@ describe('warehouse home', () => {
   it('shows the operations in the server order, without exchange where positions are kept', async () => {
     const admin = await openWarehouse();
     expect(await tiles(admin.page)).toEqual(['材料入库', '材料出库', '材料盘存', '材料换仓']);
-    await context?.close();
+    await phone.context?.close();
 
     const manager = await openWarehouse('zh-CN', { account: 'manager', password: 'manager123' });
     expect(await tiles(manager.page)).toEqual(['材料盘存', '材料入库', '材料出库']);
-    await context?.close();
+    await phone.context?.close();
 
     const multi = await openWarehouse('zh-CN', MULTI);
     expect(await tiles(multi.page)).toEqual(['材料入库', '材料出库', '材料盘存']);

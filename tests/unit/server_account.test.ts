@@ -2,23 +2,11 @@
 // The sign-in, home, message and settings endpoints of the demo server,
 // and the demo data they keep for the run.
 
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { accountRoutes } from '../../server/routes/account';
-import { api, control, signIn, start, type TestServer } from './server_helpers';
+import { api, control, serverPerFile, signIn } from './server_helpers';
 
-let t: TestServer;
-
-beforeAll(async () => {
-  t = await start();
-});
-
-afterAll(async () => {
-  await t?.server.close();
-});
-
-afterEach(async () => {
-  await control(t.base, 'POST', 'reset');
-});
+const t = serverPerFile();
 
 interface Msg {
   id: number;

@@ -3,22 +3,10 @@
 // filing an application that the review lists then show, the decisions and
 // their refusals, and the production marks sent as a JSON body.
 
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { api, control, signIn, start, type Envelope, type TestServer } from './server_helpers';
+import { describe, expect, it } from 'vitest';
+import { api, control, serverPerFile, signIn, type Envelope } from './server_helpers';
 
-let t: TestServer;
-
-beforeAll(async () => {
-  t = await start();
-});
-
-afterAll(async () => {
-  await t?.server.close();
-});
-
-afterEach(async () => {
-  await control(t.base, 'POST', 'reset');
-});
+const t = serverPerFile();
 
 type Row = Record<string, unknown>;
 

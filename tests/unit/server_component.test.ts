@@ -2,27 +2,11 @@
 // The demo server's component endpoints: tag lookups and bookings, packing,
 // and the storage-in and booking out of packages, with their effects kept.
 
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { api, control, signIn, start, type TestServer } from './server_helpers';
+import { describe, expect, it } from 'vitest';
+import { adminPerFile, serverPerFile } from './server_helpers';
 
-let t: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  t = await start();
-  token = await signIn(t.base);
-});
-
-afterAll(async () => {
-  await t?.server.close();
-});
-
-afterEach(async () => {
-  await control(t.base, 'POST', 'reset');
-});
-
-const call = (method: 'GET' | 'POST', path: string, params: Record<string, string> = {}) =>
-  api(t.base, method, path, { login_token: token, ...params });
+const t = serverPerFile();
+const { call } = adminPerFile(t);
 
 interface Tag {
   id: number;

@@ -1,6 +1,7 @@
 // Shared helpers of the server tests: an in-process server and plain HTTP calls.
 
 import { request } from 'node:http';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startServer, type RunningServer } from '../../server/server';
 
 export interface TestServer {
@@ -19,6 +20,25 @@ export async function start(options: { testMode?: boolean; distDir?: string } = 
     log: (l) => logLines.push(l),
   });
   return { server, base: `http://127.0.0.1:${server.port}`, logLines };
+}
+
+/**
+ * One server for the whole test file, started before its first test and closed
+ * after its last; the demo data is put back after every test, so each test
+ * starts from the same records. The fields are there once the file's tests run.
+ */
+export function serverPerFile(): TestServer {
+  const t = {} as TestServer;
+  beforeAll(async () => {
+    Object.assign(t, await start());
+  });
+  afterAll(async () => {
+    await t.server?.close();
+  });
+  afterEach(async () => {
+    await control(t.base, 'POST', 'reset');
+  });
+  return t;
 }
 
 export interface RawAnswer {
@@ -80,4 +100,19 @@ export async function signIn(base: string, username = 'admin', password = `${use
   const answer = await api(base, 'POST', '/api/wh/login/user', { username, password, factory_id: '1001' });
   if (answer.code !== 0) throw new Error(`sign-in of ${username} failed: ${answer.error}`);
   return (answer.data as { login_token: string }).login_token;
+}
+
+/**
+ * The admin signed in once for the whole file, after the server is up (put
+ * `serverPerFile()` first), and a call that sends the admin's token with its
+ * parameters.
+ */
+export function adminPerFile(t: TestServer) {
+  const session = { token: '' };
+  beforeAll(async () => {
+    session.token = await signIn(t.base);
+  });
+  const call = (method: 'GET' | 'POST', path: string, params: Record<string, string> = {}) =>
+    api(t.base, method, path, { login_token: session.token, ...params });
+  return { session, call };
 }

@@ -3,28 +3,16 @@
 // line bookings read from the bracket form, glass pieces looked up and booked
 // one group or many at once, and the counts they leave for the run.
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { encodeQuery } from '../../src/utils/query_encoder';
 import { JsonReal } from '../../src/utils/json';
-import { control, signIn, start, type Envelope, type TestServer } from './server_helpers';
+import { serverPerFile, signIn, type Envelope } from './server_helpers';
 
-let t: TestServer;
+const t = serverPerFile();
 let token: string;
-
-beforeAll(async () => {
-  t = await start();
-});
-
-afterAll(async () => {
-  await t?.server.close();
-});
 
 beforeEach(async () => {
   token = await signIn(t.base);
-});
-
-afterEach(async () => {
-  await control(t.base, 'POST', 'reset');
 });
 
 /** Sends the map the way the app's network layer writes it. */

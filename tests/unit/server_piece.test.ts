@@ -3,25 +3,16 @@
 // contract with the totals of the whole period, the worker's own view, and
 // production reports showing as wages.
 
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ok, RouteTable, type Route, type RouteContext, type RouteModule } from '../../server/router';
 import { dayText } from '../../server/routes/piece';
-import { control, signIn, start, type TestServer } from './server_helpers';
+import { control, serverPerFile, signIn } from './server_helpers';
 
-let t: TestServer;
+const t = serverPerFile();
 let admin: string;
 
 beforeAll(async () => {
-  t = await start();
   admin = await signIn(t.base, 'admin');
-});
-
-afterAll(async () => {
-  await t?.server.close();
-});
-
-afterEach(async () => {
-  await control(t.base, 'POST', 'reset');
 });
 
 const today = dayText(new Date());

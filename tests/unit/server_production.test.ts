@@ -2,22 +2,10 @@
 // The production endpoints of the demo server: lookups, lists by role and
 // work type, and the reports and bookings it keeps for the run.
 
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { api, control, signIn, start, type TestServer } from './server_helpers';
+import { describe, expect, it } from 'vitest';
+import { api, control, serverPerFile, signIn } from './server_helpers';
 
-let t: TestServer;
-
-beforeAll(async () => {
-  t = await start();
-});
-
-afterAll(async () => {
-  await t?.server.close();
-});
-
-afterEach(async () => {
-  await control(t.base, 'POST', 'reset');
-});
+const t = serverPerFile();
 
 type Row = Record<string, unknown>;
 

@@ -2,27 +2,11 @@
 // The warehouse endpoints of the demo server: lookups, bookings that change
 // stock and history for the run, the position exchange and the history pages.
 
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { api, control, signIn, start, type TestServer } from './server_helpers';
+import { describe, expect, it } from 'vitest';
+import { adminPerFile, api, serverPerFile } from './server_helpers';
 
-let t: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  t = await start();
-  token = await signIn(t.base);
-});
-
-afterAll(async () => {
-  await t?.server.close();
-});
-
-afterEach(async () => {
-  await control(t.base, 'POST', 'reset');
-});
-
-const call = (method: 'GET' | 'POST', path: string, params: Record<string, string> = {}) =>
-  api(t.base, method, path, { login_token: token, ...params });
+const t = serverPerFile();
+const { session, call } = adminPerFile(t);
 
 async function stockOf(code: string): Promise<Record<string, unknown>> {
   const answer = await call('POST', '/api/wh/whcode', { code });
@@ -54,7 +38,7 @@ describe('warehouse parameters', () => {
         })
       ).data as { login_token: string }
     ).login_token;
-    expect(await groups(token)).toEqual([]);
+    expect(await groups(session.token)).toEqual([]);
     expect(await groups(other)).toEqual(['multiple_storage_location']);
   });
 });

@@ -12,13 +12,12 @@ import { rootNavigator, useRoute } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { EVENT_MESSAGE_HAD_READ, EventBus, type EventCallback } from '../../utils/event_bus_util';
 import { asJsonList, asJsonObject, type JsonValue } from '../../utils/json';
-import { DefaultLoadMoreDelegate, ListView, LoadMore, loadMoreTextBuilderFor } from '../../utils/load_more';
 import { PAGE_SIZE, usePagedList, type PageRequest } from '../../utils/paging';
 import { useLatest, useMounted } from '../../utils/request_guard';
 import { Store } from '../../utils/store_util';
 import { UnderlineTabBar, useSwipeTabs } from '../../widgets/underline_tab_bar';
-import { BackArrow } from '../../widgets/cv_appbar';
-import { RefreshIndicator } from '../../widgets/refresh_indicator';
+import { BackTitleBar } from '../../widgets/back_title_bar';
+import { CardBell, CardDetailFooter, CardPageList } from '../../widgets/card_page_list';
 import { MessageDetailPage } from './message_detail_page';
 import './message_page.css';
 
@@ -27,8 +26,6 @@ export interface MessageTab {
   name: string;
   index: string;
 }
-
-const THEME = 0xff32c7af;
 
 /** The rows of one page: `data.order`, each read as a message with its content lines. */
 export function readMsgPage(data: JsonValue): MsgModel[] {
@@ -79,31 +76,24 @@ export function MessagePage() {
 
   return (
     <div className="page msg-page">
-      <header className="appbar">
-        <div className="appbar-toolbar">
-          <div className="appbar-leading">
-            <BackArrow onTap={() => route?.pop()} />
-          </div>
-          <h1 className="appbar-title">{s.msg_center_title}</h1>
-        </div>
-        <UnderlineTabBar
-          className="msg-tab-bar"
-          tabClassName="msg-tab"
-          tabs={_tabList.map((tab) => ({
-            key: tab.index,
-            title: tab.name,
-            testId: tab.index === '0' ? 'msg-tab-unread' : 'msg-tab-read',
-          }))}
-          index={tabIndex}
-          onTap={(i) => _tabController.animateTo(i)}
-        />
-      </header>
-      <div
-        className="msg-tab-view"
-        onTouchStart={swipe.onTouchStart}
-        onTouchEnd={swipe.onTouchEnd}
-        onTouchCancel={swipe.onTouchCancel}
-      >
+      <BackTitleBar
+        title={s.msg_center_title}
+        onBack={() => route?.pop()}
+        bottom={
+          <UnderlineTabBar
+            className="msg-tab-bar"
+            tabClassName="msg-tab"
+            tabs={_tabList.map((tab) => ({
+              key: tab.index,
+              title: tab.name,
+              testId: tab.index === '0' ? 'msg-tab-unread' : 'msg-tab-read',
+            }))}
+            index={tabIndex}
+            onTap={(i) => _tabController.animateTo(i)}
+          />
+        }
+      />
+      <div className="msg-tab-view" {...swipe}>
         {_tabList.map((tab, i) =>
           created[i] ? (
             <TabPane key={tab.index} active={i === tabIndex}>
@@ -226,14 +216,7 @@ export function MessageListPage({ index }: MessageListPageProps) {
       <div className="msg-card" data-testid="msg-card" data-id={id} role="button" onClick={() => _gotoDetailPage(id)}>
         <div className="msg-card-header">
           <div className="msg-card-kind">
-            <span className="msg-icon">
-              <img src={isUnreadList ? 'images/message/msg_light.png' : 'images/message/msg_gray.png'} alt="" />
-              <span
-                className="msg-icon-dot"
-                data-testid="msg-dot"
-                style={{ background: isUnreadList ? '#f44336' : 'transparent' }}
-              />
-            </span>
+            <CardBell prefix="msg" lit={isUnreadList} />
             <span className="msg-card-kind-text">{s.msg_message_text}</span>
           </div>
           <span
@@ -245,43 +228,20 @@ export function MessageListPage({ index }: MessageListPageProps) {
           </span>
         </div>
         <div className="msg-card-content">{shown.map(itemDetailText)}</div>
-        <div className="msg-card-divider" />
-        <div className="msg-card-footer">
-          <span>{s.rev_crn_detail}</span>
-          <img src="images/message/msg_detail_arrow.png" alt="" />
-        </div>
+        <CardDetailFooter prefix="msg" text={s.rev_crn_detail} />
       </div>
     );
   };
 
-  if (_msgList.length === 0) {
-    return (
-      <div className="msg-list msg-empty" data-testid="msg-empty">
-        <img src="images/others/default_nothing.png" alt="" />
-        <span className="msg-empty-text">{s.msg_nothing}</span>
-        <div className="msg-empty-gap" />
-      </div>
-    );
-  }
-
   return (
-    <div className="msg-list">
-      <RefreshIndicator onRefresh={_refresh} color={THEME} displacement={40}>
-        <LoadMore
-          onLoadMore={paged._loadMoreData}
-          isFinish={paged.isFinish}
-          delegate={new DefaultLoadMoreDelegate()}
-          textBuilder={loadMoreTextBuilderFor(Store.getLanguage())}
-          whenEmptyLoad={false}
-          child={
-            <ListView
-              className="msg-list-view"
-              itemCount={_msgList.length}
-              itemBuilder={(i) => _buildItem(_msgList[i])}
-            />
-          }
-        />
-      </RefreshIndicator>
-    </div>
+    <CardPageList
+      prefix="msg"
+      items={_msgList}
+      itemBuilder={_buildItem}
+      emptyText={s.msg_nothing}
+      onRefresh={_refresh}
+      onLoadMore={paged._loadMoreData}
+      isFinish={paged.isFinish}
+    />
   );
 }

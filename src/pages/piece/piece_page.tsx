@@ -10,13 +10,10 @@ import { rootNavigator } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { DateFormat, DateUtil } from '../../utils/date_util';
 import { asJsonObject } from '../../utils/json';
-import { DefaultLoadMoreDelegate, ListView, LoadMore, loadMoreTextBuilderFor } from '../../utils/load_more';
 import { usePagedList, type PageRequest } from '../../utils/paging';
 import { useInFlight, useLatest, useMounted } from '../../utils/request_guard';
-import { Store } from '../../utils/store_util';
 import { CustomClickTile } from '../../widgets/custom_click_tile';
 import { CvAppBar } from '../../widgets/cv_appbar';
-import { RefreshIndicator } from '../../widgets/refresh_indicator';
 import { ScanCodeField } from '../../widgets/scan_code_field';
 import { PieceFilterModel } from './model/piece_filter_model';
 import { PieceSalaryGroupModel } from './model/piece_salary_group_model';
@@ -30,8 +27,8 @@ import {
 } from './model/salary_model';
 import { PieceFilterPage } from './piece_filter_page';
 import { PiecePageDetail } from './piece_page_detail';
-import { workerIdParam } from './piece_query';
-import { listItemWidget } from './piece_rows';
+import { setWageQuery } from './piece_query';
+import { listItemWidget, PieceList } from './piece_rows';
 import './piece_page.css';
 
 /** A record with the mode of the answer it came in: a contract row is drawn as one. */
@@ -76,19 +73,11 @@ export function PiecePage() {
   const requestData: PageRequest<PieceRow, PieceListParams> = async (page, { filter: sent }, { success, failure }) => {
     const map = await NetUtil.initParams();
     map.set('search_key', search.current);
-    map.set('start_time', sent.startTime);
-    map.set('finish_time', sent.finishTime);
-    const workerId = await workerIdParam(sent);
-    if (workerId === undefined) {
+    if (!(await setWageQuery(map, sent, page))) {
       if (alive()) showToast(texts.current.pub_load_fail);
       failure();
       return;
     }
-    map.set('worker_id', workerId);
-    map.set('step_id', String(sent.stepId));
-    map.set('display', sent.display);
-    map.set('page', String(page));
-    map.set('sum', '10');
     // The answer is read in the mode its request was sent with.
     const group = sent.display === 'group';
     NetUtil.salaryRecords(map, {
@@ -218,23 +207,14 @@ export function PiecePage() {
         {headerRichTextWidget(s.piece_total, numberAsReceived(header[2]))}
         {headerRichTextWidget(s.piece_salary_total, `¥${numberTwoDecimals(totalMoney)}`)}
       </div>
-      <div className="piece-list" ref={listBox}>
-        <RefreshIndicator onRefresh={() => _refresh()} displacement={40}>
-          <LoadMore
-            onLoadMore={paged._loadMoreData}
-            isFinish={paged.isFinish}
-            whenEmptyLoad={false}
-            delegate={new DefaultLoadMoreDelegate()}
-            textBuilder={loadMoreTextBuilderFor(Store.getLanguage())}
-            child={
-              <ListView
-                itemCount={paged.list.length}
-                itemBuilder={(i) => <PieceRowView s={s} row={paged.list[i]} onDetail={openDetail} />}
-              />
-            }
-          />
-        </RefreshIndicator>
-      </div>
+      <PieceList
+        boxRef={listBox}
+        onRefresh={() => _refresh()}
+        onLoadMore={paged._loadMoreData}
+        isFinish={paged.isFinish}
+        itemCount={paged.list.length}
+        itemBuilder={(i) => <PieceRowView s={s} row={paged.list[i]} onDetail={openDetail} />}
+      />
     </div>
   );
 }

@@ -7,17 +7,14 @@ import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { showToast } from '../../platform/toast';
 import { asJsonObject } from '../../utils/json';
-import { DefaultLoadMoreDelegate, ListView, LoadMore, loadMoreTextBuilderFor } from '../../utils/load_more';
 import { usePagedList, type PageRequest } from '../../utils/paging';
 import { useLatest, useMounted } from '../../utils/request_guard';
-import { Store } from '../../utils/store_util';
 import { CvAppBar } from '../../widgets/cv_appbar';
-import { RefreshIndicator } from '../../widgets/refresh_indicator';
 import type { PieceFilterModel } from './model/piece_filter_model';
 import { PieceSalaryModel } from './model/piece_salary_model';
 import type { SalaryModel } from './model/salary_model';
-import { workerIdParam } from './piece_query';
-import { listItemWidget } from './piece_rows';
+import { setWageQuery } from './piece_query';
+import { listItemWidget, PieceList } from './piece_rows';
 import './piece_page.css';
 
 export interface PiecePageDetailProps {
@@ -35,19 +32,11 @@ export function PiecePageDetail({ filterModel, financeGroupId }: PiecePageDetail
 
   const requestData: PageRequest<SalaryModel, number> = async (page, _generation, { success, failure }) => {
     const map = await NetUtil.initParams();
-    map.set('start_time', filterModel.startTime);
-    map.set('finish_time', filterModel.finishTime);
-    const workerId = await workerIdParam(filterModel);
-    if (workerId === undefined) {
+    if (!(await setWageQuery(map, filterModel, page))) {
       if (alive()) showToast(texts.current.pub_load_fail);
       failure();
       return;
     }
-    map.set('worker_id', workerId);
-    map.set('step_id', String(filterModel.stepId));
-    map.set('display', filterModel.display);
-    map.set('page', String(page));
-    map.set('sum', '10');
     map.set('finance_group_id', financeGroupId);
     NetUtil.salaryRecords(map, {
       success: (data) => success(PieceSalaryModel.fromJson(asJsonObject(data, 'data')).list ?? []),
@@ -71,18 +60,13 @@ export function PiecePageDetail({ filterModel, financeGroupId }: PiecePageDetail
   return (
     <div className="page piece-page">
       <CvAppBar titleText={s.piece_page_detail_title} />
-      <div className="piece-list">
-        <RefreshIndicator onRefresh={_refresh} displacement={40}>
-          <LoadMore
-            onLoadMore={paged._loadMoreData}
-            isFinish={paged.isFinish}
-            whenEmptyLoad={false}
-            delegate={new DefaultLoadMoreDelegate()}
-            textBuilder={loadMoreTextBuilderFor(Store.getLanguage())}
-            child={<ListView itemCount={paged.list.length} itemBuilder={(i) => listItemWidget(s, paged.list[i])} />}
-          />
-        </RefreshIndicator>
-      </div>
+      <PieceList
+        onRefresh={_refresh}
+        onLoadMore={paged._loadMoreData}
+        isFinish={paged.isFinish}
+        itemCount={paged.list.length}
+        itemBuilder={(i) => listItemWidget(s, paged.list[i])}
+      />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // What the wage list and the contract detail send for the staff member.
 
+import type { ParamMap } from '../../config/net';
 import { RoleType, Store } from '../../utils/store_util';
 import type { PieceFilterModel } from './model/piece_filter_model';
 
@@ -19,4 +20,22 @@ export async function workerIdParam(filter: PieceFilterModel): Promise<string | 
   if (role !== RoleType.worker) return String(filter.workerId);
   const id = await Store.getWorkerId();
   return isWorkerIdText(id) ? id : undefined;
+}
+
+/**
+ * Sets a wage request's period, worker, step, display and page (ten rows), in
+ * the order they are sent. False when the worker's own id names no one: then
+ * the request must not go out, and nothing after the period is set.
+ */
+export async function setWageQuery(map: ParamMap, filter: PieceFilterModel, page: number): Promise<boolean> {
+  map.set('start_time', filter.startTime);
+  map.set('finish_time', filter.finishTime);
+  const workerId = await workerIdParam(filter);
+  if (workerId === undefined) return false;
+  map.set('worker_id', workerId);
+  map.set('step_id', String(filter.stepId));
+  map.set('display', filter.display);
+  map.set('page', String(page));
+  map.set('sum', '10');
+  return true;
 }

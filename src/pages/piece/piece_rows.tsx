@@ -1,10 +1,14 @@
 // The record row of the wage list and of the contract detail: ten lines of
 // label and value, the wage line either the order formula or, by contract,
-// the contract's total with the link to its records.
+// the contract's total with the link to its records; and the paged list that
+// holds the rows on both screens.
 
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { S } from '../../generated/i18n';
+import { DefaultLoadMoreDelegate, ListView, LoadMore, loadMoreTextBuilderFor } from '../../utils/load_more';
+import { Store } from '../../utils/store_util';
 import { CustomClickTile } from '../../widgets/custom_click_tile';
+import { RefreshIndicator } from '../../widgets/refresh_indicator';
 import { numberAsReceived, numberTwoDecimals, type SalaryModel } from './model/salary_model';
 
 export function textItemWidget(label: string, value: ReactNode): ReactNode {
@@ -56,6 +60,34 @@ export function listItemWidget(s: S, row: SalaryModel, onDetail?: () => void): R
       {textItemWidget(s.piece_name, row.product_name)}
       {onDetail ? groupPieceWidget(s, row, onDetail) : textItemWidget(s.piece_salary, wageFormula(row))}
       {textItemWidget(s.piece_finish_time, row.finish_date)}
+    </div>
+  );
+}
+
+export interface PieceListProps {
+  onRefresh: () => unknown;
+  onLoadMore: () => Promise<boolean>;
+  isFinish: boolean;
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  /** The list's box (the wage list scrolls it back to the top). */
+  boxRef?: Ref<HTMLDivElement>;
+}
+
+/** The records under a pull to refresh, asking for the next page at the end. */
+export function PieceList({ onRefresh, onLoadMore, isFinish, itemCount, itemBuilder, boxRef }: PieceListProps) {
+  return (
+    <div className="piece-list" ref={boxRef}>
+      <RefreshIndicator onRefresh={onRefresh} displacement={40}>
+        <LoadMore
+          onLoadMore={onLoadMore}
+          isFinish={isFinish}
+          whenEmptyLoad={false}
+          delegate={new DefaultLoadMoreDelegate()}
+          textBuilder={loadMoreTextBuilderFor(Store.getLanguage())}
+          child={<ListView itemCount={itemCount} itemBuilder={itemBuilder} />}
+        />
+      </RefreshIndicator>
     </div>
   );
 }

@@ -14,7 +14,7 @@ import { asJsonObject } from '../../utils/json';
 import { useLatest, useLatestOnly, useMounted } from '../../utils/request_guard';
 import { Store } from '../../utils/store_util';
 import { UnderlineTabBar, useSwipeTabs } from '../../widgets/underline_tab_bar';
-import { BackArrow } from '../../widgets/cv_appbar';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import { TabPages } from '../../widgets/tab_pages';
 import { ReviewCenterPage } from './review_center_page';
 import './review_center.css';
@@ -122,27 +122,20 @@ export function ReviewCenterManage() {
 
   return (
     <div className="page rev-manage">
-      <header className="appbar">
-        <div className="appbar-toolbar">
-          <div className="appbar-leading">
-            <BackArrow onTap={() => route?.pop()} />
-          </div>
-          <h1 className="appbar-title">{s.rev_cen_title}</h1>
-        </div>
-        <UnderlineTabBar
-          className="rev-tab-bar"
-          tabClassName="rev-tab"
-          tabs={tabList.map((tab) => ({ key: tab.type, title: tab.title, testId: `rev-tab-${tab.type}` }))}
-          index={tabIndex}
-          onTap={(i) => _tabController.animateTo(i)}
-        />
-      </header>
-      <div
-        className="rev-tab-view"
-        onTouchStart={swipe.onTouchStart}
-        onTouchEnd={swipe.onTouchEnd}
-        onTouchCancel={swipe.onTouchCancel}
-      >
+      <BackTitleBar
+        title={s.rev_cen_title}
+        onBack={() => route?.pop()}
+        bottom={
+          <UnderlineTabBar
+            className="rev-tab-bar"
+            tabClassName="rev-tab"
+            tabs={tabList.map((tab) => ({ key: tab.type, title: tab.title, testId: `rev-tab-${tab.type}` }))}
+            index={tabIndex}
+            onTap={(i) => _tabController.animateTo(i)}
+          />
+        }
+      />
+      <div className="rev-tab-view" {...swipe}>
         <TabListContext.Provider value={tabList}>
           <TabPages index={tabIndex} pages={pages} />
         </TabListContext.Provider>

@@ -12,17 +12,13 @@ import { rootNavigator } from '../../platform/navigator';
 import { argbToCss } from '../../utils/colors_util';
 import { EVENT_REVIEW_AUTHORITY, EventBus, type EventCallback } from '../../utils/event_bus_util';
 import { asJsonObject, type JsonValue } from '../../utils/json';
-import { DefaultLoadMoreDelegate, ListView, LoadMore, loadMoreTextBuilderFor } from '../../utils/load_more';
 import { PAGE_SIZE, usePagedList, type PageRequest } from '../../utils/paging';
 import { useLatest } from '../../utils/request_guard';
-import { Store } from '../../utils/store_util';
-import { RefreshIndicator } from '../../widgets/refresh_indicator';
+import { CardBell, CardDetailFooter, CardPageList } from '../../widgets/card_page_list';
 import { ReviewModel, type Order } from './model/review_model';
 import { ReviewCenterDetail } from './review_center_detail';
 import { statusWordOf } from './review_status';
 import './review_center.css';
-
-const THEME = 0xff32c7af;
 
 /** The rows of one page. An answer without a list of applications is a failed load. */
 export function readReviewPage(data: JsonValue): Order[] {
@@ -120,14 +116,7 @@ export function ReviewCenterPage({ type, display }: ReviewCenterPageProps) {
       >
         <div className="rev-card-header">
           <div className="rev-card-kind">
-            <span className="rev-icon">
-              <img src={isWaitList ? 'images/message/msg_light.png' : 'images/message/msg_gray.png'} alt="" />
-              <span
-                className="rev-icon-dot"
-                data-testid="rev-dot"
-                style={{ background: isWaitList ? '#f44336' : 'transparent' }}
-              />
-            </span>
+            <CardBell prefix="rev" lit={isWaitList} />
             <span className="rev-card-title" data-testid="rev-card-title">
               {order.type === '0' ? s.rev_cen_extension : s.rev_cen_rework}
             </span>
@@ -152,43 +141,20 @@ export function ReviewCenterPage({ type, display }: ReviewCenterPageProps) {
             {order.applyReason}
           </div>
         </div>
-        <div className="rev-card-divider" />
-        <div className="rev-card-footer">
-          <span>{s.rev_crn_detail}</span>
-          <img src="images/message/msg_detail_arrow.png" alt="" />
-        </div>
+        <CardDetailFooter prefix="rev" text={s.rev_crn_detail} />
       </div>
     );
   };
 
-  if (_orderList.length === 0) {
-    return (
-      <div className="rev-list rev-empty" data-testid="rev-empty">
-        <img src="images/others/default_nothing.png" alt="" />
-        <span className="rev-empty-text">{display ? s.msg_nothing : s.msg_no_authority}</span>
-        <div className="rev-empty-gap" />
-      </div>
-    );
-  }
-
   return (
-    <div className="rev-list">
-      <RefreshIndicator onRefresh={_refresh} color={THEME} displacement={40}>
-        <LoadMore
-          onLoadMore={paged._loadMoreData}
-          isFinish={paged.isFinish}
-          delegate={new DefaultLoadMoreDelegate()}
-          textBuilder={loadMoreTextBuilderFor(Store.getLanguage())}
-          whenEmptyLoad={false}
-          child={
-            <ListView
-              className="rev-list-view"
-              itemCount={_orderList.length}
-              itemBuilder={(i) => _buildItem(_orderList[i])}
-            />
-          }
-        />
-      </RefreshIndicator>
-    </div>
+    <CardPageList
+      prefix="rev"
+      items={_orderList}
+      itemBuilder={_buildItem}
+      emptyText={display ? s.msg_nothing : s.msg_no_authority}
+      onRefresh={_refresh}
+      onLoadMore={paged._loadMoreData}
+      isFinish={paged.isFinish}
+    />
   );
 }

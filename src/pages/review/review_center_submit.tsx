@@ -11,7 +11,7 @@ import { useRoute, useWillPop } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { useInFlight, useLatest, useMounted } from '../../utils/request_guard';
 import { Store } from '../../utils/store_util';
-import { BackArrow } from '../../widgets/cv_appbar';
+import { BackTitleBar } from '../../widgets/back_title_bar';
 import { showOptionDialog } from '../../widgets/option_dialog';
 import './review_center.css';
 
@@ -88,14 +88,7 @@ export function ReviewCenterSubmit({ status, id }: ReviewCenterSubmitProps) {
 
   return (
     <div className="page rev-submit">
-      <header className="appbar">
-        <div className="appbar-toolbar">
-          <div className="appbar-leading">
-            <BackArrow onTap={() => close(false)} />
-          </div>
-          <h1 className="appbar-title">{status ? s.rev_cen_subAgree : s.rev_cen_subReject}</h1>
-        </div>
-      </header>
+      <BackTitleBar title={status ? s.rev_cen_subAgree : s.rev_cen_subReject} onBack={() => close(false)} />
       <div className="rev-submit-body">
         {status && (
           <div

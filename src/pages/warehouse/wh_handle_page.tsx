@@ -30,7 +30,7 @@ import { ScanCodeField, type CodeChangeCause } from '../../widgets/scan_code_fie
 import { WhProjectModel } from './model/wh_project_model';
 import { WarehouseHandle } from './model/wh_record_filter_model';
 import { ScanWhType, scanWhTypeOf, WhScanResultModel } from './model/wh_scan_result_model';
-import { ChooserSource, WhListDialog } from './wh_list_dialog';
+import { ChooserSource, WhListDialog, type WhListDialogProps } from './wh_list_dialog';
 import { WhHandleRecordPage } from './wh_handle_record_page';
 import './warehouse.css';
 
@@ -266,21 +266,25 @@ export function WhHandlePage({ handle }: WhHandlePageProps) {
     });
   });
 
-  const showListDialog = async () => {
-    const picked = await showCustomDialog<WhModel>({
+  /** Opens a chooser over `props.source`; what it answers, or nothing once the screen has closed. */
+  const pickFrom = async <T,>(props: WhListDialogProps<T>): Promise<T | undefined> => {
+    const picked = await showCustomDialog<T>({
       context,
       transType: TransitionType.scale,
-      builder: () => (
-        <WhListDialog
-          title={s.wh_select_position_title}
-          hint={s.wh_warehouse_name}
-          source={whSource}
-          row={(wh) => ({ title: wh.name, trailing: wh.note })}
-          testId="wh-position-chooser"
-        />
-      ),
+      builder: () => <WhListDialog {...props} />,
     });
-    if (!alive() || !picked) return;
+    return alive() && picked ? picked : undefined;
+  };
+
+  const showListDialog = async () => {
+    const picked = await pickFrom({
+      title: s.wh_select_position_title,
+      hint: s.wh_warehouse_name,
+      source: whSource,
+      row: (wh) => ({ title: wh.name, trailing: wh.note }),
+      testId: 'wh-position-chooser',
+    });
+    if (!picked) return;
     update((state) => choosePosition(state, picked, isOutOrCheck));
     if (picked.isProject === 1) {
       const state = box.read();
@@ -289,20 +293,14 @@ export function WhHandlePage({ handle }: WhHandlePageProps) {
   };
 
   const showProjectListDialog = async () => {
-    const picked = await showCustomDialog<WhProjectModel>({
-      context,
-      transType: TransitionType.scale,
-      builder: () => (
-        <WhListDialog
-          title={s.wh_select_project_title}
-          hint={s.wh_project_name}
-          source={projectSource}
-          row={(p) => ({ title: p.projectCode })}
-          testId="wh-project-chooser"
-        />
-      ),
+    const picked = await pickFrom({
+      title: s.wh_select_project_title,
+      hint: s.wh_project_name,
+      source: projectSource,
+      row: (p) => ({ title: p.projectCode }),
+      testId: 'wh-project-chooser',
     });
-    if (!alive() || !picked) return;
+    if (!picked) return;
     update((state) => {
       state._selectProject = picked;
       state.quantity = picked.inventoryText;
@@ -563,21 +561,49 @@ export function WhHandlePage({ handle }: WhHandlePageProps) {
     </div>
   );
 
-  const storageWidget = (label: string, wh: WhModel | null) => (
+  /** A row that opens a chooser: the label, the chosen value ("无" for none) and the arrow. */
+  const choiceRow = (label: string, value: string | undefined, testId: string, onTap: () => void) => (
     <CustomClickTile
       color="transparent"
       className="wh-choice-row"
-      testId="wh-position-row"
-      onTap={() => void showListDialog()}
+      testId={testId}
+      onTap={onTap}
       child={
         <>
           <span className="wh-choice-label">{label}</span>
-          <span className="wh-choice-value">{wh ? wh.name : '无'}</span>
+          <span className="wh-choice-value">{value}</span>
           <img className="wh-choice-arrow" src="images/others/more_arrow.png" alt="" />
         </>
       }
     />
   );
+
+  /** A labelled text field in a box. */
+  const boxRow = (
+    label: string,
+    testId: string,
+    value: string,
+    onChange: (text: string) => void,
+    inputMode?: 'decimal',
+  ) => (
+    <div className="wh-row">
+      <span className="wh-row-label">{label}</span>
+      <div className="wh-box">
+        <input
+          className="wh-box-input"
+          data-testid={testId}
+          type="text"
+          inputMode={inputMode}
+          value={value}
+          autoComplete="off"
+          onChange={(e) => onChange(e.target.value)}
+        />
+      </div>
+    </div>
+  );
+
+  const storageWidget = (label: string, wh: WhModel | null) =>
+    choiceRow(label, wh ? wh.name : '无', 'wh-position-row', () => void showListDialog());
 
   const whWidget = () => {
     const shown =
@@ -587,37 +613,18 @@ export function WhHandlePage({ handle }: WhHandlePageProps) {
     return shown ? storageWidget(s.wh_select_position, st._selectWh) : null;
   };
 
-  const writeProjectWidget = () => (
-    <div className="wh-row">
-      <span className="wh-row-label">{st._projectTitle}</span>
-      <div className="wh-box">
-        <input
-          className="wh-box-input"
-          data-testid="wh-project-input"
-          type="text"
-          value={st.projectText}
-          autoComplete="off"
-          onChange={(e) => update((state) => void (state.projectText = e.target.value))}
-        />
-      </div>
-    </div>
-  );
+  const writeProjectWidget = () =>
+    boxRow(st._projectTitle, 'wh-project-input', st.projectText, (text) =>
+      update((state) => void (state.projectText = text)),
+    );
 
-  const getProjectWidget = (project: WhProjectModel | null) => (
-    <CustomClickTile
-      color="transparent"
-      className="wh-choice-row"
-      testId="wh-project-row"
-      onTap={() => void showProjectListDialog()}
-      child={
-        <>
-          <span className="wh-choice-label">{s.wh_storage_project}</span>
-          <span className="wh-choice-value">{project ? project.projectCode : '无'}</span>
-          <img className="wh-choice-arrow" src="images/others/more_arrow.png" alt="" />
-        </>
-      }
-    />
-  );
+  const getProjectWidget = (project: WhProjectModel | null) =>
+    choiceRow(
+      s.wh_storage_project,
+      project ? project.projectCode : '无',
+      'wh-project-row',
+      () => void showProjectListDialog(),
+    );
 
   const projectWidget = () => {
     if (!st._isProject) return null;
@@ -628,22 +635,14 @@ export function WhHandlePage({ handle }: WhHandlePageProps) {
 
   const bottomWidget = () => (
     <div className="wh-bottom">
-      {handle !== WarehouseHandle.exchange && (
-        <div className="wh-row">
-          <span className="wh-row-label">{st._quantityTitle}</span>
-          <div className="wh-box">
-            <input
-              className="wh-box-input"
-              data-testid="wh-quantity"
-              type="text"
-              inputMode="decimal"
-              value={st.quantity}
-              autoComplete="off"
-              onChange={(e) => update((state) => void (state.quantity = e.target.value))}
-            />
-          </div>
-        </div>
-      )}
+      {handle !== WarehouseHandle.exchange &&
+        boxRow(
+          st._quantityTitle,
+          'wh-quantity',
+          st.quantity,
+          (text) => update((state) => void (state.quantity = text)),
+          'decimal',
+        )}
       {whWidget()}
       {projectWidget()}
       <button
