@@ -38,7 +38,8 @@
 // - `_loadMoreData()` is LoadMore's callback: it resolves when its request
 //   ends, true when the page came and false when it failed. A failed page puts
 //   the page number back, so the footer shows its retry and a tap asks for the
-//   same page again; a failed refresh keeps the old rows.
+//   same page again; a failed refresh keeps the old rows, unless the list is
+//   made with `emptyOnFailedRefresh`, whose failed page 1 always empties it.
 // - After the list's screen is gone, answers change nothing.
 // - The first page is asked for when the hook mounts (`initialLoad: false`
 //   leaves that to the screen).
@@ -89,7 +90,12 @@ export class PagedList<T, P = undefined> {
   private alive = true;
   private listeners = new Set<() => void>();
 
-  constructor(request: PageRequest<T, P>, params: P) {
+  constructor(
+    request: PageRequest<T, P>,
+    params: P,
+    /** A failed page 1 empties the list even when the rows shown were asked with the same params. */
+    private readonly emptyOnFailedRefresh = false,
+  ) {
     this.request = request;
     this.params = params;
     this.loadedParams = params;
@@ -181,7 +187,7 @@ export class PagedList<T, P = undefined> {
         settled = true;
         if (!current()) return;
         this.inFlight = null;
-        if (sameParams(params, this.loadedParams)) {
+        if (sameParams(params, this.loadedParams) && !(page === 1 && this.emptyOnFailedRefresh)) {
           this.set({ page: this.loadedPage, isLoading: false });
         } else {
           this.loadedPage = 1;
@@ -216,6 +222,8 @@ export interface UsePagedListOptions<T, P> {
   params?: P;
   /** Ask for page 1 when the list mounts; true by default. */
   initialLoad?: boolean;
+  /** A failed page 1 (a refresh included) empties the list; by default it keeps the rows shown. */
+  emptyOnFailedRefresh?: boolean;
 }
 
 export interface PagedListHandle<T, P> extends PagedListSnapshot<T> {
@@ -230,8 +238,9 @@ export function usePagedList<T, P = undefined>({
   request,
   params,
   initialLoad = true,
+  emptyOnFailedRefresh = false,
 }: UsePagedListOptions<T, P>): PagedListHandle<T, P> {
-  const [controller] = useState(() => new PagedList<T, P>(request, params as P));
+  const [controller] = useState(() => new PagedList<T, P>(request, params as P, emptyOnFailedRefresh));
   const started = useRef(false);
   // Later pages use the screen's latest request (it may read fresh state).
   useLayoutEffect(() => {

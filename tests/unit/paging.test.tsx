@@ -173,6 +173,20 @@ describe('PagedList', () => {
     expect([s.last().page, s.last().params.kind]).toEqual([1, next.kind]);
   });
 
+  it('made to empty on a failed refresh: a failed page 1 empties, a failed later page keeps its rows', async () => {
+    const s = server();
+    const paged = new PagedList<string>(s.request, undefined, true);
+    void paged._refresh();
+    s.last().cb.success(rows(1));
+    void paged._loadMore();
+    s.last().cb.failure();
+    expect([paged.list.length, paged.page]).toEqual([10, 1]);
+    const refreshed = paged._refresh();
+    s.last().cb.failure();
+    await expect(refreshed).resolves.toBe(false);
+    expect([paged.list.length, paged.page]).toEqual([0, 1]);
+  });
+
   it('takes only the first outcome of a request', () => {
     const s = server();
     const paged = new PagedList<string>(s.request, undefined);

@@ -37,10 +37,9 @@ export interface PieceRow {
   group: boolean;
 }
 
-/** What one load of page 1 was asked with; a new lookup or filter is a new generation. */
+/** What the pages of the list are asked with. */
 interface PieceListParams {
   filter: PieceFilterModel;
-  generation: number;
 }
 
 function today(): string {
@@ -67,6 +66,7 @@ export function PiecePage() {
   const search = useLatest(searchText);
   const [orderAnswer, setOrderAnswer] = useState(PieceSalaryModel.empty);
   const [groupAnswer, setGroupAnswer] = useState(PieceSalaryGroupModel.empty);
+  // Counts the loads of page 1: only the latest one's failure zeroes the header.
   const generation = useRef(0);
   const listBox = useRef<HTMLDivElement>(null);
 
@@ -103,14 +103,15 @@ export function PiecePage() {
 
   const paged = usePagedList<PieceRow, PieceListParams>({
     request: requestData,
-    params: { filter, generation: 0 },
+    params: { filter },
     initialLoad: false,
+    emptyOnFailedRefresh: true,
   });
 
   /** Page 1 of `next`: a failed one empties the list and zeroes the header of its mode. */
   const _refresh = (next: PieceFilterModel = filter) => {
     const mine = ++generation.current;
-    return paged._refresh({ filter: next, generation: mine }).then((loaded) => {
+    return paged._refresh({ filter: next }).then((loaded) => {
       if (loaded || !alive() || mine !== generation.current) return loaded;
       if (next.display === 'group') setGroupAnswer(PieceSalaryGroupModel.empty());
       else setOrderAnswer(PieceSalaryModel.empty());

@@ -28,9 +28,7 @@ export function PiecePageDetail({ filterModel, financeGroupId }: PiecePageDetail
   const s = S.of(context);
   const texts = useLatest(s);
   const alive = useMounted();
-  const generation = useRef(0);
-
-  const requestData: PageRequest<SalaryModel, number> = async (page, _generation, { success, failure }) => {
+  const requestData: PageRequest<SalaryModel, undefined> = async (page, _params, { success, failure }) => {
     const map = await NetUtil.initParams();
     if (!(await setWageQuery(map, filterModel, page))) {
       if (alive()) showToast(texts.current.pub_load_fail);
@@ -44,10 +42,10 @@ export function PiecePageDetail({ filterModel, financeGroupId }: PiecePageDetail
     });
   };
 
-  const paged = usePagedList<SalaryModel, number>({ request: requestData, params: 0, initialLoad: false });
+  // A failed page 1 empties the list.
+  const paged = usePagedList<SalaryModel>({ request: requestData, initialLoad: false, emptyOnFailedRefresh: true });
 
-  // Each page 1 is a generation of its own, so that a failed one empties the list.
-  const _refresh = () => paged._refresh(++generation.current);
+  const _refresh = () => paged._refresh();
 
   const started = useRef(false);
   useEffect(() => {

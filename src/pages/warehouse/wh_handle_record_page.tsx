@@ -151,12 +151,16 @@ export function WhHandleRecordPage({ handle }: WhHandleRecordPageProps) {
           : [];
         success(rows);
       },
-      // A failed page 1 leaves an empty list, also where rows were shown; a later page keeps its retry.
-      failure: (error) => (page === 1 ? success([]) : failure(error)),
+      failure: (error) => failure(error),
     });
   };
 
-  const paged = usePagedList<WhRecordModel, RecordParams>({ params: { wh: WhType.BWH }, request: _requestData });
+  // A failed page 1 leaves an empty list, also where rows were shown; a later page keeps its retry.
+  const paged = usePagedList<WhRecordModel, RecordParams>({
+    params: { wh: WhType.BWH },
+    request: _requestData,
+    emptyOnFailedRefresh: true,
+  });
 
   const _initFilterData = () => {
     filterItems.current = [
