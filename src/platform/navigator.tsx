@@ -42,6 +42,11 @@ export interface RouteHandle {
   readonly id: number;
   /** Pops this route when it is on top; a covered route pops nothing. */
   pop(value?: unknown): void;
+  /**
+   * The back action of this route (its app bar's back arrow): the route's own
+   * back handler decides, as for the system back; a covered route does nothing.
+   */
+  maybePop(): Promise<void>;
   /** True while this route is the top of the stack. */
   isCurrent(): boolean;
   /** Installs the route's own back handler: it answers whether the route may be popped. */
@@ -154,6 +159,11 @@ export class NavigatorStack {
       pop: (value?: unknown) => {
         this.popRoute(id, value);
       },
+      maybePop: async () => {
+        const top = this.top();
+        if (top?.id !== id) return;
+        await this.backOn(top);
+      },
       isCurrent: () => this.top()?.id === id,
       setWillPop: (handler) => {
         const entry = this.routes.find((r) => r.id === id);
@@ -167,6 +177,11 @@ export class NavigatorStack {
     if (this.backBlocker?.()) return;
     const top = this.top();
     if (!top) return;
+    await this.backOn(top);
+  }
+
+  /** Back on the top route: its own handler decides; the bottom route leaves the app. */
+  private async backOn(top: RouteEntry): Promise<void> {
     if (top.willPop) {
       const mayPop = await top.willPop();
       if (mayPop && this.top() === top) this.pop();

@@ -81,7 +81,7 @@ export function ChoicePicker<T>({
 
   return (
     <div className="page">
-      <CvAppBar titleText={title} actionText={sureText} actionOnTap={_sure} onBack={_back} />
+      <CvAppBar titleText={title} actionText={sureText} actionOnTap={_sure} />
       <div className="page-body choice-picker-list" role="listbox" aria-label={title}>
         {list.map((entry, i) => {
           const isChosen = i === chosen;

@@ -36,7 +36,7 @@ export function CvAppBar({ titleText, actionText, actionOnTap, actions, bottom, 
   return (
     <header className="appbar">
       <div className="appbar-toolbar">
-        <div className="appbar-leading">{canPop && <BackArrow onTap={onBack ?? (() => route?.pop())} />}</div>
+        <div className="appbar-leading">{canPop && <BackArrow onTap={onBack ?? (() => void route?.maybePop())} />}</div>
         <h1 className="appbar-title">{titleText ?? ''}</h1>
         <div className="appbar-actions">
           {actions ?? <CvAppBarAction actionText={actionText} onTap={actionOnTap} />}

@@ -82,6 +82,27 @@ describe('NavigatorStack', () => {
     expect(handler).toHaveBeenCalledOnce();
   });
 
+  it("a route's own back action asks its back handler, as the system back does", async () => {
+    const handler = vi.fn(() => true);
+    function Guarded() {
+      useWillPop(handler);
+      const route = useRoute();
+      return (
+        <button type="button" onClick={() => void route?.maybePop()}>
+          leave
+        </button>
+      );
+    }
+    act(() => {
+      void nav.push(<Guarded />);
+    });
+    await settle();
+    await act(async () => screen.getByRole('button', { name: 'leave' }).click());
+    await settle();
+    expect(handler).toHaveBeenCalledOnce();
+    expect(nav.depth).toBe(1);
+  });
+
   it('a covered route pops nothing', async () => {
     act(() => {
       void nav.push(<Picker />);

@@ -60,7 +60,7 @@ export function ModelSelect({ title, current }: { title: string; current: string
 
   return (
     <div className="page">
-      <CvAppBar titleText={title} actionText={s.pub_sure} actionOnTap={() => route?.pop(chosen)} onBack={back} />
+      <CvAppBar titleText={title} actionText={s.pub_sure} actionOnTap={() => route?.pop(chosen)} />
       <div className="page-body settings-list">
         {options.map((label, i) => (
           <div

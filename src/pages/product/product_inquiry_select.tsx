@@ -32,7 +32,7 @@ export function ProductInquirySelect({ list }: { list: string[] }) {
 
   return (
     <div className="page">
-      <CvAppBar titleText={s.pro_inquiry_setTitle} actionText={s.pub_sure} actionOnTap={close} onBack={close} />
+      <CvAppBar titleText={s.pro_inquiry_setTitle} actionText={s.pub_sure} actionOnTap={close} />
       <div className="page-body settings-list">
         {getOneStyle1(s.pro_inquiry_date, list[0] ?? '', () => void getDateTime(), 'inquiry-date')}
         {getOneStyle1(

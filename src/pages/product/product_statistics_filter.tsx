@@ -34,7 +34,7 @@ export function ProductStatisticsFilter({ list }: { list: string[] }) {
 
   return (
     <div className="page">
-      <CvAppBar titleText={s.pro_filter_title} actionText={s.pub_sure} actionOnTap={close} onBack={close} />
+      <CvAppBar titleText={s.pro_filter_title} actionText={s.pub_sure} actionOnTap={close} />
       <div className="page-body settings-list">
         {getOneStyle1(s.pro_filter_month, list[0] ?? '', () => void getDateTime(), 'sta-month')}
         {getOneStyle1(s.pro_filter_select, list[1] ?? '', () => void _loadInquireMode(), 'sta-method')}

@@ -77,7 +77,7 @@ export function ReviewCenterDetail({ order, type }: ReviewCenterDetailProps) {
 
   return (
     <div className="page rev-detail">
-      <CvAppBar titleText={order.type === '1' ? s.rev_cen_rework : s.rev_cen_extension} onBack={_requestPop} />
+      <CvAppBar titleText={order.type === '1' ? s.rev_cen_rework : s.rev_cen_extension} />
       <div className="page-body rev-detail-body">
         {headerWidget(s.rev_cen_detail)}
         <div className="rev-detail-block" data-testid="rev-apply-block">
