@@ -9,7 +9,7 @@
 import { S } from '../generated/i18n';
 import { BaseModel } from '../model/base_model';
 import { debugLog } from '../platform/debug_log';
-import { httpTransport, type TransportRequest } from '../platform/http_transport';
+import { BodyTooLargeError, httpTransport, type TransportRequest } from '../platform/http_transport';
 import { showToast } from '../platform/toast';
 import { decodeJson, encodeJson, isJsonObject, JsonFormatError, type JsonValue } from '../utils/json';
 import { LoadingUtil } from '../utils/loading_util';
@@ -27,10 +27,18 @@ export enum Method {
 
 export type NetSuccess = (data: JsonValue) => void;
 export type NetFailure = (error: string | null) => void;
+export type NetUnanswered = (error: string) => void;
 
 export interface NetOptions {
   success?: NetSuccess;
   failure?: NetFailure;
+  /**
+   * For bookings: the request went out and no answer came (a timeout, a
+   * stalled body, a dropped connection), so the server may have booked it.
+   * When given, such an ending calls this instead of the failure toast and
+   * `failure`, and the caller tells the user the result is unknown.
+   */
+  unanswered?: NetUnanswered;
   /** The overlay's text; null shows no overlay at all. */
   loadingText?: string | null;
   /** A POST sends its map as a JSON body instead of URL query parameters. */
@@ -131,6 +139,11 @@ function catalogue(): S {
   return ctx ? S.of(ctx) : (S.current ?? new S());
 }
 
+/** A status outside the accepted ones or an over-long body: the server did answer. */
+function wasAnswered(e: unknown): boolean {
+  return e instanceof HttpStatusError || e instanceof BodyTooLargeError;
+}
+
 function exceptionText(e: unknown): string {
   if (e instanceof Error) return `${e.name}: ${e.message}`;
   return String(e);
@@ -163,17 +176,17 @@ export class Net {
   get(
     path: string,
     params: ParamMap | null,
-    { success, failure, loadingText = defaultLoadingText, isData = false }: NetOptions = {},
+    { success, failure, unanswered, loadingText = defaultLoadingText, isData = false }: NetOptions = {},
   ): void {
-    void this._doRequest(path, params, Method.get, loadingText, isData, success, failure);
+    void this._doRequest(path, params, Method.get, loadingText, isData, success, failure, unanswered);
   }
 
   post(
     path: string,
     params: ParamMap | null,
-    { success, failure, loadingText = defaultLoadingText, isData = false }: NetOptions = {},
+    { success, failure, unanswered, loadingText = defaultLoadingText, isData = false }: NetOptions = {},
   ): void {
-    void this._doRequest(path, params, Method.post, loadingText, isData, success, failure);
+    void this._doRequest(path, params, Method.post, loadingText, isData, success, failure, unanswered);
   }
 
   private async _doRequest(
@@ -184,7 +197,12 @@ export class Net {
     isData: boolean,
     success: NetSuccess | undefined,
     failure: NetFailure | undefined,
+    unanswered?: NetUnanswered,
   ): Promise<void> {
+    // Whether the request left and whether the server's answer came back:
+    // between the two, the outcome on the server is not known.
+    let sent = false;
+    let answered = false;
     try {
       if (loadingText !== null) {
         const text =
@@ -208,7 +226,9 @@ export class Net {
       }
       // Only verb and path: the address carries the token and, on sign-in, the password.
       debugLog(verb, path);
+      sent = true;
       const bodyText = await this._client.send(verb, path, { query, jsonBody });
+      answered = true;
 
       if (loadingText !== null) LoadingUtil.getInstance().dismiss();
 
@@ -227,6 +247,10 @@ export class Net {
     } catch (e) {
       try {
         if (loadingText !== null) LoadingUtil.getInstance().dismiss();
+        if (unanswered && sent && !answered && !wasAnswered(e)) {
+          unanswered(exceptionText(e));
+          return;
+        }
         showToast(catalogue().pub_load_fail);
         failure?.(exceptionText(e));
       } catch (again) {

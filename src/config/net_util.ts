@@ -11,6 +11,8 @@ export type { ParamMap } from './net';
 export interface NetCallbacks {
   success?: (data: JsonValue) => void;
   failure?: (error: string | null) => void;
+  /** A booking's request went out and no answer came; see NetOptions. */
+  unanswered?: (error: string) => void;
 }
 
 export type EndpointMethod = (params: ParamMap, callbacks?: NetCallbacks) => void;
@@ -106,8 +108,9 @@ export const endpoints = {
 export type EndpointName = keyof typeof endpoints;
 
 function endpointMethod([verb, path, transport]: Endpoint): EndpointMethod {
-  return (params, { success, failure } = {}) => {
+  return (params, { success, failure, unanswered } = {}) => {
     const options: NetOptions = { success, failure };
+    if (unanswered) options.unanswered = unanswered;
     if (transport === NONE) options.loadingText = null;
     if (transport === JSON_BODY) options.isData = true;
     const net = Net.getInstance();

@@ -347,4 +347,6 @@ export const enTexts: Texts = {
   secure_context_title: 'Cannot open here',
   secure_context_msg:
     'This app seals your password and sign-in, which the browser allows only over https or on this device. Please open it over https or from this device.',
+  booking_result_unknown:
+    'The server did not answer, so the result of this submit is unknown. Check the refreshed data before submitting again.',
 };

@@ -347,4 +347,5 @@ export const zhTexts: Texts = {
   secure_context_title: '无法在此打开',
   secure_context_msg:
     '本应用需加密保存密码和登录信息，浏览器仅在 https 或本机访问时提供加密。请通过 https 或在本机打开。',
+  booking_result_unknown: '服务器未答复，本次提交结果未知。请先核对最新数据，确认未成功后再提交。',
 };

@@ -2,18 +2,33 @@
 // parser loses: an integer literal (12) is not a real number (12.0), and an
 // object keeps its keys in the order they stand in the text. Objects decode
 // to Maps; integer literals to plain numbers; other numbers to JsonReal.
+// An integer literal beyond the doubles' exact range (ids of some servers
+// are) decodes to a bigint, so it goes back to the server digit for digit.
 
 /** A JSON number written with a fraction or an exponent. */
 export class JsonReal {
-  constructor(readonly value: number) {}
+  /** `literal` is the text the server wrote, shown where the double cannot stand for it. */
+  constructor(
+    readonly value: number,
+    readonly literal?: string,
+  ) {}
 
-  /** The shortest text that reads back as the same number, "12.0" for twelve. */
+  /**
+   * The shortest text that reads back as the same number, "12.0" for twelve;
+   * the server's own literal where that would be "Infinity" or an exponent form.
+   */
   toString(): string {
-    return realText(this.value);
+    const text = realText(this.value);
+    if (this.literal === undefined) return text;
+    if (!Number.isFinite(this.value) || /e/i.test(text) || /^-?\d+$/.test(this.literal)) return this.literal;
+    return text;
   }
 }
 
-export type JsonValue = null | boolean | number | JsonReal | string | JsonValue[] | JsonObject;
+export type JsonValue = null | boolean | number | bigint | JsonReal | string | JsonValue[] | JsonObject;
+
+/** An integer as the server sent it: a bigint only beyond the doubles' exact range. */
+export type WireInt = number | bigint;
 export type JsonObject = Map<string, JsonValue>;
 
 export function realText(value: number): string {
@@ -101,12 +116,13 @@ export function decodeJson(text: string): JsonValue {
     return fail('Unterminated string');
   };
 
-  const parseNumber = (): number | JsonReal => {
+  const parseNumber = (): number | bigint | JsonReal => {
     const m = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(text.slice(i, i + 400));
     if (!m) return fail('Bad number');
     i += m[0].length;
+    if (m[2] !== undefined || m[3] !== undefined) return new JsonReal(Number(m[0]), m[0]);
     const value = Number(m[0]);
-    return m[2] !== undefined || m[3] !== undefined ? new JsonReal(value) : value;
+    return Number.isSafeInteger(value) ? value : BigInt(m[0]);
   };
 
   const parseValue = (depth: number): JsonValue => {
@@ -191,6 +207,7 @@ export function encodeJson(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (value instanceof JsonReal) return Number.isFinite(value.value) ? realText(value.value) : 'null';
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : 'null';
+  if (typeof value === 'bigint') return value.toString();
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (typeof value === 'string') return JSON.stringify(value);
   if (Array.isArray(value)) return `[${value.map(encodeJson).join(',')}]`;
@@ -237,11 +254,16 @@ function present(json: JsonObject, key: string): JsonValue | undefined {
   return v === null ? undefined : v;
 }
 
-/** An integer field: a JSON integer literal; a text or a real fails. */
+/**
+ * An integer field: a JSON integer literal; a text or a real fails, and so
+ * does one beyond the doubles' exact range (a count never is; an id that may
+ * be is read with readId, so it is never rounded into another record's id).
+ */
 export function readInt(json: JsonObject, key: string): number | undefined {
   const v = present(json, key);
   if (v === undefined) return undefined;
   if (typeof v === 'number') return v;
+  if (typeof v === 'bigint') throw new JsonTypeError(`"${key}" is out of range: ${v}`);
   throw new JsonTypeError(`"${key}" is not an integer: ${textForm(v)}`);
 }
 
@@ -249,11 +271,25 @@ export function readIntOr(json: JsonObject, key: string, fallback: number): numb
   return readInt(json, key) ?? fallback;
 }
 
+/** An id the app sends back: an integer literal kept exact at any size. */
+export function readId(json: JsonObject, key: string): WireInt | undefined {
+  const v = present(json, key);
+  if (v === undefined) return undefined;
+  if (typeof v === 'number' || typeof v === 'bigint') return v;
+  throw new JsonTypeError(`"${key}" is not an integer: ${textForm(v)}`);
+}
+
+export function readIdOr(json: JsonObject, key: string, fallback: WireInt): WireInt {
+  return readId(json, key) ?? fallback;
+}
+
 /** A number field of either kind, kept as written. */
 export function readNum(json: JsonObject, key: string): number | JsonReal | undefined {
   const v = present(json, key);
   if (v === undefined) return undefined;
   if (typeof v === 'number' || v instanceof JsonReal) return v;
+  // Beyond the exact range a count is as near as a double gets, shown as the server wrote it.
+  if (typeof v === 'bigint') return new JsonReal(Number(v), v.toString());
   throw new JsonTypeError(`"${key}" is not a number: ${textForm(v)}`);
 }
 
@@ -292,6 +328,7 @@ export function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return Number.isInteger(value) ? String(value) : realText(value);
+  if (typeof value === 'bigint') return value.toString();
   if (value instanceof JsonReal) return value.toString();
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;

@@ -8,6 +8,7 @@
 //   fakeNet.reply('productScan', { data: '门窗A' });        // next request answers code 0
 //   fakeNet.reply('productSubmit', { error: '工序未开启' }); // next request fails with the server's text
 //   fakeNet.reply('productDetail', { fail: true });          // transport failure (no server text)
+//   fakeNet.reply('productSubmit', { unanswered: true });    // sent, and no answer came (timeout)
 //   fakeNet.replyAlways('userStep', { data: [...] });        // every request, until reset
 //   const req = fakeNet.last('productScan');                  // { name, params, answer(...) }
 //   req.params.get('order_code');  req.answer({ data: 'x' });// answer a held request later
@@ -36,9 +37,11 @@ export type ParamMap = Map<string, unknown>;
 export interface Callbacks {
   success?: (data: JsonValue) => void;
   failure?: (error: string | null) => void;
+  unanswered?: (error: string) => void;
 }
 
-export type Answer = { data?: unknown; json?: string } | { error: string | null } | { fail: true };
+export type Answer =
+  { data?: unknown; json?: string } | { error: string | null } | { fail: true } | { unanswered: true };
 
 export interface FakeRequest {
   readonly name: string;
@@ -138,7 +141,15 @@ export class FakeNet {
 }
 
 function deliver(answer: Answer, callbacks: Callbacks): void {
-  if ('fail' in answer) {
+  if ('unanswered' in answer) {
+    // As the network layer does: a booking hears of it on its own; any other request fails.
+    if (callbacks.unanswered) {
+      callbacks.unanswered('TimeoutError: no status within 10000 ms');
+      return;
+    }
+    showToast(catalogue().pub_load_fail);
+    callbacks.failure?.('TimeoutError: no status within 10000 ms');
+  } else if ('fail' in answer) {
     showToast(catalogue().pub_load_fail);
     callbacks.failure?.('TypeError: Failed to fetch');
   } else if ('error' in answer) {
