@@ -15,12 +15,14 @@ export class JsonReal {
 
   /**
    * The shortest text that reads back as the same number, "12.0" for twelve;
-   * the server's own literal where that would be "Infinity" or an exponent form.
+   * the server's own literal where the double cannot stand for it: beyond
+   * its range ("Infinity"), in an exponent form, or with more digits than a
+   * double keeps.
    */
   toString(): string {
     const text = realText(this.value);
     if (this.literal === undefined) return text;
-    if (!Number.isFinite(this.value) || /e/i.test(text) || /^-?\d+$/.test(this.literal)) return this.literal;
+    if (!Number.isFinite(this.value) || /e/i.test(text) || significantDigits(this.literal) > 15) return this.literal;
     return text;
   }
 }
@@ -30,6 +32,15 @@ export type JsonValue = null | boolean | number | bigint | JsonReal | string | J
 /** An integer as the server sent it: a bigint only beyond the doubles' exact range. */
 export type WireInt = number | bigint;
 export type JsonObject = Map<string, JsonValue>;
+
+/** The significant digits of a number literal's mantissa. */
+function significantDigits(literal: string): number {
+  const mantissa = literal
+    .replace(/^-/, '')
+    .replace(/[eE].*$/, '')
+    .replace('.', '');
+  return mantissa.replace(/^0+/, '').replace(/0+$/, '').length;
+}
 
 export function realText(value: number): string {
   if (Number.isNaN(value)) return 'NaN';

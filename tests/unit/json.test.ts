@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, JsonFormatError, JsonReal, textForm } from '../../src/utils/json';
+import {
+  decodeJson,
+  encodeJson,
+  JsonFormatError,
+  JsonReal,
+  JsonTypeError,
+  readId,
+  readInt,
+  readNum,
+  textForm,
+  type JsonObject,
+} from '../../src/utils/json';
+import { encodeQuery } from '../../src/utils/query_encoder';
 
 /** The decoded value in the shape JSON.parse gives, to compare the two parsers. */
 function plain(v: unknown): unknown {
@@ -56,5 +68,38 @@ describe('decodeJson', () => {
 
   it('refuses absurd nesting instead of overflowing the stack', () => {
     expect(() => decodeJson('['.repeat(10000) + ']'.repeat(10000))).toThrow(JsonFormatError);
+  });
+});
+
+describe('numbers beyond the double range', () => {
+  it('keeps an integer id beyond 2^53 exact, to the query and back to JSON', () => {
+    const v = decodeJson('{"id":1234567890123456789,"n":9007199254740991}') as Map<string, unknown>;
+    expect(v.get('id')).toBe(1234567890123456789n);
+    expect(v.get('n')).toBe(9007199254740991);
+    expect(readId(v as JsonObject, 'id')).toBe(1234567890123456789n);
+    expect(encodeQuery(new Map([['id', readId(v as JsonObject, 'id')]]))).toBe('id=1234567890123456789');
+    expect(encodeJson(v)).toBe('{"id":1234567890123456789,"n":9007199254740991}');
+    expect(textForm(v.get('id'))).toBe('1234567890123456789');
+  });
+
+  it('refuses such an integer where a count is read, instead of rounding it', () => {
+    const v = decodeJson('{"id":1234567890123456789}') as JsonObject;
+    expect(() => readInt(v, 'id')).toThrow(JsonTypeError);
+  });
+
+  it.each([
+    ['1e309', '1e309'],
+    ['-1e309', '-1e309'],
+    ['1.5e300', '1.5e300'],
+    ['99999999999999999999.5', '99999999999999999999.5'],
+    ['12.0', '12.0'],
+    ['0.25', '0.25'],
+  ])('shows the real %s as %s, never Infinity or an exponent the server did not write', (literal, shown) => {
+    expect(textForm(decodeJson(literal))).toBe(shown);
+  });
+
+  it('shows a huge count as the server wrote it', () => {
+    const v = decodeJson('{"n":123456789012345678901234}') as JsonObject;
+    expect(String(readNum(v, 'n'))).toBe('123456789012345678901234');
   });
 });

@@ -255,6 +255,58 @@ describe('timeouts', () => {
   });
 });
 
+describe('a booking whose answer never came', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  /** A booking: the caller hears of a missing answer on its own, without the failure toast. */
+  function book(): { failure: ReturnType<typeof vi.fn>; unanswered: ReturnType<typeof vi.fn> } {
+    const failure = vi.fn();
+    const unanswered = vi.fn();
+    Net.getInstance().post('/api/wh/x', new Map([['a', 1]]), { failure, unanswered });
+    return { failure, unanswered };
+  }
+
+  it.each<[string, () => Promise<FakeResponse>, number]>([
+    ['no status in time', () => new Promise(() => undefined), 10000],
+    [
+      'a stalled body',
+      () => Promise.resolve({ status: 200, arrayBuffer: () => new Promise<ArrayBuffer>(() => undefined) }),
+      10000,
+    ],
+    ['a dropped connection', () => Promise.reject(new TypeError('Failed to fetch')), 0],
+  ])('%s is told as unanswered, not as a failure', async (_, respond, ms) => {
+    fetchMock.mockImplementation(respond);
+    const { failure, unanswered } = book();
+    await vi.advanceTimersByTimeAsync(ms + 1);
+    expect(unanswered).toHaveBeenCalledTimes(1);
+    expect(failure).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+    expect(overlay()).toBeNull();
+  });
+
+  it.each<[string, FakeResponse]>([
+    ['a refusal', reply(200, '{"code":1,"error":"库存不足"}')],
+    ['a status 500', reply(500, '{"code":0}')],
+    ['an unreadable answer', reply(200, '<html>')],
+  ])('%s stays a plain failure', async (_, response) => {
+    fetchMock.mockResolvedValue(response);
+    const { failure, unanswered } = book();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(unanswered).not.toHaveBeenCalled();
+    expect(failure).toHaveBeenCalledTimes(1);
+  });
+
+  it('a request that is not a booking still fails with the toast', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    const { failure } = send('post');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(failure).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual([ZH_FAIL]);
+  });
+});
+
 describe('the loading overlay', () => {
   /** A fetch the test answers by hand. */
   function heldFetch() {
