@@ -1,6 +1,15 @@
 // The control interface of test mode (CORVALO_TEST_MODE=1), under /__control/.
 // Outside test mode none of it exists: every /__control/ path is a 404.
 //
+// Only the tests on this machine may drive it, never a page open in a browser
+// beside them. Every control request carries the content type
+// application/json and the header "X-Corvalo-Control: 1", and is addressed to
+// this server's own host and port (Host, and Origin when sent, name
+// 127.0.0.1:<port> or localhost:<port>); anything else is refused with a 403
+// and changes nothing. A page of another origin cannot add that header without
+// asking the server first, which never agrees, and a page reached under
+// another host name (a name that resolves to 127.0.0.1) names that host.
+//
 //   POST   /__control/reply     set a reply override (JSON body below)
 //   DELETE /__control/reply     clear every override
 //   GET    /__control/requests  the API request log, oldest first, as a JSON array of
@@ -16,7 +25,8 @@
 //   GET    /__control/data      the demo data as it stands
 //
 // Reply override, the body of POST /__control/reply:
-//   { "path": "/api/wh/...",        exact path (any path but /__control/ ones)
+//   { "path": "/api/wh/...",        exact path, under /api/ (the app's files and the
+//                                   control paths cannot be overridden)
 //     "method"?: "GET" | "POST",    only this verb; any verb when left out
 //     "status"?: 200,               the status to answer with
 //     "body"?: "<raw text>",        sent as is (content type JSON unless "contentType" says)
@@ -44,8 +54,31 @@
 //   {"version": {"android_version": {"version_code": "9.9.9", "is_force": 1}}}
 //   {"messages": {"admin": []}}                          no messages for admin
 
+import type { IncomingHttpHeaders } from 'node:http';
 import type { DemoStore } from './demo_data';
 import { isPlainObject, jsonReply, textReply, type Reply } from './http_util';
+
+/** The header of our own that every control request carries, with the value "1". */
+export const CONTROL_HEADER = 'x-corvalo-control';
+
+/**
+ * Why a control request is refused, or undefined when it may be answered:
+ * it must be JSON, carry the control header, and name this server's own
+ * host and port (the Origin too, when the client sends one).
+ */
+export function controlRefusal(headers: IncomingHttpHeaders, port: number): string | undefined {
+  const ownHosts = [`127.0.0.1:${port}`, `localhost:${port}`];
+  if (!/^application\/json\s*(;|$)/i.test(headers['content-type'] ?? '')) {
+    return 'control requests must have the content type application/json';
+  }
+  if (headers[CONTROL_HEADER] !== '1') return `control requests must carry the header ${CONTROL_HEADER}: 1`;
+  if (!ownHosts.includes((headers.host ?? '').toLowerCase())) return 'control requests must name this server as host';
+  const origin = headers.origin;
+  if (origin !== undefined && !ownHosts.some((host) => origin.toLowerCase() === `http://${host}`)) {
+    return 'control requests must come from this server';
+  }
+  return undefined;
+}
 
 export interface ReplyOverride {
   path: string;
@@ -119,7 +152,9 @@ export function parseOverride(value: unknown): ReplyOverride | string {
   if (!isPlainObject(value)) return 'the body must be a JSON object';
   const { path, method, status, body, contentType, headersDelayMs, stallBody, times } = value;
   if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be a text starting with "/"';
-  if (path.startsWith('/__control')) return 'control paths cannot be overridden';
+  // The app's own files and the control paths stay as they are: an override
+  // answers only what the app asks the REST interface.
+  if (!path.startsWith('/api/')) return '"path" must be a path under /api/';
   if (method !== undefined && method !== 'GET' && method !== 'POST') return '"method" must be "GET" or "POST"';
   if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)) {
     return '"status" must be an integer from 100 to 599';

@@ -120,6 +120,18 @@ export function own<T>(map: Record<string, T> | undefined, key: string): T | und
   return isPlainObject(map) && Object.hasOwn(map, key) ? map[key] : undefined;
 }
 
+/** The user's permission tree: their own, or the named tree of `permissions` (none when unknown). */
+export function permissionTree(data: DemoData, user: UserRecord): PermissionNode[] {
+  const tree = user.permissions;
+  if (Array.isArray(tree)) return tree;
+  return own(data.permissions, tree) ?? [];
+}
+
+/** Whether a top-level row of the user's tree has this action id (compared as text, as the app does). */
+export function hasPermission(data: DemoData, user: UserRecord, actionId: string): boolean {
+  return permissionTree(data, user).some((row) => String(row.action_id) === actionId);
+}
+
 const APP_VERSION_MARK = '{{app_version}}';
 
 function substitute(value: unknown, version: string): unknown {

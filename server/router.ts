@@ -2,7 +2,7 @@
 // the login-token check. Route modules (one file per area under routes/)
 // only list their routes; this file looks them up and runs them.
 
-import type { DemoStore, UserRecord } from './demo_data';
+import { hasPermission, type DemoStore, type UserRecord } from './demo_data';
 import { isPlainObject, jsonReply, QueryParams, textReply, type Reply } from './http_util';
 
 export type Verb = 'GET' | 'POST';
@@ -20,6 +20,27 @@ export function fail(error: string): Envelope {
 
 export const TOKEN_EXPIRED = '登录已过期，请重新登录';
 export const BAD_PARAMS = '参数错误';
+
+/**
+ * The modules whose bookings need the module in the user's permission tree:
+ * the action id of its top-level row (as the home grid reads it) and the
+ * name the refusal gives.
+ */
+export const MODULES = {
+  product: { actionId: '258', name: '生产管理' },
+  warehouse: { actionId: '259', name: '仓库管理' },
+  outsource: { actionId: '260', name: '委外管理' },
+  componentScan: { actionId: '274', name: '部件扫描' },
+  componentPackage: { actionId: '294', name: '部件打包' },
+  semi: { actionId: '293', name: '半成品加工' },
+} as const;
+
+export type ModuleName = keyof typeof MODULES;
+
+/** The refusal of a booking by a user whose permissions lack the module. */
+export function noModuleText(module: ModuleName): string {
+  return `暂无${MODULES[module].name}权限`;
+}
 
 export interface SignedInUser {
   /** The key of the user in the demo data's `users`. */
@@ -54,6 +75,8 @@ export interface Route {
    * module defines the same verb and path, which then takes its place.
    */
   fallback?: boolean;
+  /** A booking of this module: refused, before anything is checked or changed, for a user without it. */
+  module?: ModuleName;
   handle(ctx: RouteContext): Envelope;
 }
 
@@ -137,6 +160,9 @@ export function handleApi(table: RouteTable, store: DemoStore, req: ApiRequest, 
     if (route.auth !== false) {
       user = store.userForToken(param('login_token'));
       if (!user) return jsonReply(200, fail(TOKEN_EXPIRED));
+      if (route.module !== undefined && !hasPermission(store.data, user.record, MODULES[route.module].actionId)) {
+        return jsonReply(200, fail(noModuleText(route.module)));
+      }
     }
     const envelope = route.handle({
       method: route.method,

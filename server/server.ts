@@ -4,7 +4,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { handleControl, RequestLog, ReplyOverrides, type ReplyOverride } from './control';
+import { controlRefusal, handleControl, RequestLog, ReplyOverrides, type ReplyOverride } from './control';
 import { DemoStore, repoRoot } from './demo_data';
 import { BodyTooLargeError, readBody, textReply, type Reply } from './http_util';
 import { handleApi, RouteTable } from './router';
@@ -46,6 +46,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const requestLog = new RequestLog(testMode ? Infinity : 1000);
   // Responses held open on purpose (stalled bodies, delayed headers), ended at close.
   const held = new Set<ServerResponse>();
+  // Known once the server listens; control requests must name it.
+  let ownPort = 0;
 
   function send(res: ServerResponse, method: string, reply: Reply): void {
     if (res.destroyed) return;
@@ -112,6 +114,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         log(`404 ${method} ${urlPath}`);
         return send(res, method, textReply(404, 'Not Found'));
       }
+      const refusal = controlRefusal(req.headers, ownPort);
+      if (refusal) {
+        log(`403 ${method} ${urlPath}: ${refusal}`);
+        return send(res, method, textReply(403, refusal));
+      }
       return send(res, method, handleControl({ store, overrides, log: requestLog }, method, urlPath, body, log));
     }
 
@@ -145,8 +152,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
   });
 
+  ownPort = (server.address() as AddressInfo).port;
   return {
-    port: (server.address() as AddressInfo).port,
+    port: ownPort,
     store,
     close: () =>
       new Promise<void>((resolve) => {

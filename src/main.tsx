@@ -14,6 +14,7 @@ import { installBackHandling } from './platform/back_button';
 import { ToastHost } from './platform/toast';
 import { chineseDelegate } from './utils/localizations_fix';
 import { LoadingLayer } from './utils/loading_util';
+import { Store } from './utils/store_util';
 import { MainPage } from './pages/main_page';
 import { routeErrorFallback } from './pages/base/lazy_module_page';
 
@@ -88,6 +89,8 @@ export function MyApp() {
 export function main(): void {
   const container = document.getElementById('root');
   if (!container) return;
+  // Before anything reads the store: what an earlier install left in protected storage goes.
+  void Store.forgetSecretsOfEarlierInstall();
   // The device language's texts start loading before the first render; the
   // root application's own request for them shares this one.
   const locale = resolveLocale(devicePreferredLanguages(), supportedLocales);

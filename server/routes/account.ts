@@ -5,12 +5,11 @@
 
 import {
   own,
+  permissionTree,
   type DemoData,
   type MessageRecord,
-  type PermissionNode,
   type StepSetting,
   type StepSettings,
-  type UserRecord,
 } from '../demo_data';
 import { BAD_PARAMS, fail, ok, type Envelope, type RouteContext, type RouteModule } from '../router';
 
@@ -34,12 +33,6 @@ function now(): string {
   const d = new Date();
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
-function permissionTree(data: DemoData, user: UserRecord): PermissionNode[] {
-  const tree = user.permissions;
-  if (Array.isArray(tree)) return tree;
-  return own(data.permissions, tree) ?? [];
 }
 
 function messagesOf(data: DemoData, username: string): MessageRecord[] {

@@ -259,6 +259,7 @@ export const componentRoutes: RouteModule = {
     {
       method: 'POST',
       path: '/api/wh/v4/component-scanning',
+      module: 'componentScan',
       handle: bookTags,
     },
     {
@@ -269,6 +270,7 @@ export const componentRoutes: RouteModule = {
     {
       method: 'POST',
       path: '/api/wh/v4/add-tag-package',
+      module: 'componentPackage',
       handle: packTags,
     },
     {
@@ -283,6 +285,7 @@ export const componentRoutes: RouteModule = {
     {
       method: 'POST',
       path: '/api/wh/v4/tag-package',
+      module: 'componentPackage',
       handle: withStockedPackage('pag_id', (ctx, pkg) => {
         const cw = positionParam(ctx, 'cw_id');
         if (cw === 'bad' || cw === undefined) return fail(NO_POSITION);
@@ -294,6 +297,7 @@ export const componentRoutes: RouteModule = {
     {
       method: 'POST',
       path: '/api/wh/v4/tag-package-out',
+      module: 'componentPackage',
       handle: withStockedPackage('id', (_ctx, pkg) => {
         pkg.status = '1';
         return ok(null);

@@ -206,12 +206,23 @@ export const outsourceRoutes: RouteModule = {
   routes: [
     { method: 'GET', path: '/api/wh/v4/order-material-out-in-list', handle: (ctx) => listOf(ctx, 'out_code') },
     { method: 'GET', path: '/api/wh/v4/order-material-out-out-list', handle: (ctx) => listOf(ctx, 'code') },
-    { method: 'POST', path: '/api/wh/v4/order-material-out-in', handle: (ctx) => bookLine(ctx, 'in_count') },
-    { method: 'POST', path: '/api/wh/v4/order-material-out-out', handle: (ctx) => bookLine(ctx, 'out_count') },
+    {
+      method: 'POST',
+      path: '/api/wh/v4/order-material-out-in',
+      module: 'outsource',
+      handle: (ctx) => bookLine(ctx, 'in_count'),
+    },
+    {
+      method: 'POST',
+      path: '/api/wh/v4/order-material-out-out',
+      module: 'outsource',
+      handle: (ctx) => bookLine(ctx, 'out_count'),
+    },
     { method: 'GET', path: '/api/wh/v4/order-material-glass-one-info', handle: pieceInfo },
     {
       method: 'POST',
       path: '/api/wh/v4/order-material-glass-one-in',
+      module: 'outsource',
       handle(ctx) {
         const found = piecesToBook(outsourceData(ctx), ctx.param('ids'), ctx.param('omod_id'));
         if (typeof found === 'string') return fail(found);
@@ -219,6 +230,6 @@ export const outsourceRoutes: RouteModule = {
         return ok(null);
       },
     },
-    { method: 'POST', path: '/api/wh/v4/order-material-glass-patch-in', handle: bookGroups },
+    { method: 'POST', path: '/api/wh/v4/order-material-glass-patch-in', module: 'outsource', handle: bookGroups },
   ],
 };

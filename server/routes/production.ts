@@ -231,6 +231,7 @@ export const productionRoutes: RouteModule = {
     {
       method: 'POST',
       path: '/api/wh/v4/save-product-step',
+      module: 'product',
       handle(ctx) {
         const data = ctx.store.data;
         const step = findStep(data, digits(ctx.param('step_id')));
@@ -343,6 +344,7 @@ export const productionRoutes: RouteModule = {
     {
       method: 'POST',
       path: '/api/wh/v4/save-order-step',
+      module: 'product',
       handle(ctx) {
         const data = ctx.store.data;
         const order = findOrder(data, ctx.param('order_code') ?? '');
@@ -387,6 +389,7 @@ export const productionRoutes: RouteModule = {
     {
       method: 'POST',
       path: '/api/wh/v4/save-semi-order-step',
+      module: 'semi',
       handle(ctx) {
         const data = ctx.store.data;
         const code = ctx.param('order_code') ?? '';

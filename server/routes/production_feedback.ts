@@ -120,8 +120,18 @@ export const productionFeedbackRoutes: RouteModule = {
         return ok(feedbackData(ctx.store.data).templates.filter((t) => String(t.type) === type));
       },
     },
-    { method: 'POST', path: '/api/wh/v4/process-delay', handle: (ctx) => fileApplication(ctx, 'extension') },
-    { method: 'POST', path: '/api/wh/v4/process-rework', handle: (ctx) => fileApplication(ctx, 'rework') },
+    {
+      method: 'POST',
+      path: '/api/wh/v4/process-delay',
+      module: 'product',
+      handle: (ctx) => fileApplication(ctx, 'extension'),
+    },
+    {
+      method: 'POST',
+      path: '/api/wh/v4/process-rework',
+      module: 'product',
+      handle: (ctx) => fileApplication(ctx, 'rework'),
+    },
     {
       method: 'GET',
       path: '/api/wh/v4/order-mark-list',
@@ -133,6 +143,7 @@ export const productionFeedbackRoutes: RouteModule = {
     {
       method: 'POST',
       path: '/api/wh/v4/order-mark',
+      module: 'product',
       handle(ctx) {
         const body = parseBody(ctx.body);
         if (!isPlainObject(body)) return fail(BAD_BODY);

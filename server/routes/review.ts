@@ -3,7 +3,7 @@
 // Listing the first two and deciding need the review permission: a top-level
 // row "305" in the user's permission tree.
 
-import { own, type DemoData, type PermissionNode, type UserRecord } from '../demo_data';
+import { hasPermission, type DemoData, type UserRecord } from '../demo_data';
 import { BAD_PARAMS, fail, ok, type Envelope, type RouteContext, type RouteModule } from '../router';
 import {
   applications,
@@ -20,14 +20,8 @@ const ALREADY_REVIEWED = '该申请已审核，请刷新列表';
 
 const REVIEW_AUTHORITY = '305';
 
-function permissionTree(data: DemoData, user: UserRecord): PermissionNode[] {
-  const tree = user.permissions;
-  if (Array.isArray(tree)) return tree;
-  return own(data.permissions, tree) ?? [];
-}
-
 export function mayReview(data: DemoData, user: UserRecord): boolean {
-  return permissionTree(data, user).some((row) => String(row.action_id) === REVIEW_AUTHORITY);
+  return hasPermission(data, user, REVIEW_AUTHORITY);
 }
 
 function digits(text: string | undefined): number | undefined {

@@ -124,6 +124,7 @@ const routes: Route[] = [
   {
     method: 'POST',
     path: '/api/wh/newsaveinventory',
+    module: 'warehouse',
     handle(ctx) {
       const t = ctx.param('t');
       if (t !== 'i' && t !== 'o' && t !== 'c') return fail(BAD_PARAMS);
@@ -147,6 +148,7 @@ const routes: Route[] = [
   {
     method: 'POST',
     path: '/api/wh/saveinventory',
+    module: 'warehouse',
     handle(ctx) {
       if (ctx.param('t') !== 'e') return fail(BAD_PARAMS);
       const code = ctx.param('code');

@@ -54,15 +54,15 @@ export class BodyTooLargeError extends Error {
   }
 }
 
-/** The work's result, or a timeout that also aborts the request. */
-async function within<T>(work: Promise<T>, ms: number, controller: AbortController, what: string): Promise<T> {
+/** The work's result, or a timeout that also aborts the request (where it can be aborted). */
+async function within<T>(work: Promise<T>, ms: number, controller: AbortController | null, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let timedOut: TransportTimeoutError | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       timedOut = new TransportTimeoutError(`no ${what} within ${ms} ms`);
       reject(timedOut);
-      controller.abort(timedOut);
+      controller?.abort(timedOut);
     }, ms);
   });
   try {
@@ -185,6 +185,13 @@ export function decodeBase64(text: string): Uint8Array {
 /**
  * The native shells' wire over the plugin. The plugin reads every body (up to
  * the cap); the adapter drops it for a status the client does not accept.
+ *
+ * The plugin keeps its own timeouts, but a request whose answer never comes
+ * back over the bridge (a host name that never resolves, a stuck write, a
+ * shell built from older sources) must still end: the adapter gives up once
+ * the longest wait the plugin may take has passed, the connect timeout plus
+ * the receive timeout for the status and again for the body. The plugin's
+ * answer after that is dropped.
  */
 export function nativeTransport(plugin: RawHttpPlugin): HttpTransport {
   return {
@@ -200,7 +207,8 @@ export function nativeTransport(plugin: RawHttpPlugin): HttpTransport {
       if (request.body !== undefined) options.body = request.body;
       let result: RawHttpResult;
       try {
-        result = await plugin.request(options);
+        const deadlineMs = request.connectTimeoutMs + 2 * request.receiveTimeoutMs;
+        result = await within(plugin.request(options), deadlineMs, null, 'answer');
       } catch (e) {
         const code = (e as { code?: unknown } | null)?.code;
         const message = e instanceof Error ? e.message : String(e);

@@ -43,6 +43,8 @@ const _kWorkType = '_kWorkType';
 const _kErpVersion = '_kErpVersion';
 const kIsMoreSpace = 'kIsMoreSpace';
 const _kIsComponent = '_kIsComponent';
+/** Plain: "1" once this install has started and emptied what an earlier one left in protected storage. */
+const kInstallStarted = 'kInstallStarted';
 
 /** Secrets: the two passwords and the bearer token live in protected storage. */
 const protectedKeys: ReadonlySet<string> = new Set([kLoginPwd, kRegisterPwd, kLoginToken]);
@@ -66,6 +68,7 @@ export const storeKeys = {
   _kErpVersion,
   kIsMoreSpace,
   _kIsComponent,
+  kInstallStarted,
 } as const;
 
 export class Store {
@@ -296,6 +299,25 @@ export class Store {
       Store.enqueue(async () => {
         await put(kRegisterPwd, pwd);
         await Promise.all([put(kRegisterAccount, account), put(kFactoryId, factoryId), put(_kDelay, 'delay')]);
+      }),
+    );
+  }
+
+  /**
+   * The first start after an install empties the three protected keys before
+   * anything reads them: keychain items outlive an uninstall on iOS, so a
+   * token or password of an earlier install would come back. The plain
+   * preferences go with the app, so a flag among them tells a first start.
+   * The app calls this at start, before anything else asks the store; every
+   * read called after it waits for it. A wipe that fails sets no flag and is
+   * tried again at the next start.
+   */
+  static forgetSecretsOfEarlierInstall(): Promise<void> {
+    return Store.quiet(
+      Store.enqueue(async () => {
+        if ((await Store.backends.plain.get(kInstallStarted)) === '1') return;
+        for (const key of protectedKeys) await Store.put(key, '');
+        await Store.put(kInstallStarted, '1');
       }),
     );
   }

@@ -41,16 +41,19 @@ export interface TestServer {
     clearRequests(): Promise<void>;
     reset(): Promise<void>;
     patchData(patch: unknown): Promise<void>;
+    /** The demo data as it stands. */
+    data<T = unknown>(): Promise<T>;
     /** Every login token stops being valid, as after a server restart. */
     forgetTokens(): Promise<void>;
   };
   close(): Promise<void>;
 }
 
+/** One control request, with the content type and the header the server asks of every one. */
 async function controlCall(base: string, method: string, route: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${base}/__control/${route}`, {
     method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', 'x-corvalo-control': '1' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`control ${method} ${route}: ${res.status} ${await res.text()}`);
@@ -102,6 +105,7 @@ export async function startServer({
       clearRequests: async () => void (await controlCall(url, 'DELETE', 'requests')),
       reset: async () => void (await controlCall(url, 'POST', 'reset')),
       patchData: async (patch) => void (await controlCall(url, 'POST', 'data', patch)),
+      data: async <T>() => (await controlCall(url, 'GET', 'data')) as T,
       forgetTokens: async () => void (await controlCall(url, 'DELETE', 'tokens')),
     },
     close: () =>

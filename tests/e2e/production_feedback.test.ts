@@ -73,7 +73,7 @@ async function serverData(): Promise<{
   applications: Record<string, unknown>[];
   production_feedback: { order_marks: Record<string, { marks: unknown[]; note: string }> };
 }> {
-  return (await (await fetch(`${suite.server.url}/__control/data`)).json()) as never;
+  return suite.server.control.data();
 }
 
 /** Records every sound the sound player starts. */

@@ -81,8 +81,7 @@ async function checkedOf(page: Page, stepId: number, box: 'scan-box' | 'default-
 async function serverData(): Promise<{
   scan_settings: Record<string, Record<string, Record<string, { can_scan: number; is_default: number }>>>;
 }> {
-  const res = await fetch(`${suite.server.url}/__control/data`);
-  return (await res.json()) as Awaited<ReturnType<typeof serverData>>;
+  return suite.server.control.data();
 }
 
 async function posts(path: string) {

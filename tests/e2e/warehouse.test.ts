@@ -260,6 +260,26 @@ describe('storage-out and inventory check', () => {
   });
 });
 
+describe('a user whose permissions no longer hold the module', () => {
+  it('is refused by the server: its text is toasted with the error sound, and nothing is booked', async () => {
+    const opened = await openWarehouse();
+    const { page } = opened;
+    await openOperation(page, '材料入库');
+    await lookUp(page, 'XC6063-01BWH');
+    await cardShows(page, '库存:120');
+    await quantity(page).fill('5');
+    // The home grid offers no tile without the module, so it is taken away once the screen is open.
+    await suite.server.control.patchData({ users: { admin: { permissions: [{ action_id: '262', name: '设置' }] } } });
+    const before = (await suite.server.control.data<{ warehouse: unknown }>()).warehouse;
+    await confirm(page);
+    await toastSeen(opened, '暂无仓库管理权限');
+    await expect.poll(opened.sounds, { timeout: TIMEOUT }).toEqual(['error']);
+    expect(await apiCalls('/api/wh/newsaveinventory')).toHaveLength(1);
+    expect((await suite.server.control.data<{ warehouse: unknown }>()).warehouse).toEqual(before);
+    await cardShows(page, '库存:120');
+  });
+});
+
 describe('the card decides what is booked', () => {
   it('no card after a refused lookup or the close icon; a cancelled camera scan keeps the card', async () => {
     const opened = await openWarehouse();

@@ -13,6 +13,7 @@ import {
   fetchTransport,
   nativeTransport,
   setHttpTransport,
+  TransportTimeoutError,
   type RawHttpOptions,
   type RawHttpPlugin,
   type RawHttpResult,
@@ -126,6 +127,55 @@ describe('the native adapter', () => {
       const transport = nativeTransport(standIn(() => Promise.reject(Object.assign(new Error('x'), { code }))).plugin);
       await expect(transport.send(request())).rejects.toHaveProperty('name', name);
     }
+  });
+
+  describe('bounds a request by connect + 2 × receive timeout, whatever the plugin does', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('fails with a timeout when the plugin never answers, not a moment before, and drops its late answer', async () => {
+      let answerLate: (() => void) | undefined;
+      const transport = nativeTransport(
+        standIn(
+          () =>
+            new Promise<RawHttpResult>((_, reject) => {
+              answerLate = () => reject(new Error('gave up at last'));
+            }),
+        ).plugin,
+      );
+      const outcome = vi.fn();
+      const sent = transport.send(request({ connectTimeoutMs: 3000, receiveTimeoutMs: 1000 })).then(
+        (r) => outcome('answered', r),
+        (e: unknown) => outcome('failed', e),
+      );
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(outcome).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await sent;
+      expect(outcome).toHaveBeenCalledExactlyOnceWith('failed', expect.any(TransportTimeoutError));
+      answerLate?.();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(outcome).toHaveBeenCalledTimes(1);
+    });
+
+    it('hands on an answer that comes just in time and leaves no timer behind', async () => {
+      const transport = nativeTransport(
+        standIn(
+          () =>
+            new Promise<RawHttpResult>((resolve) => {
+              setTimeout(() => void ok('{"code":0}').then(resolve), 4999);
+            }),
+        ).plugin,
+      );
+      const sent = transport.send(request({ connectTimeoutMs: 3000, receiveTimeoutMs: 1000 }));
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(new TextDecoder().decode((await sent).body)).toBe('{"code":0}');
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 });
 

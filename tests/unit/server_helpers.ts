@@ -2,6 +2,7 @@
 
 import { request } from 'node:http';
 import { afterAll, afterEach, beforeAll } from 'vitest';
+import { CONTROL_HEADER } from '../../server/control';
 import { startServer, type RunningServer } from '../../server/server';
 
 export interface TestServer {
@@ -88,10 +89,11 @@ export async function api(
   return (await res.json()) as Envelope;
 }
 
+/** A control request as the tests send it: JSON, with the control header. */
 export async function control(base: string, method: string, route: string, body?: unknown): Promise<Response> {
   return fetch(`${base}/__control/${route}`, {
     method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', [CONTROL_HEADER]: '1' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 }

@@ -174,8 +174,69 @@ describe('control replies', () => {
     [{ path: '/api/wh/x', status: 42 }],
     [{ path: '/api/wh/x', headersDelayMs: -1 }],
     [{ path: '/__control/requests', body: '[]' }],
+    [{ path: '/index.html', body: 'x' }],
+    [{ path: '/assets/app.js', status: 500 }],
+    [{ path: '/apiary', body: 'x' }],
+    [{ path: '/api', body: 'x' }],
   ])('refuses the malformed override %j with a 400', async (override) => {
     expect((await control(t.base, 'POST', 'reply', override)).status).toBe(400);
+  });
+
+  describe('only the tests on this machine drive it', () => {
+    const OVERRIDE = JSON.stringify({ path: '/api/wh/v4/get-work-type', body: '{"code":0,"data":"overridden"}' });
+    const own = () => ({
+      'content-type': 'application/json',
+      'x-corvalo-control': '1',
+      host: `127.0.0.1:${t.server.port}`,
+    });
+
+    /** What the overridden path answers now: "overridden" only when the override was taken. */
+    async function workType(): Promise<unknown> {
+      return (await api(t.base, 'GET', '/api/wh/v4/get-work-type', { login_token: await signIn(t.base) })).data;
+    }
+
+    // [case, headers of the request: null removes one the tests normally send]
+    it.each<[string, Record<string, string | null>]>([
+      ['no content type', { 'content-type': null }],
+      ['a form', { 'content-type': 'application/x-www-form-urlencoded' }],
+      ['plain text', { 'content-type': 'text/plain' }],
+      ['a type that only starts like JSON', { 'content-type': 'application/jsonp' }],
+      ['no control header', { 'x-corvalo-control': null }],
+      ['a control header of another value', { 'x-corvalo-control': '0' }],
+      ['a foreign Origin', { origin: 'http://evil.test' }],
+      ['the Origin of another port', { origin: 'http://127.0.0.1:1' }],
+      ['an opaque Origin', { origin: 'null' }],
+      ['a foreign Host (a name resolved to this machine)', { host: 'evil.test' }],
+      ['a foreign Host with this port', { host: 'evil.test:PORT' }],
+      ['this host with another port', { host: '127.0.0.1:1' }],
+    ])('refuses a control request with %s with a 403, and it changes nothing', async (_, changes) => {
+      const headers: Record<string, string> = own();
+      for (const [name, value] of Object.entries(changes)) {
+        if (value === null) delete headers[name];
+        else headers[name] = value.replace('PORT', String(t.server.port));
+      }
+      const reply = await raw(t.server.port, 'POST', '/__control/reply', OVERRIDE, headers);
+      expect(reply.status).toBe(403);
+      const patch = JSON.stringify({ users: { admin: { password: 'changed' } } });
+      expect((await raw(t.server.port, 'POST', '/__control/data', patch, headers)).status).toBe(403);
+      expect((await raw(t.server.port, 'GET', '/__control/requests', undefined, headers)).status).toBe(403);
+      expect(await workType()).toBe('0');
+    });
+
+    it('takes one of its own, from either name of this host, with or without its Origin', async () => {
+      const port = t.server.port;
+      const extras: Record<string, string>[] = [
+        {},
+        { origin: `http://127.0.0.1:${port}` },
+        { host: `localhost:${port}` },
+      ];
+      for (const extra of extras) {
+        const reply = await raw(t.server.port, 'POST', '/__control/reply', OVERRIDE, { ...own(), ...extra });
+        expect(reply.status).toBe(200);
+        expect(await workType()).toBe('overridden');
+        await control(t.base, 'DELETE', 'reply');
+      }
+    });
   });
 
   it('does not exist outside test mode', async () => {

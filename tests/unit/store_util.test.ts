@@ -240,3 +240,41 @@ describe('Store', () => {
     expect(Store.getLanguage()).toBe(expected);
   });
 });
+
+describe('the first start after an install', () => {
+  const earlier = {
+    [storeKeys.kLoginToken]: 'old-token',
+    [storeKeys.kLoginPwd]: 'old-pwd',
+    [storeKeys.kRegisterPwd]: 'old-register-pwd',
+  };
+  const secrets = () => Promise.all([Store.getLoginToken(), Store.getLoginPwd(), Store.getRegisterPwd()]);
+
+  it('empties what an earlier install left before a read called right after it; later starts keep the secrets', async () => {
+    secret = memoryBackend(earlier);
+    Store.backends = { plain: slowWrites(plain), secret: slowWrites(secret) };
+    void Store.forgetSecretsOfEarlierInstall();
+    expect(await secrets()).toEqual(['', '', '']);
+    expect(plain.data.get(storeKeys.kInstallStarted)).toBe('1');
+
+    await login();
+    await Store.setRegisterInfo('factory', 'reg-pw', '1001');
+    await Store.forgetSecretsOfEarlierInstall();
+    expect(await secrets()).toEqual(['tok', 'pw1', 'reg-pw']);
+  });
+
+  it('a wipe that fails sets no flag, lets the reads after it answer, and is made at the next start', async () => {
+    secret = memoryBackend(earlier);
+    let locked = true;
+    Store.backends = {
+      plain,
+      secret: { get: secret.get, set: (k, v) => (locked ? Promise.reject(new Error('locked')) : secret.set(k, v)) },
+    };
+    await expect(Store.forgetSecretsOfEarlierInstall()).rejects.toThrow('locked');
+    expect(plain.data.has(storeKeys.kInstallStarted)).toBe(false);
+    expect(await Store.getIsLogin()).toBe(false);
+
+    locked = false;
+    await Store.forgetSecretsOfEarlierInstall();
+    expect(await secrets()).toEqual(['', '', '']);
+  });
+});

@@ -11,10 +11,13 @@ import java.io.ByteArrayOutputStream;
 import java.io.IOException;
 import java.io.InputStream;
 import java.io.OutputStream;
+import java.net.CookieHandler;
 import java.net.HttpURLConnection;
 import java.net.SocketTimeoutException;
+import java.net.URI;
 import java.net.URL;
 import java.nio.charset.StandardCharsets;
+import java.util.Collections;
 import java.util.Iterator;
 import java.util.List;
 import java.util.Locale;
@@ -30,6 +33,16 @@ import java.util.concurrent.Executors;
  * again, which turns 2.0 into 2 and accepts malformed JSON; the app reads the
  * JSON itself, so this plugin never looks inside the body.
  *
+ * No cookies: the app signs its requests with the login token, and a cookie
+ * the server sets must not land in the web view's cookie store (which is
+ * where Capacitor's global cookie handler puts it) nor go back with a later
+ * request. HttpURLConnection has no switch for this per connection: it asks
+ * whatever CookieHandler.getDefault() holds on every request and answer. So
+ * the default handler is wrapped once by one that passes everything on
+ * unchanged except on this plugin's own request threads, where it offers no
+ * cookies and keeps none. Capacitor's cookies plugin and its HTTP plugin go
+ * on working as before.
+ *
  * Options: method ("GET" or "POST"), url, headers (name to text), body
  * (text, sent as UTF-8; only when given), connectTimeout and readTimeout (ms),
  * maxBodyBytes. Rejects with the code "TIMEOUT" when the connection does not
@@ -42,7 +55,49 @@ public class RawHttpPlugin extends Plugin {
     private static final String TIMEOUT = "TIMEOUT";
     private static final String TOO_LARGE = "TOO_LARGE";
 
-    private final ExecutorService executor = Executors.newCachedThreadPool();
+    private final ExecutorService executor = Executors.newCachedThreadPool(RequestThread::new);
+
+    /** The threads this plugin's requests run on; the cookie handler knows them by their class. */
+    private static final class RequestThread extends Thread {
+
+        RequestThread(Runnable work) {
+            super(work, "RawHttp");
+        }
+    }
+
+    /** The default cookie handler, except on a request thread of this plugin: no cookies out, none kept. */
+    private static final class NoCookiesForRawHttp extends CookieHandler {
+
+        private final CookieHandler others;
+
+        NoCookiesForRawHttp(CookieHandler others) {
+            this.others = others;
+        }
+
+        @Override
+        public Map<String, List<String>> get(URI uri, Map<String, List<String>> requestHeaders) throws IOException {
+            if (Thread.currentThread() instanceof RequestThread) return Collections.emptyMap();
+            return others.get(uri, requestHeaders);
+        }
+
+        @Override
+        public void put(URI uri, Map<String, List<String>> responseHeaders) throws IOException {
+            if (Thread.currentThread() instanceof RequestThread) return;
+            others.put(uri, responseHeaders);
+        }
+    }
+
+    /**
+     * Wraps whatever default cookie handler is installed now, before each
+     * request: Capacitor installs its own when the bridge starts, and again
+     * when the activity is made anew.
+     */
+    private static synchronized void keepCookiesOut() {
+        CookieHandler current = CookieHandler.getDefault();
+        if (current != null && !(current instanceof NoCookiesForRawHttp)) {
+            CookieHandler.setDefault(new NoCookiesForRawHttp(current));
+        }
+    }
 
     private static final class Failure extends Exception {
         final String code;
@@ -81,6 +136,7 @@ public class RawHttpPlugin extends Plugin {
         int maxBodyBytes = call.getInt("maxBodyBytes", 4 * 1024 * 1024);
         String body = call.getString("body");
 
+        keepCookiesOut();
         HttpURLConnection connection = (HttpURLConnection) url.openConnection();
         try {
             connection.setRequestMethod(method);
