@@ -7,6 +7,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WorkGroupModel } from '../../src/model/work_group_model';
 import { SettingWorkerScan } from '../../src/pages/setting/setting_worker_scan';
 import { toastQueue } from '../../src/platform/toast';
+import { endBookingMoments } from '../../src/utils/booking_guard';
 import { asJsonObject, decodeJson } from '../../src/utils/json';
 import { fakeNet, fakeSession, type FakeRequest } from './support/fake_net';
 import { renderScreen } from './support/render_screen';
@@ -223,11 +224,46 @@ describe('SettingWorkerScan guards', () => {
     await tap(box(102, 'default-box'));
     expect(saves()).toHaveLength(1);
     await refuse(saves()[0]);
+    endBookingMoments();
     await tap(box(103, 'scan-box'));
     expect(saves()).toHaveLength(2);
     await answer(saves()[1], 'null');
+    endBookingMoments();
     await tap(box(102, 'scan-box'));
     expect(saves()).toHaveLength(3);
+  });
+
+  it('an unanswered save shows what the server holds: the steps are loaded again before a box reacts', async () => {
+    await openWithSteps();
+    await tap(box(102, 'scan-box'));
+    act(() => saves()[0].answer({ unanswered: true }));
+    await flush();
+    expect([...toastQueue.history]).toEqual(['服务器未答复，本次提交结果未知。请先核对最新数据，确认未成功后再提交。']);
+    expect(callsOf('processShow')).toHaveLength(2);
+    expect(params(last('processShow'))).toEqual({ login_token: 'tok', worker_id: '21' });
+    await tap(box(103, 'scan-box'));
+    expect(saves()).toHaveLength(1);
+    // The server had saved it: the step shows as not scannable, neither restored nor guessed.
+    await answer(
+      last('processShow'),
+      STEPS.replace(
+        '"id":102,"name":"切割","is_default":0,"can_scan":1',
+        '"id":102,"name":"切割","is_default":0,"can_scan":0',
+      ),
+    );
+    expect(checked(102, 'scan-box')).toBe(false);
+    endBookingMoments();
+    await tap(box(103, 'scan-box'));
+    expect(saves()).toHaveLength(2);
+  });
+
+  it('a double tap on a box saves once', async () => {
+    await openWithSteps();
+    await tap(box(102, 'scan-box'));
+    await answer(saves()[0], 'null');
+    await tap(box(102, 'scan-box'));
+    expect(saves()).toHaveLength(1);
+    expect(checked(102, 'scan-box')).toBe(false);
   });
 
   it('a new choice empties the steps until its own arrive; no box reacts while they load', async () => {
