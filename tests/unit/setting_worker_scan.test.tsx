@@ -56,12 +56,12 @@ async function openWithSteps(steps = STEPS) {
 const entries = () => screen.getAllByTestId('scan-entry');
 const entry = (name: string) => screen.getByRole('button', { name });
 const selected = () => entries().map((e) => e.getAttribute('data-selected'));
-const stepRow = (id: number) =>
+const stepRow = (id: number | string) =>
   screen.getAllByTestId('scan-step').find((e) => e.getAttribute('data-step-id') === String(id)) as HTMLElement;
 const boxNames = { 'scan-box': '可扫描', 'default-box': '设为默认' };
-const box = (id: number, which: 'scan-box' | 'default-box') =>
+const box = (id: number | string, which: 'scan-box' | 'default-box') =>
   within(stepRow(id)).getByRole('checkbox', { name: boxNames[which] });
-const checked = (id: number, which: 'scan-box' | 'default-box') =>
+const checked = (id: number | string, which: 'scan-box' | 'default-box') =>
   box(id, which).getAttribute('aria-checked') === 'true';
 const tap = async (el: HTMLElement) => {
   fireEvent.click(el);
@@ -255,6 +255,19 @@ describe('SettingWorkerScan guards', () => {
     endBookingMoments();
     await tap(box(103, 'scan-box'));
     expect(saves()).toHaveLength(2);
+  });
+
+  it("ids beyond the doubles' range go out digit for digit, and a refused save restores the step by its id", async () => {
+    const worker = '1234567890123456789';
+    const step = '9007199254740993';
+    await open(false);
+    await answer(last('getUserList'), `[{"id":${worker},"username":"worker","isDefault":1}]`);
+    expect(params(last('processShow'))).toEqual({ login_token: 'tok', worker_id: worker });
+    await answer(last('processShow'), `[{"id":${step},"name":"切割","is_default":0,"can_scan":1}]`);
+    await tap(box(step, 'scan-box'));
+    expect(params(saves()[0])).toMatchObject({ worker_id: worker, step_id: step, can_scan: '0' });
+    await refuse(saves()[0]);
+    expect(checked(step, 'scan-box')).toBe(true);
   });
 
   it('a double tap on a box saves once', async () => {
