@@ -31,7 +31,7 @@ export function ReviewCenterSubmit({ status, id }: ReviewCenterSubmitProps) {
   const [_cancelReason, setCancelReason] = useState('');
   const [opinion, setOpinion] = useState('');
   const _opinionController = useRef<HTMLTextAreaElement>(null);
-  // Agree and reject share it: one decision at a time, and none in the moment after one.
+  // Agree and reject both go through it: one decision at a time, and none in the moment after one.
   const booking = useBooking();
   const sRef = useLatest(s);
 
