@@ -31,6 +31,18 @@ export class RealNumber {
   }
 }
 
+/**
+ * An integer beyond the doubles' exact range (an id of a large database),
+ * written as its digits: JSON.stringify would round a number and refuse a bigint.
+ */
+export class IntegerLiteral {
+  constructor(readonly digits: string) {}
+
+  toJSON(): string {
+    return `${REAL_MARK}${this.digits}${REAL_MARK}`;
+  }
+}
+
 // A control character no seed text holds; JSON.stringify writes it escaped.
 const REAL_MARK = '\u0000';
 const REAL_IN_JSON = /"\\u0000(-?[0-9.eE+-]+)\\u0000"/g;

@@ -6,6 +6,7 @@
 import { hasPermission, type DemoData, type UserRecord } from '../demo_data';
 import { BAD_PARAMS, fail, ok, type Envelope, type RouteContext, type RouteModule } from '../router';
 import {
+  applicationIdJson,
   applications,
   decideApplication,
   findApplication,
@@ -36,7 +37,7 @@ function stepName(data: DemoData, stepId: number | null): string {
 /** One application as the lists send it: the 19 keys of the client's record. */
 export function applicationJson(data: DemoData, a: ApplicationRecord) {
   return {
-    id: a.id,
+    id: applicationIdJson(a.id),
     type: a.kind === 'extension' ? '0' : '1',
     code_type: 'order',
     code: a.order_code,
@@ -60,8 +61,7 @@ export function applicationJson(data: DemoData, a: ApplicationRecord) {
 
 function waitingApplication(ctx: RouteContext) {
   if (!mayReview(ctx.store.data, ctx.user.record)) return { error: NO_PERMISSION } as const;
-  const id = digits(ctx.param('id'));
-  const application = id === undefined ? undefined : findApplication(ctx.store.data, id);
+  const application = findApplication(ctx.store.data, ctx.param('id') ?? '');
   if (!application) return { error: NO_APPLICATION } as const;
   if (application.status !== 0) return { error: ALREADY_REVIEWED } as const;
   return { application } as const;

@@ -7,14 +7,21 @@
 // decideApplication.
 
 import type { DemoData } from '../demo_data';
+import { IntegerLiteral } from '../http_util';
 
 export type ApplicationKind = 'extension' | 'rework';
 
 /** 0 waiting for review, 1 agreed, 2 rejected. */
 export type ApplicationStatus = 0 | 1 | 2;
 
+/**
+ * A number, or the digits of an id beyond the doubles' exact range (the data
+ * is JSON, which rounds such a number), so a test can plant one.
+ */
+export type ApplicationId = number | string;
+
 export interface ApplicationRecord {
-  id: number;
+  id: ApplicationId;
   kind: ApplicationKind;
   order_code: string;
   /** The order's id in the production orders. */
@@ -44,8 +51,20 @@ export function applications(data: DemoData): ApplicationRecord[] {
   return data.applications as ApplicationRecord[];
 }
 
-export function findApplication(data: DemoData, id: number): ApplicationRecord | undefined {
-  return applications(data).find((a) => a.id === id);
+function exact(id: ApplicationId): bigint {
+  return BigInt(id);
+}
+
+/** The id as the lists write it: a JSON integer, digit for digit at any size. */
+export function applicationIdJson(id: ApplicationId): number | IntegerLiteral {
+  return typeof id === 'number' ? id : new IntegerLiteral(exact(id).toString());
+}
+
+/** The application a request names by the decimal digits of its id. */
+export function findApplication(data: DemoData, digits: string): ApplicationRecord | undefined {
+  if (!/^\d{1,30}$/.test(digits)) return undefined;
+  const wanted = BigInt(digits);
+  return applications(data).find((a) => exact(a.id) === wanted);
 }
 
 export type NewApplication = Omit<
@@ -55,9 +74,10 @@ export type NewApplication = Omit<
 
 export function addApplication(data: DemoData, application: NewApplication): ApplicationRecord {
   const all = applications(data);
+  const next = all.reduce((m, a) => (exact(a.id) > m ? exact(a.id) : m), 0n) + 1n;
   const saved: ApplicationRecord = {
     ...application,
-    id: all.reduce((m, a) => Math.max(m, a.id), 0) + 1,
+    id: next <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(next) : next.toString(),
     status: 0,
     reviewer: null,
     reason: null,
@@ -90,5 +110,6 @@ export function decideApplication(application: ApplicationRecord, decision: Deci
 
 /** Newest first. Ids grow in filing order, so they order the lists whatever the clock says. */
 export function newestFirst(a: ApplicationRecord, b: ApplicationRecord): number {
-  return b.id - a.id;
+  const d = exact(b.id) - exact(a.id);
+  return d > 0n ? 1 : d < 0n ? -1 : 0;
 }

@@ -1,11 +1,12 @@
 // The data of a successful sign-in. Nothing is defaulted: a key the server
 // leaves out stays without a value, and the login screen stores what it gets.
 
-import { jsonObject, readInt, readText, type JsonObject } from '../utils/json';
+import { jsonObject, readId, readInt, readText, type JsonObject, type WireInt } from '../utils/json';
 
 export class LoginModel {
   loginToken: string | undefined;
-  workerId: number | undefined;
+  /** Stored and sent back as the user's id; exact at any size. */
+  workerId: WireInt | undefined;
   /** Role code; see RoleType for its meaning. */
   roleType: number | undefined;
   isX3: string | undefined;
@@ -15,7 +16,7 @@ export class LoginModel {
   constructor(
     fields: {
       loginToken?: string;
-      workerId?: number;
+      workerId?: WireInt;
       roleType?: number;
       isX3?: string;
       isComponent?: string;
@@ -32,7 +33,7 @@ export class LoginModel {
   static fromJson(json: JsonObject): LoginModel {
     return new LoginModel({
       loginToken: readText(json, 'login_token'),
-      workerId: readInt(json, 'worker_id'),
+      workerId: readId(json, 'worker_id'),
       roleType: readInt(json, 'role_type'),
       isX3: readText(json, 'is_x3'),
       isComponent: readText(json, 'is_component'),

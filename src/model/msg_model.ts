@@ -2,7 +2,17 @@
 // sends the content as the text of a JSON object: each entry is one line,
 // shown as "key：value" in the order the entries stand in the text.
 
-import { decodeJson, isJsonObject, jsonObject, readIntOr, readTextOr, textForm, type JsonObject } from '../utils/json';
+import {
+  decodeJson,
+  isJsonObject,
+  jsonObject,
+  readIdOr,
+  readIntOr,
+  readTextOr,
+  textForm,
+  type JsonObject,
+  type WireInt,
+} from '../utils/json';
 
 export class MsgContentModel {
   key: string;
@@ -15,7 +25,7 @@ export class MsgContentModel {
 }
 
 export interface MsgFields {
-  id?: number;
+  id?: WireInt;
   name?: string;
   content?: string;
   status?: string;
@@ -27,7 +37,8 @@ export interface MsgFields {
 }
 
 export class MsgModel {
-  id: number | undefined;
+  /** Sent back to the detail and the read mark; exact at any size. */
+  id: WireInt | undefined;
   name: string | undefined;
   /** The text of a JSON object; see decodeMsgContent. */
   content: string | undefined;
@@ -55,7 +66,7 @@ export class MsgModel {
   /** Throws when a field holds a JSON value of another kind; the content is not decoded here. */
   static fromJson(json: JsonObject): MsgModel {
     return new MsgModel({
-      id: readIntOr(json, 'id', 0),
+      id: readIdOr(json, 'id', 0),
       name: readTextOr(json, 'name', ''),
       content: readTextOr(json, 'content', ''),
       status: readTextOr(json, 'status', ''),

@@ -1,16 +1,17 @@
 // A worker. Its flag comes under the camel-case key "isDefault"; a snake-case
 // "is_default" in a worker object is not this record's.
 
-import { jsonObject, readIntOr, readTextOr, type JsonObject } from '../utils/json';
+import { jsonObject, readIdOr, readIntOr, readTextOr, type JsonObject, type WireInt } from '../utils/json';
 
 export interface ProductUserFields {
-  id?: number;
+  id?: WireInt;
   username?: string;
   isDefault?: number;
 }
 
 export class ProductUserModel {
-  id: number | undefined;
+  /** Sent back as the worker's id; exact at any size. */
+  id: WireInt | undefined;
   username: string | undefined;
   /** 1 marks the chosen (or default) worker; pickers use it as the tick of the row. */
   isDefault: number | undefined;
@@ -28,7 +29,7 @@ export class ProductUserModel {
 
   static fromJson(json: JsonObject): ProductUserModel {
     return new ProductUserModel({
-      id: readIntOr(json, 'id', 0),
+      id: readIdOr(json, 'id', 0),
       username: readTextOr(json, 'username', ''),
       isDefault: readIntOr(json, 'isDefault', 0),
     });

@@ -2,10 +2,18 @@
 // "none" placeholder that pickers offer as their first row. Screens change
 // isDefault and canScan in place.
 
-import { jsonObject, readIntOr, readTextFormOr, readTextOr, type JsonObject } from '../utils/json';
+import {
+  jsonObject,
+  readIdOr,
+  readIntOr,
+  readTextFormOr,
+  readTextOr,
+  type JsonObject,
+  type WireInt,
+} from '../utils/json';
 
 export interface UserStepFields {
-  id?: number;
+  id?: WireInt;
   name?: string;
   line?: number;
   isDefault?: number;
@@ -16,7 +24,8 @@ export interface UserStepFields {
 }
 
 export class UserStepModel {
-  id: number | undefined;
+  /** Sent back as the step's id; exact at any size. */
+  id: WireInt | undefined;
   name: string | undefined;
   /** As the server sends it; no screen reads it. */
   line: number | undefined;
@@ -49,7 +58,7 @@ export class UserStepModel {
   /** Throws when a key holds another JSON kind; color takes the text form of any value. */
   static fromJson(json: JsonObject): UserStepModel {
     return new UserStepModel({
-      id: readIntOr(json, 'id', 0),
+      id: readIdOr(json, 'id', 0),
       name: readTextOr(json, 'name', ''),
       line: readIntOr(json, 'line', 0),
       isDefault: readIntOr(json, 'is_default', 0),

@@ -1,9 +1,9 @@
 // A storage position of a warehouse.
 
-import { jsonObject, readIntOr, readTextOr, type JsonObject } from '../utils/json';
+import { jsonObject, readIdOr, readIntOr, readTextOr, type JsonObject, type WireInt } from '../utils/json';
 
 export interface WhFields {
-  id: number;
+  id: WireInt;
   name: string;
   note: string;
   type: string;
@@ -14,7 +14,8 @@ export interface WhFields {
 }
 
 export class WhModel implements WhFields {
-  id: number;
+  /** Sent back as the position's id; exact at any size. */
+  id: WireInt;
   name: string;
   note: string;
   type: string;
@@ -39,7 +40,7 @@ export class WhModel implements WhFields {
 
   static fromJson(json: JsonObject): WhModel {
     return new WhModel({
-      id: readIntOr(json, 'id', 0),
+      id: readIdOr(json, 'id', 0),
       name: readTextOr(json, 'name', ''),
       note: readTextOr(json, 'note', ''),
       type: readTextOr(json, 'type', ''),

@@ -2,16 +2,17 @@
 // comes under the camel-case key; on the editor it serves as the selection
 // mark of the left list, whatever the server sent.
 
-import { jsonObject, readIntOr, readTextOr, type JsonObject } from '../utils/json';
+import { jsonObject, readIdOr, readIntOr, readTextOr, type JsonObject, type WireInt } from '../utils/json';
 
 export interface WorkGroupFields {
-  id: number;
+  id: WireInt;
   name: string;
   isDefault: number;
 }
 
 export class WorkGroupModel implements WorkGroupFields {
-  id: number;
+  /** Sent back as the group's id; exact at any size. */
+  id: WireInt;
   name: string;
   isDefault: number;
 
@@ -24,7 +25,7 @@ export class WorkGroupModel implements WorkGroupFields {
   /** Throws when a key holds another JSON kind; a missing key or null takes the default. */
   static fromJson(json: JsonObject): WorkGroupModel {
     return new WorkGroupModel({
-      id: readIntOr(json, 'id', 0),
+      id: readIdOr(json, 'id', 0),
       name: readTextOr(json, 'name', ''),
       isDefault: readIntOr(json, 'isDefault', 0),
     });

@@ -210,8 +210,10 @@ export class PagedList<T, P = undefined> {
 /** Params are plain records of filter values: equal when they hold the same values. */
 function sameParams<P>(a: P, b: P): boolean {
   if (Object.is(a, b)) return true;
+  // A filter may hold an id beyond the doubles' range, which JSON.stringify refuses.
+  const exact = (_key: string, value: unknown) => (typeof value === 'bigint' ? `${value}n` : value);
   try {
-    return JSON.stringify(a) === JSON.stringify(b);
+    return JSON.stringify(a, exact) === JSON.stringify(b, exact);
   } catch {
     return false;
   }

@@ -253,6 +253,8 @@ describe('the reviewer', () => {
       expect(await requests(PASS)).toHaveLength(1);
       expect(await topRoute(page).getByTestId('rev-opinion').inputValue()).toBe('情况属实');
       expect(await topRoute(page).getByTestId('rev-reason').textContent()).toBe('返工');
+      // A deliberate second tap, after the moment in which a double tap's second touch is refused.
+      await page.waitForTimeout(500);
       await submit.click();
       await expectToast(page, zh.success);
       expect(await requests(PASS)).toHaveLength(2);

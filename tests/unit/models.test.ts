@@ -5,6 +5,9 @@ import { ProductUserModel } from '../../src/model/product_user_model';
 import { UserStepModel } from '../../src/model/user_step_model';
 import { WhGroupModel } from '../../src/model/wh_group_model';
 import { WhModel } from '../../src/model/wh_model';
+import { WorkGroupModel } from '../../src/model/work_group_model';
+import { MsgModel } from '../../src/model/msg_model';
+import { Order } from '../../src/pages/review/model/review_model';
 import { decodeJson, encodeJson, type JsonObject } from '../../src/utils/json';
 
 const obj = (text: string) => decodeJson(text) as JsonObject;
@@ -226,5 +229,36 @@ describe('WhGroupModel', () => {
   it('reads and writes every key', () => {
     const text = '{"id":1,"group":"g","item":"i","memo":"m","update_at":"2024-01-01","handler_id":8}';
     expect(encodeJson(WhGroupModel.fromJson(obj(text)).toJson())).toBe(text);
+  });
+});
+
+describe("ids beyond the doubles' exact range", () => {
+  const BIG = '1234567890123456789';
+  // Each record that carries an id the app sends back: how it reads one, and where it holds it.
+  const records: ReadonlyArray<
+    [string, (json: JsonObject) => { toJson(): JsonObject }, string, (m: never) => unknown]
+  > = [
+    ['LoginModel', LoginModel.fromJson, 'worker_id', (m: LoginModel) => m.workerId],
+    ['UserStepModel', UserStepModel.fromJson, 'id', (m: UserStepModel) => m.id],
+    ['ProductUserModel', ProductUserModel.fromJson, 'id', (m: ProductUserModel) => m.id],
+    ['WhModel', WhModel.fromJson, 'id', (m: WhModel) => m.id],
+    ['WorkGroupModel', WorkGroupModel.fromJson, 'id', (m: WorkGroupModel) => m.id],
+    ['MsgModel', MsgModel.fromJson, 'id', (m: MsgModel) => m.id],
+  ];
+
+  it.each(records)('%s keeps its id digit for digit, reading and writing', (_name, read, key, idOf) => {
+    const model = read(obj(`{"${key}":${BIG}}`));
+    expect(idOf(model as never)).toBe(BigInt(BIG));
+    expect(String(idOf(model as never))).toBe(BIG);
+    expect(encodeJson(model.toJson())).toContain(`"${key}":${BIG}`);
+    // A copy through the record's own JSON form (as the scan editor copies a step) keeps it too.
+    expect(idOf(read(model.toJson()) as never)).toBe(BigInt(BIG));
+    // A small id stays a plain number.
+    expect(idOf(read(obj(`{"${key}":17}`)) as never)).toBe(17);
+  });
+
+  it("an application's id is held as the server's digits, whatever its size", () => {
+    const order = Order.fromJson(obj(`{"id":${BIG}}`));
+    expect(order.id).toBe(BIG);
   });
 });

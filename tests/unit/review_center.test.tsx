@@ -12,6 +12,7 @@ import { ReviewCenterSubmit } from '../../src/pages/review/review_center_submit'
 import { Order, ReviewModel } from '../../src/pages/review/model/review_model';
 import { rootNavigator } from '../../src/platform/navigator';
 import { toastQueue } from '../../src/platform/toast';
+import { endBookingMoments } from '../../src/utils/booking_guard';
 import { EVENT_REVIEW_AUTHORITY, EventBus } from '../../src/utils/event_bus_util';
 import { decodeJson, encodeJson, JsonTypeError } from '../../src/utils/json';
 import { fakeNet, type Answer, type FakeRequest } from './support/fake_net';
@@ -386,6 +387,7 @@ describe('decision', () => {
     expect(screen.getByTestId('rev-reason').textContent).toBe(second);
 
     fireEvent.change(screen.getByTestId('rev-opinion'), { target: { value: '同意返工' } });
+    endBookingMoments();
     tapSubmit();
     const again = await pending('passReview');
     expect(Object.fromEntries(again.params)).toMatchObject({ cancel_reason: second, cancel_note: '同意返工' });
@@ -410,10 +412,62 @@ describe('decision', () => {
     answer(req, { error: '该申请已审核' });
     await flushMicrotasks();
     expect(screen.getByTestId('rev-submit')).toBeTruthy();
+    endBookingMoments();
     fireEvent.click(screen.getByTestId('rev-submit'));
     await waitFor(() => expect(fakeNet.calls('unPassReview')).toHaveLength(2));
     await app.back();
     expect(await app.result).toBe(false);
     expect(app.toasts()).toEqual(['该申请已审核']);
+  });
+});
+
+describe("decision on an application whose id is beyond the doubles' range", () => {
+  const BIG = '1234567890123456789';
+  const UNKNOWN = '服务器未答复，本次提交结果未知。请先核对最新数据，确认未成功后再提交。';
+
+  /** The hub with one waiting application read from the server's text, its decision screen open. */
+  async function openDecision(button: '同意' | '驳回') {
+    await renderScreen(<ReviewCenterManage />);
+    answer(await pending('loadModulePurview'), permissionRows([{ action_id: '305', name: '审核' }]));
+    answer(await pending('loadReview', '1'), {
+      json: `{"type":"1","page":1,"show_count":10,"order":[{"id":${BIG},"type":"0","code":"SO-1","apply_status":"0"}]}`,
+    });
+    expect(shownCards()[0].getAttribute('data-id')).toBe(BIG);
+    fireEvent.click(shownCards()[0]);
+    await flushMicrotasks();
+    fireEvent.click(screen.getByText(button));
+    await flushMicrotasks();
+  }
+
+  it.each([
+    ['同意', 'passReview'],
+    ['驳回', 'unPassReview'],
+  ] as const)('%s sends exactly the id the list showed, and the list reloads', async (button, endpoint) => {
+    await openDecision(button);
+    fireEvent.click(screen.getByTestId('rev-submit'));
+    const req = await pending(endpoint);
+    expect(req.params.get('id')).toBe(BIG);
+    answer(req, { data: null });
+    await waitFor(() => expect(listCalls('1')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('rev-apply-block')).toBeNull());
+  });
+
+  it('an unanswered decision says the outcome is unknown, keeps the screens open and is not taken as done', async () => {
+    await openDecision('同意');
+    fireEvent.change(screen.getByTestId('rev-opinion'), { target: { value: '同意返工' } });
+    fireEvent.click(screen.getByTestId('rev-submit'));
+    answer(await pending('passReview'), { unanswered: true });
+    await flushMicrotasks();
+    expect([...toastQueue.history]).toEqual([UNKNOWN]);
+    expect((screen.getByTestId('rev-opinion') as HTMLTextAreaElement).value).toBe('同意返工');
+    expect(screen.getByTestId('rev-apply-block')).toBeTruthy();
+    expect(listCalls('1')).toHaveLength(1);
+    // In the moment after it a second tap books nothing; after the moment it sends again.
+    fireEvent.click(screen.getByTestId('rev-submit'));
+    await flushMicrotasks();
+    expect(fakeNet.calls('passReview')).toHaveLength(1);
+    endBookingMoments();
+    fireEvent.click(screen.getByTestId('rev-submit'));
+    expect((await pending('passReview')).params.get('id')).toBe(BIG);
   });
 });

@@ -4,7 +4,7 @@
 // their refusals, and the production marks sent as a JSON body.
 
 import { describe, expect, it } from 'vitest';
-import { api, control, serverPerFile, signIn, type Envelope } from './server_helpers';
+import { api, control, raw, serverPerFile, signIn, type Envelope } from './server_helpers';
 
 const t = serverPerFile();
 
@@ -149,6 +149,28 @@ describe('review lists and decisions', () => {
     for (const path of ['/api/wh/v4/pass-process-opt', '/api/wh/v4/refuse-process-opt']) {
       expect(await api(t.base, 'POST', path, { login_token: worker, id })).toEqual({ code: 1, error: '暂无审核权限' });
     }
+  });
+});
+
+describe("an application id beyond the doubles' range", () => {
+  it('is listed as the exact integer literal and decided by exactly those digits', async () => {
+    const BIG = '1234567890123456789';
+    const admin = await signIn(t.base, 'admin');
+    const data = (await (await control(t.base, 'GET', 'data')).json()) as { applications: Row[] };
+    const [template] = data.applications;
+    // The data is JSON, which rounds such a number: the id is planted as its digits.
+    const planted = { ...template, id: BIG, status: 0, reviewer: null, reason: null, opinion: null, reviewed_at: null };
+    expect((await control(t.base, 'POST', 'data', { applications: [...data.applications, planted] })).status).toBe(200);
+    const body = (
+      await raw(t.server.port, 'GET', `/api/wh/v4/get-process-opt?login_token=${admin}&type=1&page=1&show_count=10`)
+    ).body;
+    expect(body).toContain(`"order":[{"id":${BIG},`);
+    const decide = (id: string) =>
+      api(t.base, 'POST', '/api/wh/v4/pass-process-opt', { login_token: admin, id, cancel_reason: '返工' });
+    expect(await decide('1234567890123456800')).toEqual({ code: 1, error: '申请不存在' });
+    expect((await decide(BIG)).code).toBe(0);
+    const after = (await (await control(t.base, 'GET', 'data')).json()) as { applications: Row[] };
+    expect(after.applications.find((a) => a.id === BIG)).toMatchObject({ status: 1, reviewer: 'admin' });
   });
 });
 

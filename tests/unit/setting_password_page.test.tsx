@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingPwdPage } from '../../src/pages/setting/setting_password_page';
 import { rootNavigator } from '../../src/platform/navigator';
 import { toastQueue } from '../../src/platform/toast';
+import { endBookingMoments } from '../../src/utils/booking_guard';
 import { fakeNet, fakeSession } from './support/fake_net';
 import { renderScreen, type RenderedScreen } from './support/render_screen';
 import { flushMicrotasks } from './test_helpers';
@@ -129,6 +130,7 @@ describe('SettingPwdPage request', () => {
     await act(async () => calls()[0].answer({ error: '原密码错误' }));
     act(() => vi.advanceTimersByTime(2000));
     expect(depth()).toBe(3);
+    endBookingMoments();
     await tapSure();
     expect(calls()).toHaveLength(2);
   });
@@ -152,6 +154,19 @@ describe('SettingPwdPage request', () => {
     await tapSure();
     act(() => calls()[0].answer({ error: '原密码错误' }));
     await flush();
+    expect(app.secrets.data.get('kLoginPwd')).toBe('admin123');
+  });
+
+  it('an unanswered change says the outcome is unknown, keeps the screen and takes no password as the new one', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await open(true);
+    fill('admin123', 'abcdef', 'abcdef');
+    await tapSure();
+    act(() => calls()[0].answer({ unanswered: true }));
+    await flush();
+    expect([...toastQueue.history]).toEqual(['服务器未答复，本次提交结果未知。请先核对最新数据，确认未成功后再提交。']);
+    act(() => vi.advanceTimersByTime(2000));
+    expect(depth()).toBe(3);
     expect(app.secrets.data.get('kLoginPwd')).toBe('admin123');
   });
 });

@@ -7,6 +7,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WorkGroupModel } from '../../src/model/work_group_model';
 import { SettingWorkerScan } from '../../src/pages/setting/setting_worker_scan';
 import { toastQueue } from '../../src/platform/toast';
+import { endBookingMoments } from '../../src/utils/booking_guard';
 import { asJsonObject, decodeJson } from '../../src/utils/json';
 import { fakeNet, fakeSession, type FakeRequest } from './support/fake_net';
 import { renderScreen } from './support/render_screen';
@@ -55,12 +56,12 @@ async function openWithSteps(steps = STEPS) {
 const entries = () => screen.getAllByTestId('scan-entry');
 const entry = (name: string) => screen.getByRole('button', { name });
 const selected = () => entries().map((e) => e.getAttribute('data-selected'));
-const stepRow = (id: number) =>
+const stepRow = (id: number | string) =>
   screen.getAllByTestId('scan-step').find((e) => e.getAttribute('data-step-id') === String(id)) as HTMLElement;
 const boxNames = { 'scan-box': '可扫描', 'default-box': '设为默认' };
-const box = (id: number, which: 'scan-box' | 'default-box') =>
+const box = (id: number | string, which: 'scan-box' | 'default-box') =>
   within(stepRow(id)).getByRole('checkbox', { name: boxNames[which] });
-const checked = (id: number, which: 'scan-box' | 'default-box') =>
+const checked = (id: number | string, which: 'scan-box' | 'default-box') =>
   box(id, which).getAttribute('aria-checked') === 'true';
 const tap = async (el: HTMLElement) => {
   fireEvent.click(el);
@@ -223,11 +224,59 @@ describe('SettingWorkerScan guards', () => {
     await tap(box(102, 'default-box'));
     expect(saves()).toHaveLength(1);
     await refuse(saves()[0]);
+    endBookingMoments();
     await tap(box(103, 'scan-box'));
     expect(saves()).toHaveLength(2);
     await answer(saves()[1], 'null');
+    endBookingMoments();
     await tap(box(102, 'scan-box'));
     expect(saves()).toHaveLength(3);
+  });
+
+  it('an unanswered save shows what the server holds: the steps are loaded again before a box reacts', async () => {
+    await openWithSteps();
+    await tap(box(102, 'scan-box'));
+    act(() => saves()[0].answer({ unanswered: true }));
+    await flush();
+    expect([...toastQueue.history]).toEqual(['服务器未答复，本次提交结果未知。请先核对最新数据，确认未成功后再提交。']);
+    expect(callsOf('processShow')).toHaveLength(2);
+    expect(params(last('processShow'))).toEqual({ login_token: 'tok', worker_id: '21' });
+    await tap(box(103, 'scan-box'));
+    expect(saves()).toHaveLength(1);
+    // The server had saved it: the step shows as not scannable, neither restored nor guessed.
+    await answer(
+      last('processShow'),
+      STEPS.replace(
+        '"id":102,"name":"切割","is_default":0,"can_scan":1',
+        '"id":102,"name":"切割","is_default":0,"can_scan":0',
+      ),
+    );
+    expect(checked(102, 'scan-box')).toBe(false);
+    endBookingMoments();
+    await tap(box(103, 'scan-box'));
+    expect(saves()).toHaveLength(2);
+  });
+
+  it("ids beyond the doubles' range go out digit for digit, and a refused save restores the step by its id", async () => {
+    const worker = '1234567890123456789';
+    const step = '9007199254740993';
+    await open(false);
+    await answer(last('getUserList'), `[{"id":${worker},"username":"worker","isDefault":1}]`);
+    expect(params(last('processShow'))).toEqual({ login_token: 'tok', worker_id: worker });
+    await answer(last('processShow'), `[{"id":${step},"name":"切割","is_default":0,"can_scan":1}]`);
+    await tap(box(step, 'scan-box'));
+    expect(params(saves()[0])).toMatchObject({ worker_id: worker, step_id: step, can_scan: '0' });
+    await refuse(saves()[0]);
+    expect(checked(step, 'scan-box')).toBe(true);
+  });
+
+  it('a double tap on a box saves once', async () => {
+    await openWithSteps();
+    await tap(box(102, 'scan-box'));
+    await answer(saves()[0], 'null');
+    await tap(box(102, 'scan-box'));
+    expect(saves()).toHaveLength(1);
+    expect(checked(102, 'scan-box')).toBe(false);
   });
 
   it('a new choice empties the steps until its own arrive; no box reacts while they load', async () => {

@@ -17,7 +17,7 @@ import { UserStepModel } from '../../model/user_step_model';
 import { WhGroupModel } from '../../model/wh_group_model';
 import { useBuildContext } from '../../platform/build_context';
 import { showToast } from '../../platform/toast';
-import { encodeJson, type JsonValue } from '../../utils/json';
+import { encodeJson, type JsonValue, type WireInt } from '../../utils/json';
 import { useInFlight, useLatest, useLatestOnly, useMutableList } from '../../utils/request_guard';
 import { SoundUtil } from '../../utils/sound_util';
 import { Store } from '../../utils/store_util';
@@ -221,7 +221,7 @@ export function ProductProcess() {
   }, []);
 
   /** Flags the entry whose id is the current one; none while there is no current id. */
-  const flagById = <T extends { id: number | undefined }>(
+  const flagById = <T extends { id: WireInt | undefined }>(
     list: T[],
     id: string | undefined,
     set: (e: T, f: number) => void,

@@ -3,13 +3,13 @@
 // the server has taken the decision, and with false on back.
 
 import { useEffect, useRef, useState } from 'react';
-import { requestOf } from '../../config/net_request';
 import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { useRoute, useWillPop } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
-import { useInFlight, useLatest, useMounted } from '../../utils/request_guard';
+import { useBooking } from '../../utils/booking_guard';
+import { useLatest, useMounted } from '../../utils/request_guard';
 import { Store } from '../../utils/store_util';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { showOptionDialog } from '../../widgets/option_dialog';
@@ -31,7 +31,8 @@ export function ReviewCenterSubmit({ status, id }: ReviewCenterSubmitProps) {
   const [_cancelReason, setCancelReason] = useState('');
   const [opinion, setOpinion] = useState('');
   const _opinionController = useRef<HTMLTextAreaElement>(null);
-  const submitGuard = useInFlight();
+  // Agree and reject both go through it: one decision at a time, and none in the moment after one.
+  const booking = useBooking();
   const sRef = useLatest(s);
 
   useEffect(() => {
@@ -63,11 +64,14 @@ export function ReviewCenterSubmit({ status, id }: ReviewCenterSubmitProps) {
   };
 
   const decide = (build: (map: Map<string, unknown>) => void, passed: boolean) =>
-    submitGuard.run(async () => {
+    booking.run(async (b) => {
       const map = await NetUtil.initParams();
       build(map);
-      const answer = await requestOf(passed ? NetUtil.passReview : NetUtil.unPassReview, map);
-      // A late answer for a screen that is gone, or covered, closes nothing.
+      const answer = await b.send(passed ? NetUtil.passReview : NetUtil.unPassReview, map);
+      // Refused, or sent without an answer (the guard has said the outcome is
+      // unknown): the screen stays with its inputs, since the decision may
+      // not have been taken. A late answer for a screen that is gone, or
+      // covered, closes nothing.
       if (!answer.ok || !alive() || !route?.isCurrent()) return;
       close(true);
       showToast(sRef.current.pub_submit_success);

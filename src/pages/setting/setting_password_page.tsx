@@ -3,12 +3,12 @@
 // one second later.
 
 import { useRef, useState, type MouseEvent, type RefObject } from 'react';
-import { requestOf } from '../../config/net_request';
 import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { showToast } from '../../platform/toast';
-import { useInFlight, useMounted } from '../../utils/request_guard';
+import { useBooking } from '../../utils/booking_guard';
+import { useMounted } from '../../utils/request_guard';
 import { Store } from '../../utils/store_util';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import './setting_page.css';
@@ -53,13 +53,13 @@ export function SettingPwdPage() {
   const [oldPwd, setOldPwd, _oldPwdController] = useTextController();
   const [newPwd, setNewPwd, _newPwdController] = useTextController(PWD_MAX_LENGTH);
   const [confirmPwd, setConfirmPwd, _confirmPwdController] = useTextController(PWD_MAX_LENGTH);
-  // One change at a time: from the tap until its request has ended.
-  const changeGuard = useInFlight();
+  // One change at a time: from the tap until its request has ended, and none in the moment after.
+  const booking = useBooking();
   const alive = useMounted();
 
   const _sureAction = async () => {
     hideKeyboard();
-    await changeGuard.run(async () => {
+    await booking.run(async (b) => {
       const texts = S.of(context);
       const oldText = _oldPwdController.current;
       const newText = _newPwdController.current;
@@ -81,7 +81,9 @@ export function SettingPwdPage() {
       params.set('new_pwd', newText);
       params.set('confirm_new_pwd', confirmText);
       const route = context.route;
-      const answer = await requestOf(NetUtil.changePwd, params);
+      const answer = await b.send(NetUtil.changePwd, params);
+      // Without an answer the guard has said the outcome is unknown: the
+      // screen stays, and no password is taken as the new one.
       if (!answer.ok) return;
       showToast(texts.setting_change_pwd_success);
       // The remember-me pre-fill must offer the password that now signs in.

@@ -17,15 +17,9 @@ import { UserStepModel } from '../../model/user_step_model';
 import { WorkGroupModel } from '../../model/work_group_model';
 import { useBuildContext } from '../../platform/build_context';
 import { showToast } from '../../platform/toast';
-import { asJsonObject, type JsonObject, type JsonValue } from '../../utils/json';
-import {
-  useInFlight,
-  useLatestOnly,
-  useMounted,
-  useMutableList,
-  type MutableList,
-  type Ticket,
-} from '../../utils/request_guard';
+import { useBooking } from '../../utils/booking_guard';
+import { asJsonObject, type JsonObject, type JsonValue, type WireInt } from '../../utils/json';
+import { useLatestOnly, useMounted, useMutableList, type MutableList, type Ticket } from '../../utils/request_guard';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import './setting_page.css';
 
@@ -63,8 +57,8 @@ export function SettingWorkerScan({ workType }: { workType: boolean }) {
   const stepLoad = useLatestOnly();
   // The choice whose step load is still out, or undefined.
   const _stepLoading = useRef<Ticket | undefined>(undefined);
-  // One save at a time.
-  const saveGuard = useInFlight();
+  // One save at a time, and none in the moment after one (a double tap on a box).
+  const booking = useBooking();
 
   // ---- the steps of the selected entry ----
 
@@ -98,7 +92,7 @@ export function SettingWorkerScan({ workType }: { workType: boolean }) {
   // ---- choosing an entry ----
 
   /** Marks one entry of the left list as chosen; the steps shown are emptied until its own arrive. */
-  const select = <T extends { id: number | undefined; isDefault: number | undefined }>(
+  const select = <T extends { id: WireInt | undefined; isDefault: number | undefined }>(
     list: MutableList<T>,
     entry: T,
   ) => {
@@ -151,7 +145,7 @@ export function SettingWorkerScan({ workType }: { workType: boolean }) {
   // ---- saving one step ----
 
   const _saveStep = (step: UserStepModel) =>
-    saveGuard.run(async () => {
+    booking.run(async (b) => {
       // Everything the request says is taken at the tap, before any wait: a
       // choice made on the left meanwhile must not redirect this save.
       const ticket = stepLoad.next();
@@ -167,13 +161,19 @@ export function SettingWorkerScan({ workType }: { workType: boolean }) {
       params.set('is_default', isDefault);
       params.set('can_scan', canScan);
       params.set('step_id', stepId);
-      const answer = await requestOf(groupMode ? NetUtil.getWorkGroupSetting : NetUtil.processSetting, params);
+      const answer = await b.send(groupMode ? NetUtil.getWorkGroupSetting : NetUtil.processSetting, params);
       if (answer.ok) {
         if (alive()) _stepList.touch();
         return;
       }
       // The list now belongs to another choice: nothing of this save is on screen.
       if (!ticket.current()) return;
+      if (answer.unanswered) {
+        // The server may or may not have saved it: show what it holds now
+        // instead of either guess, before the boxes take taps again.
+        await loadSteps(groupMode ? NetUtil.getWorkGroupShow : NetUtil.processShow, entryKey, entryId);
+        return;
+      }
       _stepList.edit((items) => {
         for (const e of items) {
           if (e.id === oldStep.id) {
@@ -188,7 +188,7 @@ export function SettingWorkerScan({ workType }: { workType: boolean }) {
   const _updateWorkerStep = (step: UserStepModel) => _saveStep(step);
 
   /** Box taps count only when the list on screen is settled: no save and no step load out. */
-  const acceptsTaps = () => !saveGuard.isBusy() && _stepLoading.current === undefined;
+  const acceptsTaps = () => !booking.isBusy() && _stepLoading.current === undefined;
 
   // The change is already in the list; the screen shows it when the answer comes.
   const save = (step: UserStepModel) => {

@@ -19,7 +19,7 @@ import { WhModel } from '../../model/wh_model';
 import { useBuildContext } from '../../platform/build_context';
 import { rootNavigator } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
-import { asJsonObject, type JsonValue } from '../../utils/json';
+import { asJsonObject, type JsonValue, type WireInt } from '../../utils/json';
 import { useInFlight, useLatestOnly, useMounted } from '../../utils/request_guard';
 import { SoundUtil } from '../../utils/sound_util';
 import { Store } from '../../utils/store_util';
@@ -183,7 +183,7 @@ export function WhHandlePage({ handle }: WhHandlePageProps) {
     });
   };
 
-  const _getWhProjectCode = async (warehouseId: number | null, code: string) => {
+  const _getWhProjectCode = async (warehouseId: WireInt | null, code: string) => {
     const ticket = projectGuard.next();
     const params = await NetUtil.initParams();
     params.set('code', code);

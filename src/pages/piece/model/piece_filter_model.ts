@@ -1,12 +1,14 @@
 // The filter of the wage inquiry. A filter handed to another screen is never
 // changed: the filter screen answers a new one.
 
+import type { WireInt } from '../../../utils/json';
+
 export interface PieceFilterFields {
   startTime?: string;
   finishTime?: string;
-  workerId?: number;
+  workerId?: WireInt;
   workerName?: string;
-  stepId?: number;
+  stepId?: WireInt;
   stepName?: string;
   display?: string;
 }
@@ -16,10 +18,10 @@ export class PieceFilterModel {
   readonly startTime: string;
   readonly finishTime: string;
   /** 0 is all staff. */
-  readonly workerId: number;
+  readonly workerId: WireInt;
   readonly workerName: string;
   /** 0 is all steps. */
-  readonly stepId: number;
+  readonly stepId: WireInt;
   readonly stepName: string;
   /** "son" by order, "group" by contract. */
   readonly display: string;
