@@ -7,7 +7,7 @@ import { useEffect, useEffectEvent, useLayoutEffect, type ReactNode } from 'reac
 import { NetUtil, type ParamMap } from '../config/net_util';
 import { analyticsAndroidKey, analyticsChannel, analyticsIosKey } from '../config/settings';
 import { S } from '../generated/i18n';
-import { Module, ModulePurviewModel, Authority } from '../model/module_purview_model';
+import { Authority, Module, moduleTable, ModulePurviewModel } from '../model/module_purview_model';
 import { UpdateModel, type VersionModel } from '../model/update_model';
 import { initAnalytics } from '../platform/analytics';
 import { getAppVersion } from '../platform/app_version';
@@ -48,53 +48,30 @@ function platformCode(): number {
   return runningPlatform() === 'ios' ? 1 : 0;
 }
 
-// One loader per screen for the whole run, so a module that loaded once opens
-// at once afterwards.
+// One loader per module for the whole run, so a module that loaded once opens
+// at once afterwards. The rest of what a tile shows is in the module table.
 export const moduleLoaders = {
-  product: () => import('./product/product_manager').then((m) => m.ProductManager),
-  warehouse: () => import('./warehouse/warehouse_page').then((m) => m.WarehousePage),
-  outsource: () => import('./outsource/outsource_page').then((m) => m.OutsourcePage),
-  componentScan: () => import('./component/component_scan').then((m) => m.ComponentScan),
-  componentPackage: () => import('./component/component_bale_manager').then((m) => m.ComponentBaleManager),
-  semi: () => import('./semi/semi_finished_scan').then((m) => m.SemiFinishedScan),
-  setting: () => import('./setting/setting_page').then((m) => m.SettingPage),
-  piece: () => import('./piece/piece_page').then((m) => m.PiecePage),
-  review: () => import('./review/review_center_manage').then((m) => m.ReviewCenterManage),
-} satisfies Record<string, ModuleLoader>;
+  [Module.product]: () => import('./product/product_manager').then((m) => m.ProductManager),
+  [Module.warehouse]: () => import('./warehouse/warehouse_page').then((m) => m.WarehousePage),
+  [Module.outsource]: () => import('./outsource/outsource_page').then((m) => m.OutsourcePage),
+  [Module.componentScan]: () => import('./component/component_scan').then((m) => m.ComponentScan),
+  [Module.componentPackage]: () => import('./component/component_bale_manager').then((m) => m.ComponentBaleManager),
+  [Module.semi]: () => import('./semi/semi_finished_scan').then((m) => m.SemiFinishedScan),
+  [Module.setting]: () => import('./setting/setting_page').then((m) => m.SettingPage),
+  [Module.piece]: () => import('./piece/piece_page').then((m) => m.PiecePage),
+  [Module.review]: () => import('./review/review_center_manage').then((m) => m.ReviewCenterManage),
+} satisfies Record<Module, ModuleLoader>;
 
-/** The nine tiles, always in this order; the grid picks from them by module. */
+const allModules = Object.keys(moduleTable) as Module[];
+
+/** The tiles of every module, in the table's order; the grid picks from them by module. */
 function buildTiles(s: S): Map<Module, GridTile> {
-  const gridItem = (
-    module: Module,
-    title: string,
-    icon: string,
-    load: ModuleLoader,
-    pageName: string,
-  ): [Module, GridTile] => [module, { module, title, icon, load, pageName }];
-  const l = moduleLoaders;
-  return new Map([
-    gridItem(Module.product, s.main_product, 'images/main/main_product.png', l.product, '生产管理'),
-    gridItem(Module.warehouse, s.main_warehouse, 'images/main/main_warehouse.png', l.warehouse, '仓库管理'),
-    gridItem(Module.outsource, s.main_outsource, 'images/main/main_outsource.png', l.outsource, '委外管理'),
-    gridItem(
-      Module.componentScan,
-      s.main_component_scan,
-      'images/main/main_unit_scan.png',
-      l.componentScan,
-      '部件扫描',
-    ),
-    gridItem(
-      Module.componentPackage,
-      s.main_component_package,
-      'images/main/main_unit_package.png',
-      l.componentPackage,
-      '部件打包',
-    ),
-    gridItem(Module.semi, s.main_semi, 'images/main/main_semi.png', l.semi, '半成品加工'),
-    gridItem(Module.setting, s.main_setting, 'images/main/main_setting.png', l.setting, '设置'),
-    gridItem(Module.piece, s.main_piece, 'images/main/main_piece.png', l.piece, '计件查询'),
-    gridItem(Module.review, s.main_review, 'images/main/main_review.png', l.review, '审核中心'),
-  ]);
+  return new Map(
+    allModules.map((module) => {
+      const { titleKey, icon, pageName } = moduleTable[module];
+      return [module, { module, title: s[titleKey], icon, load: moduleLoaders[module], pageName }];
+    }),
+  );
 }
 
 /**
@@ -112,28 +89,14 @@ export function tilesForModules(
   let canSetScan: boolean | undefined;
   for (const row of modules) {
     const module = row.module;
-    switch (module) {
-      case Module.product:
-      case Module.warehouse:
-      case Module.outsource:
-      case Module.semi:
-      case Module.piece:
-      case Module.review:
-        items.push(tiles.get(module) as GridTile);
-        break;
-      case Module.componentScan:
-      case Module.componentPackage:
-        if (isComponent) items.push(tiles.get(module) as GridTile);
-        break;
-      case Module.setting:
-        settingSeen = true;
-        break;
-      default:
-        break;
+    if (module !== undefined) {
+      const place = moduleTable[module].place;
+      if (place === 'listed' || (place === 'component' && isComponent)) items.push(tiles.get(module) as GridTile);
+      if (module === Module.setting) settingSeen = true;
     }
     if (row.authority === Authority.setScan) canSetScan = settingSeen;
   }
-  items.push(tiles.get(Module.setting) as GridTile);
+  for (const module of allModules) if (moduleTable[module].place === 'last') items.push(tiles.get(module) as GridTile);
   return { items, canSetScan };
 }
 
