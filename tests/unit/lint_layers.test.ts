@@ -9,9 +9,11 @@ import { beforeAll, describe, expect, it } from 'vitest';
 const root = path.resolve(import.meta.dirname, '../..');
 let eslint: ESLint;
 
-beforeAll(() => {
+// Loading the config and reading the app's import graph takes seconds on a busy machine: once, here.
+beforeAll(async () => {
   eslint = new ESLint({ cwd: root });
-});
+  await eslint.lintText("import './main_page';\n", { filePath: path.join(root, 'src/pages/__probe.ts') });
+}, 60_000);
 
 /** The rules that fail the text at `file`. */
 async function failedRules(file: string, code: string): Promise<string[]> {
