@@ -12,7 +12,7 @@ import { productionRoutes } from './production';
 import { productionFeedbackRoutes } from './production_feedback';
 import { productionRecordRoutes } from './production_records';
 import { reviewRoutes } from './review';
-import { warehouseRoutesBeside } from './warehouse';
+import { warehouseRoutes } from './warehouse';
 
 export const routeModules: RouteModule[] = [
   accountRoutes,
@@ -23,6 +23,5 @@ export const routeModules: RouteModule[] = [
   outsourceRoutes,
   componentRoutes,
   pieceRoutes,
+  warehouseRoutes,
 ];
-// The warehouse answers the parameter request only where no module before it does.
-routeModules.push(warehouseRoutesBeside(routeModules));

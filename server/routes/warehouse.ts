@@ -15,7 +15,6 @@ import {
   positionTotal,
   projectsAt,
   stockText,
-  warehouseParamRows,
   type MaterialRecord,
 } from '../stores/stock';
 
@@ -193,20 +192,3 @@ const routes: Route[] = [
 ];
 
 export const warehouseRoutes: RouteModule = { name: 'warehouse', routes };
-
-/** The warehouse parameters of the signed-in user's factory. */
-const paramsRoute: Route = {
-  method: 'GET',
-  path: '/api/wh/params',
-  handle: (ctx) => ok(warehouseParamRows(ctx.store.data, ctx.user.record.factory_id)),
-};
-
-/**
- * The warehouse's routes beside the modules listed before it. GET
- * "/api/wh/params" belongs to the production area; the warehouse answers it
- * (with its own rows) only while no module listed before it does.
- */
-export function warehouseRoutesBeside(others: readonly RouteModule[]): RouteModule {
-  const answered = others.some((m) => m.routes.some((r) => r.method === 'GET' && r.path === paramsRoute.path));
-  return answered ? warehouseRoutes : { name: 'warehouse', routes: [...routes, paramsRoute] };
-}

@@ -3,11 +3,11 @@
 // independent loads: the unread-message dot, the module grid, the version
 // line, the version check, the login activity report and the work type.
 
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, type ReactNode } from 'react';
 import { NetUtil, type ParamMap } from '../config/net_util';
 import { analyticsAndroidKey, analyticsChannel, analyticsIosKey } from '../config/settings';
 import { S } from '../generated/i18n';
-import { Module, ModulePurviewModel, Authority } from '../model/module_purview_model';
+import { Authority, Module, moduleTable, ModulePurviewModel } from '../model/module_purview_model';
 import { UpdateModel, type VersionModel } from '../model/update_model';
 import { initAnalytics } from '../platform/analytics';
 import { getAppVersion } from '../platform/app_version';
@@ -16,7 +16,8 @@ import { runningPlatform } from '../platform/device_platform';
 import { rootNavigator } from '../platform/navigator';
 import { EVENT_LOGOUT, EventBus } from '../utils/event_bus_util';
 import { asJsonList, asJsonObject, JsonReal, JsonTypeError, readNum, textForm, type JsonValue } from '../utils/json';
-import { useLatest } from '../utils/request_guard';
+import { useLatest, useLatestOnly, useMounted } from '../utils/request_guard';
+import { useOnOpen, useScreenStore } from '../utils/screen_state';
 import { ScreenUtil } from '../utils/screen_util';
 import { Store } from '../utils/store_util';
 import { checkVersion, upDateDialog as openUpdateDialog } from './version_check';
@@ -47,53 +48,30 @@ function platformCode(): number {
   return runningPlatform() === 'ios' ? 1 : 0;
 }
 
-// One loader per screen for the whole run, so a module that loaded once opens
-// at once afterwards.
+// One loader per module for the whole run, so a module that loaded once opens
+// at once afterwards. The rest of what a tile shows is in the module table.
 export const moduleLoaders = {
-  product: () => import('./product/product_manager').then((m) => m.ProductManager),
-  warehouse: () => import('./warehouse/warehouse_page').then((m) => m.WarehousePage),
-  outsource: () => import('./outsource/outsource_page').then((m) => m.OutsourcePage),
-  componentScan: () => import('./component/component_scan').then((m) => m.ComponentScan),
-  componentPackage: () => import('./component/component_bale_manager').then((m) => m.ComponentBaleManager),
-  semi: () => import('./semi/semi_finished_scan').then((m) => m.SemiFinishedScan),
-  setting: () => import('./setting/setting_page').then((m) => m.SettingPage),
-  piece: () => import('./piece/piece_page').then((m) => m.PiecePage),
-  review: () => import('./review/review_center_manage').then((m) => m.ReviewCenterManage),
-} satisfies Record<string, ModuleLoader>;
+  [Module.product]: () => import('./product/product_manager').then((m) => m.ProductManager),
+  [Module.warehouse]: () => import('./warehouse/warehouse_page').then((m) => m.WarehousePage),
+  [Module.outsource]: () => import('./outsource/outsource_page').then((m) => m.OutsourcePage),
+  [Module.componentScan]: () => import('./component/component_scan').then((m) => m.ComponentScan),
+  [Module.componentPackage]: () => import('./component/component_bale_manager').then((m) => m.ComponentBaleManager),
+  [Module.semi]: () => import('./semi/semi_finished_scan').then((m) => m.SemiFinishedScan),
+  [Module.setting]: () => import('./setting/setting_page').then((m) => m.SettingPage),
+  [Module.piece]: () => import('./piece/piece_page').then((m) => m.PiecePage),
+  [Module.review]: () => import('./review/review_center_manage').then((m) => m.ReviewCenterManage),
+} satisfies Record<Module, ModuleLoader>;
 
-/** The nine tiles, always in this order; the grid picks from them by module. */
+const allModules = Object.keys(moduleTable) as Module[];
+
+/** The tiles of every module, in the table's order; the grid picks from them by module. */
 function buildTiles(s: S): Map<Module, GridTile> {
-  const gridItem = (
-    module: Module,
-    title: string,
-    icon: string,
-    load: ModuleLoader,
-    pageName: string,
-  ): [Module, GridTile] => [module, { module, title, icon, load, pageName }];
-  const l = moduleLoaders;
-  return new Map([
-    gridItem(Module.product, s.main_product, 'images/main/main_product.png', l.product, '生产管理'),
-    gridItem(Module.warehouse, s.main_warehouse, 'images/main/main_warehouse.png', l.warehouse, '仓库管理'),
-    gridItem(Module.outsource, s.main_outsource, 'images/main/main_outsource.png', l.outsource, '委外管理'),
-    gridItem(
-      Module.componentScan,
-      s.main_component_scan,
-      'images/main/main_unit_scan.png',
-      l.componentScan,
-      '部件扫描',
-    ),
-    gridItem(
-      Module.componentPackage,
-      s.main_component_package,
-      'images/main/main_unit_package.png',
-      l.componentPackage,
-      '部件打包',
-    ),
-    gridItem(Module.semi, s.main_semi, 'images/main/main_semi.png', l.semi, '半成品加工'),
-    gridItem(Module.setting, s.main_setting, 'images/main/main_setting.png', l.setting, '设置'),
-    gridItem(Module.piece, s.main_piece, 'images/main/main_piece.png', l.piece, '计件查询'),
-    gridItem(Module.review, s.main_review, 'images/main/main_review.png', l.review, '审核中心'),
-  ]);
+  return new Map(
+    allModules.map((module) => {
+      const { titleKey, icon, pageName } = moduleTable[module];
+      return [module, { module, title: s[titleKey], icon, load: moduleLoaders[module], pageName }];
+    }),
+  );
 }
 
 /**
@@ -111,28 +89,14 @@ export function tilesForModules(
   let canSetScan: boolean | undefined;
   for (const row of modules) {
     const module = row.module;
-    switch (module) {
-      case Module.product:
-      case Module.warehouse:
-      case Module.outsource:
-      case Module.semi:
-      case Module.piece:
-      case Module.review:
-        items.push(tiles.get(module) as GridTile);
-        break;
-      case Module.componentScan:
-      case Module.componentPackage:
-        if (isComponent) items.push(tiles.get(module) as GridTile);
-        break;
-      case Module.setting:
-        settingSeen = true;
-        break;
-      default:
-        break;
+    if (module !== undefined) {
+      const place = moduleTable[module].place;
+      if (place === 'listed' || (place === 'component' && isComponent)) items.push(tiles.get(module) as GridTile);
+      if (module === Module.setting) settingSeen = true;
     }
     if (row.authority === Authority.setScan) canSetScan = settingSeen;
   }
-  items.push(tiles.get(Module.setting) as GridTile);
+  for (const module of allModules) if (moduleTable[module].place === 'last') items.push(tiles.get(module) as GridTile);
   return { items, canSetScan };
 }
 
@@ -149,17 +113,16 @@ export function MainPage() {
   const contextRef = useLatest<BuildContext>(context);
   const s = S.of(context);
 
-  const [_gridItems, setGridItems] = useState<GridTile[]>([]);
-  const _modules = useRef<ModulePurviewModel[]>([]);
-  const [_versionText, setVersionText] = useState('');
-  const [_unreadCount, setUnreadCount] = useState(0);
-  const [_isLoadFail, setIsLoadFail] = useState(false);
-
-  const mounted = useRef(false);
-  const initialised = useRef(false);
-  // Each permission load takes a new number; only the latest one's answer may
-  // fill the grid, so overlapping loads never stack their tiles.
-  const purviewLoad = useRef(0);
+  const [st, state] = useScreenStore(() => ({
+    _gridItems: [] as GridTile[],
+    _modules: [] as ModulePurviewModel[],
+    _versionText: '',
+    _unreadCount: 0,
+    _isLoadFail: false,
+  }));
+  const alive = useMounted();
+  // Only the latest permission load may fill the grid, so overlapping loads never stack their tiles.
+  const purviewLoad = useLatestOnly();
 
   const initUmeng = () => {
     const ios = runningPlatform() === 'ios';
@@ -176,7 +139,7 @@ export function MainPage() {
     NetUtil.messageGetUnreadCount(params, {
       success: (data) => {
         const total = readNum(asJsonObject(data, 'the unread count'), 'total_num');
-        if (mounted.current) setUnreadCount(total === undefined ? 0 : numberValue(total));
+        state.set({ _unreadCount: total === undefined ? 0 : numberValue(total) });
       },
     });
   };
@@ -184,13 +147,12 @@ export function MainPage() {
   const _loadModulePurview = async () => {
     const isComponent = await Store.getIsComponent();
     const params = await NetUtil.initParams();
-    const load = ++purviewLoad.current;
-    _modules.current = [];
-    if (mounted.current) setGridItems([]);
+    const load = purviewLoad.next();
+    state.set({ _modules: [], _gridItems: [] });
     void Store.setIsCanSetScan(false);
     NetUtil.loadModulePurview(params, {
       success: (data) => {
-        if (load !== purviewLoad.current) return;
+        if (!load.current()) return;
         const tiles = buildTiles(S.of(contextRef.current));
         // A reply that is not a list ends like a failed request (toast, retry
         // body) instead of leaving a grid without even the settings tile.
@@ -198,22 +160,18 @@ export function MainPage() {
           ModulePurviewModel.fromJson(asJsonObject(e, 'a permission row')),
         );
         const { items, canSetScan } = tilesForModules(modules, tiles, isComponent);
-        _modules.current = modules;
         if (canSetScan !== undefined) void Store.setIsCanSetScan(canSetScan);
-        if (!mounted.current) return;
-        setGridItems(items);
-        setIsLoadFail(false);
+        state.set({ _modules: modules, _gridItems: items, _isLoadFail: false });
       },
       failure: () => {
-        if (load !== purviewLoad.current || !mounted.current) return;
-        setIsLoadFail(true);
+        if (load.current()) state.set({ _isLoadFail: true });
       },
     });
   };
 
   const getPackageInfo = async () => {
     const version = await getAppVersion();
-    if (mounted.current) setVersionText(`${S.of(contextRef.current).main_version} ${version}`);
+    state.set({ _versionText: `${S.of(contextRef.current).main_version} ${version}` });
   };
 
   // Not dismissible by the barrier, over a dark scrim; nothing waits for it.
@@ -227,7 +185,7 @@ export function MainPage() {
     NetUtil.getVersion(params, {
       success: (data) => {
         const release = checkVersion(UpdateModel.fromJson(asJsonObject(data, 'the version answer')), version);
-        if (release && mounted.current) upDateDialog(release);
+        if (release && alive()) upDateDialog(release);
       },
     });
   };
@@ -302,22 +260,17 @@ export function MainPage() {
     void _uploadPageInfo(tile.pageName);
   };
 
-  // The handlers only read refs and stable module functions, so the ones of the first render serve.
-  const handlers = useRef({ _judgeLoginState, initUmeng });
+  useOnOpen(() => {
+    initUmeng();
+    void _judgeLoginState(true);
+  });
 
+  const onLogout = useEffectEvent(() => void _judgeLoginState());
   useEffect(() => {
-    mounted.current = true;
-    if (!initialised.current) {
-      initialised.current = true;
-      handlers.current.initUmeng();
-      void handlers.current._judgeLoginState(true);
-    }
     const bus = EventBus.getInstance();
-    bus.addListener(EVENT_LOGOUT, () => void handlers.current._judgeLoginState());
-    return () => {
-      mounted.current = false;
-      bus.removeListener(EVENT_LOGOUT);
-    };
+    const listener = () => onLogout();
+    bus.addListener(EVENT_LOGOUT, listener);
+    return () => bus.removeListener(EVENT_LOGOUT, listener);
   }, []);
 
   const hasBottomBar = ScreenUtil.getInstance().bottomBarHeight > 0;
@@ -351,8 +304,8 @@ export function MainPage() {
         <span
           className="main-message-dot"
           data-testid="home-message-dot"
-          data-unread={_unreadCount > 0 ? 'true' : 'false'}
-          style={{ background: _unreadCount > 0 ? '#f44336' : 'transparent' }}
+          data-unread={st._unreadCount > 0 ? 'true' : 'false'}
+          style={{ background: st._unreadCount > 0 ? '#f44336' : 'transparent' }}
         />
       </span>
     </button>
@@ -362,7 +315,7 @@ export function MainPage() {
     <div className="page main-page">
       <CvAppBar titleText={s.app_name} actions={messageIcon} showBack={false} />
       <div className="main-safe">
-        {_isLoadFail ? (
+        {st._isLoadFail ? (
           <div className="main-fail-body">
             <div className="main-fail" data-testid="home-retry" role="button" onClick={() => void _loadModulePurview()}>
               <span>{s.loading_fail_msg}</span>
@@ -379,9 +332,9 @@ export function MainPage() {
           </div>
         ) : (
           <div className="main-body">
-            <div className="main-grid">{_gridItems.map(gridItem)}</div>
+            <div className="main-grid">{st._gridItems.map(gridItem)}</div>
             <div className="main-version" data-testid="home-version">
-              {_versionText}
+              {st._versionText}
             </div>
             <div style={{ height: hasBottomBar ? 0 : 10, flex: 'none' }} />
           </div>

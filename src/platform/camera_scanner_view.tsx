@@ -8,7 +8,7 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
 import zxingWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { S } from '../generated/i18n';
-import { CAMERA_FAILED, PERMISSION_NOT_GRANTED, SCAN_FORMATS, ScannerError, type ScanOutcome } from './barcode_scanner';
+import { CAMERA_FAILED, PERMISSION_NOT_GRANTED, SCAN_FORMATS, ScannerError, type ScanOutcome } from './scan_outcome';
 import { rootNavigator, useRoute, type NavigatorStack } from './navigator';
 
 type CameraResult = { kind: 'code'; code: string } | { kind: 'cancel' } | { kind: 'error'; message: string };

@@ -56,8 +56,6 @@ export class EventBus {
   }
 }
 
-export const eventBus = (): EventBus => EventBus.getInstance();
-
 export const EVENT_LOGOUT = 'event_lgoout';
 export const EVENT_MESSAGE_HAD_READ = 'message_had_read';
 export const EVENT_REVIEW_AUTHORITY = 'review_authority';

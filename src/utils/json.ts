@@ -304,13 +304,6 @@ export function readNum(json: JsonObject, key: string): number | JsonReal | unde
   throw new JsonTypeError(`"${key}" is not a number: ${textForm(v)}`);
 }
 
-export function readReal(json: JsonObject, key: string): number | undefined {
-  const v = present(json, key);
-  if (v === undefined) return undefined;
-  if (v instanceof JsonReal) return v.value;
-  throw new JsonTypeError(`"${key}" is not a real number: ${textForm(v)}`);
-}
-
 /** A text field: a JSON string; a number fails. */
 export function readText(json: JsonObject, key: string): string | undefined {
   const v = present(json, key);
@@ -321,13 +314,6 @@ export function readText(json: JsonObject, key: string): string | undefined {
 
 export function readTextOr(json: JsonObject, key: string, fallback: string): string {
   return readText(json, key) ?? fallback;
-}
-
-export function readBool(json: JsonObject, key: string): boolean | undefined {
-  const v = present(json, key);
-  if (v === undefined) return undefined;
-  if (typeof v === 'boolean') return v;
-  throw new JsonTypeError(`"${key}" is not a bool: ${textForm(v)}`);
 }
 
 /**

@@ -13,6 +13,8 @@
 //       An answer of a superseded lookup, or one that arrives after the screen
 //       has unmounted, is dropped by the caller's check. `lookup.invalidate()`
 //       drops every answer still out (a filter changed, a list was emptied).
+//       `lookup.mark()` ticks off what the latest lookup left (a booking that
+//       clears it only while no lookup has started since).
 //
 //   const latest = useLatest(value);  latest.current inside callbacks
 //       The value of the last render, read by callbacks that outlive it.
@@ -62,6 +64,8 @@ export interface LatestOnlyGuard {
   next(): Ticket;
   /** Makes every ticket handed out so far stale. */
   invalidate(): void;
+  /** A ticket of the latest lookup, taken later: current until the next one starts. */
+  mark(): Ticket;
 }
 
 /** Not a hook: the same guard for code that lives outside a component (a list object, a store). */
@@ -70,7 +74,12 @@ export class LatestOnly implements LatestOnlyGuard {
   private closed = false;
 
   next(): Ticket {
-    const mine = ++this.generation;
+    ++this.generation;
+    return this.mark();
+  }
+
+  mark(): Ticket {
+    const mine = this.generation;
     return { current: () => !this.closed && mine === this.generation };
   }
 

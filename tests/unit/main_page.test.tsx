@@ -372,6 +372,25 @@ describe('opening screens and the visit reports', () => {
     expect(rootNavigator.depth).toBe(1);
   });
 
+  it.each([
+    ['258', '生产管理', 'main_product.png'],
+    ['259', '仓库管理', 'main_warehouse.png'],
+    ['260', '委外管理', 'main_outsource.png'],
+    ['274', '部件扫描', 'main_unit_scan.png'],
+    ['294', '部件打包', 'main_unit_package.png'],
+    ['293', '半成品加工', 'main_semi.png'],
+    ['262', '设置', 'main_setting.png'],
+    ['313', '计件查询', 'main_piece.png'],
+    ['314', '审核中心', 'main_review.png'],
+  ])('the row %s gives the tile "%s" with %s, whose visit reports its title', async (id, title, icon) => {
+    await renderHome();
+    await answer('loadModulePurview', rows([id]));
+    const tile = screen.getByRole('button', { name: title });
+    expect(tile.querySelector('img')?.getAttribute('src')).toBe(`images/main/${icon}`);
+    fireEvent.click(tile);
+    expect((await pending('addUserPageActivity')).params.get('page_type')).toBe(title);
+  });
+
   it('the message icon opens the message centre and reports "消息中心"', async () => {
     await renderHome();
     fireEvent.click(messageButton());

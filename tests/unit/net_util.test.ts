@@ -91,6 +91,86 @@ describe('NetUtil.initParams', () => {
   });
 });
 
+// The server's interface as written down for it, not as the facade holds it:
+// method, verb, path, and the overlay ("none", "default", or "json" for the
+// default overlay with the map as a JSON body).
+const serverEndpoints = `
+  addUserActivity             POST  /api/wh/v4/add-user-activity              none
+  addUserPageActivity         POST  /api/wh/v4/add-user-page-activity         none
+  changePwd                   POST  /api/wh/v4/change-pwd                     default
+  getUserList                 GET   /api/wh/v4/get-user-list                  default
+  getVersion                  GET   /api/wh/corvalo-version                   none
+  getWorkGroupList            GET   /api/wh/v4/get-work-group-list            default
+  getWorkGroupSetting         POST  /api/wh/v4/group-setting-opt              default
+  getWorkGroupShow            GET   /api/wh/v4/group-setting-show             default
+  loadModulePurview           GET   /api/wh/authority-v2                      none
+  loadWorkType                GET   /api/wh/v4/get-work-type                  none
+  login                       POST  /api/wh/login/user                        default
+  messageGetNotify            GET   /api/wh/v4/get-app-notify                 default
+  messageGetNotifyDetail      GET   /api/wh/v4/get-app-notify-detail          default
+  messageGetUnreadCount       GET   /api/wh/v4/get-count-notify               none
+  messageUpdateNotifyDetail   POST  /api/wh/v4/update-app-notify-detail       none
+  processSetting              POST  /api/wh/v4/process-setting-opt            default
+  processShow                 GET   /api/wh/v4/process-setting-show-new       default
+  register                    POST  /api/wh/login/company                     default
+  applyDialog                 GET   /api/wh/v4/process-apply-tpl              default
+  applyExtension              POST  /api/wh/v4/process-delay                  default
+  applyRework                 POST  /api/wh/v4/process-rework                 default
+  loadBatchScan               POST  /api/wh/v4/get-order-step-info            none
+  loadSemiScan                POST  /api/wh/v4/get-semi-order-step-info       default
+  productDetail               GET   /api/wh/v101/get-product-detail           default
+  productMark                 GET   /api/wh/v4/order-mark-list                default
+  productScan                 GET   /api/wh/v101/get-product                  none
+  productSubmit               POST  /api/wh/v4/save-product-step              default
+  productUser                 POST  /api/wh/v4/get-worker-info                default
+  stepDepot                   POST  /api/wh/v4/get-warehouse                  default
+  stepUser                    POST  /api/wh/v4/get-step-worker-info           default
+  submitBatch                 POST  /api/wh/v4/save-order-step                default
+  submitMark                  POST  /api/wh/v4/order-mark                     json
+  submitSemi                  POST  /api/wh/v4/save-semi-order-step           default
+  userStep                    GET   /api/wh/v4/get-steps                      default
+  warehouseParams             GET   /api/wh/params                            none
+  workGroupStep               GET   /api/wh/v4/get-work-group-step            default
+  workGroupWorker             GET   /api/wh/v4/get-work-group-worker          default
+  productQuery                GET   /api/wh/v101/task-search                  default
+  productQueryDetail          GET   /api/wh/v101/task-search/profile          default
+  productRecord               GET   /api/wh/steprecords                       default
+  productRecordDetail         GET   /api/wh/steprecords/profile               default
+  productStatistics           GET   /api/wh/v101/statistics                   default
+  salaryRecords               POST  /api/wh/salaryrecords                     default
+  warehouseGet                GET   /api/wh/warehouses                        default
+  warehouseInout              POST  /api/wh/inout                             default
+  warehouseMaterialCode       GET   /api/wh/materialwarehouse                 default
+  warehouseNewSaveInventory   POST  /api/wh/newsaveinventory                  default
+  warehouseProjectCode        GET   /api/wh/warehouseproject                  default
+  warehouseSaveInventory      POST  /api/wh/saveinventory                     default
+  warehouseWhCode             POST  /api/wh/whcode                            default
+  loadPackScan                POST  /api/wh/v4/get-tag-info-for-package       default
+  loadPartScan                GET   /api/wh/v4/tag-info                       default
+  loadUnPackScan              POST  /api/wh/v4/get-tag-package-info           default
+  selectCar                   GET   /api/wh/v4/car-info                       default
+  submitIn                    POST  /api/wh/v4/tag-package                    default
+  submitPack                  POST  /api/wh/v4/add-tag-package                default
+  submitPart                  POST  /api/wh/v4/component-scanning             default
+  submitUnPack                POST  /api/wh/v4/tag-package-out                default
+  outsourceGlassPatchIn       POST  /api/wh/v4/order-material-glass-patch-in  default
+  outsourceGlassPatchPieceIn  POST  /api/wh/v4/order-material-glass-one-in    default
+  outsourceGlassPieceInfo     GET   /api/wh/v4/order-material-glass-one-info  default
+  outsourceOutIn              POST  /api/wh/v4/order-material-out-in          default
+  outsourceOutInList          GET   /api/wh/v4/order-material-out-in-list     default
+  outsourceOutOut             POST  /api/wh/v4/order-material-out-out         default
+  outsourceOutOutList         GET   /api/wh/v4/order-material-out-out-list    default
+  loadReview                  GET   /api/wh/v4/get-process-opt                default
+  passReview                  POST  /api/wh/v4/pass-process-opt               default
+  unPassReview                POST  /api/wh/v4/refuse-process-opt             default
+`
+  .trim()
+  .split('\n')
+  .map((line) => {
+    const [name, verb, path, transport] = line.trim().split(/\s+/);
+    return { name: name as EndpointName, verb, path, transport };
+  });
+
 describe('the endpoint table', () => {
   const names = Object.keys(endpoints) as EndpointName[];
   const withoutOverlay = [
@@ -132,8 +212,12 @@ describe('the endpoint table', () => {
   // Every method goes out with its own verb and path, its map as query (or,
   // for submitMark alone, as JSON body), and shows the overlay or leaves
   // another request's overlay alone.
-  it.each(names)('%s', async (name) => {
-    const [verb, path, transport] = endpoints[name];
+  it('holds exactly the endpoints of the server', () => {
+    expect(serverEndpoints).toHaveLength(68);
+    expect([...names].sort()).toEqual(serverEndpoints.map((e) => e.name).sort());
+  });
+
+  it.each(serverEndpoints)('$name', async ({ name, verb, path, transport }) => {
     if (transport === 'none') LoadingUtil.getInstance().showLoading({ text: 'other' });
     const success = vi.fn();
     const result = NetUtil[name](
@@ -149,7 +233,7 @@ describe('the endpoint table', () => {
     expect(success).toHaveBeenCalledExactlyOnceWith(7);
     expect(sent).toHaveLength(1);
     const [req] = sent;
-    expect(req.method).toBe(verb.toUpperCase());
+    expect(req.method).toBe(verb);
     if (transport === 'json') {
       expect(req).toMatchObject({
         url: path,
@@ -172,14 +256,15 @@ describe('the endpoint table', () => {
     }
   });
 
-  it.each(['getVersion', 'changePwd', 'submitMark'] as const)(
-    '%s with an empty map sends neither query nor body',
-    async (name) => {
-      NetUtil[name](await NetUtil.initParams());
-      await flush();
-      expect(sent[0]).toMatchObject({ url: endpoints[name][1], body: undefined, contentType: null });
-    },
-  );
+  it.each([
+    ['getVersion', '/api/wh/corvalo-version'],
+    ['changePwd', '/api/wh/v4/change-pwd'],
+    ['submitMark', '/api/wh/v4/order-mark'],
+  ] as const)('%s with an empty map sends neither query nor body', async (name, path) => {
+    NetUtil[name](await NetUtil.initParams());
+    await flush();
+    expect(sent[0]).toMatchObject({ url: path, body: undefined, contentType: null });
+  });
 
   it('passes failure the server error', async () => {
     fetchMock.mockImplementationOnce(() =>

@@ -3,17 +3,23 @@
 import { describe, expect, it } from 'vitest';
 import { OutsourceCount } from '../../src/pages/outsource/model/outsource_count';
 import { OutsourceGlassModel } from '../../src/pages/outsource/model/outsource_glass_model';
-import {
-  OutsourceModel,
-  outsourceModelKeys,
-  OutsourceWhType,
-  whTypeValue,
-} from '../../src/pages/outsource/model/outsource_model';
+import { OutsourceModel, OutsourceWhType, whTypeValue } from '../../src/pages/outsource/model/outsource_model';
 import { decodeJson, JsonTypeError, type JsonObject } from '../../src/utils/json';
 
 const obj = (text: string) => decodeJson(text) as JsonObject;
 
 const INT_KEYS = ['id', 'out_group_id', 'order_id', 'wh_type', 'wh_count_type', 'thing_id', 'supplier_id'];
+
+// The server's record, key by key in its order.
+const RECORD_KEYS = `
+  id out_group_id wh_name wh_color wh_length wh_thickness order_id order_code
+  total_count in_count out_count out_note wh_type wh_width wh_price wh_count_type
+  wh_unit wh_money create_time thing_id other_money other_money_detail out_code jg_color
+  jg_hx_price jg_hx_type jg_color_type jg_area jg_color_price jg_count wh_panel_id out_quantity
+  wh_spec group_code supplier_id supplier_name
+`
+  .trim()
+  .split(/\s+/);
 
 describe('OutsourceModel', () => {
   it('reads an empty object as all defaults and writes the 36 keys in the record order', () => {
@@ -21,11 +27,15 @@ describe('OutsourceModel', () => {
     expect(m.inputString).toBe('');
     expect(m.controller.text).toBe('');
     const json = m.toJson();
-    expect([...json.keys()]).toEqual(outsourceModelKeys);
-    expect(outsourceModelKeys).toHaveLength(36);
-    expect(outsourceModelKeys.slice(0, 4)).toEqual(['id', 'out_group_id', 'wh_name', 'wh_color']);
-    expect(outsourceModelKeys.slice(-3)).toEqual(['group_code', 'supplier_id', 'supplier_name']);
+    expect(RECORD_KEYS).toHaveLength(36);
+    expect([...json.keys()]).toEqual(RECORD_KEYS);
     for (const [key, value] of json) expect(value).toBe(INT_KEYS.includes(key) ? 0 : '');
+  });
+
+  it('reads each key of the record into its own value and writes it back under the same key', () => {
+    const full = Object.fromEntries(RECORD_KEYS.map((key, i) => [key, INT_KEYS.includes(key) ? i + 1 : `v${i + 1}`]));
+    const json = OutsourceModel.fromJson(obj(JSON.stringify(full))).toJson();
+    expect(Object.fromEntries(json)).toEqual(full);
   });
 
   it('keeps what is given, integers as integers and counts as their texts; null is the default', () => {

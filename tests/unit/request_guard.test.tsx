@@ -68,6 +68,15 @@ describe('useLatestOnly', () => {
     unmount();
     expect(c.current()).toBe(false);
   });
+
+  it('a mark taken after a lookup stays current until the next lookup starts, without starting one', () => {
+    const { result } = renderHook(() => useLatestOnly());
+    const lookup = result.current.next();
+    const mark = result.current.mark();
+    expect([lookup.current(), mark.current()]).toEqual([true, true]);
+    result.current.next();
+    expect([lookup.current(), mark.current()]).toEqual([false, false]);
+  });
 });
 
 describe('MutableList', () => {

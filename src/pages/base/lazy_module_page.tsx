@@ -15,11 +15,6 @@ export type ModuleLoader = () => Promise<ComponentType>;
 
 const loaded = new WeakMap<ModuleLoader, ComponentType>();
 
-/** The screen, once its module has loaded in this run; undefined before. */
-export function loadedModule(load: ModuleLoader): ComponentType | undefined {
-  return loaded.get(load);
-}
-
 export function LazyModulePage({ title, load }: { title: string; load: ModuleLoader }) {
   const context = useBuildContext();
   const [page, setPage] = useState<{ Page?: ComponentType; failed: boolean }>(() => ({

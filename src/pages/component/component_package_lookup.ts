@@ -5,11 +5,11 @@
 // success clears the field and the package only while no lookup has started
 // since that package was loaded.
 
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { NetUtil } from '../../config/net_util';
 import type { BuildContext } from '../../platform/build_context';
 import { asJsonObject } from '../../utils/json';
-import { useLatest, useLatestOnly } from '../../utils/request_guard';
+import { useLatest, useLatestOnly, type Ticket } from '../../utils/request_guard';
 import { readAnswer } from './component_answer';
 import { ComponentBaleModel, type TagInfo } from './model/component_bale_model';
 
@@ -20,8 +20,8 @@ export interface PackageLookup {
   packageId: string;
   _loadScanData(sent: string): Promise<void>;
   /** Marks the package on screen; `clearIfCurrent` empties it after its booking. */
-  mark(): number;
-  clearIfCurrent(mark: number): void;
+  mark(): Ticket;
+  clearIfCurrent(mark: Ticket): void;
 }
 
 export function usePackageLookup(context: BuildContext, onLoaded?: (pkg: ComponentBaleModel) => void): PackageLookup {
@@ -29,11 +29,9 @@ export function usePackageLookup(context: BuildContext, onLoaded?: (pkg: Compone
   const [tags, setTags] = useState<readonly TagInfo[]>([]);
   const [packageId, setPackageId] = useState('');
   const guard = useLatestOnly();
-  const lookups = useRef(0);
   const loaded = useLatest(onLoaded);
 
   const _loadScanData = async (sent: string) => {
-    lookups.current++;
     const ticket = guard.next();
     setTags([]);
     const params = await NetUtil.initParams();
@@ -56,9 +54,9 @@ export function usePackageLookup(context: BuildContext, onLoaded?: (pkg: Compone
     tags,
     packageId,
     _loadScanData,
-    mark: () => lookups.current,
+    mark: () => guard.mark(),
     clearIfCurrent: (mark) => {
-      if (mark !== lookups.current) return;
+      if (!mark.current()) return;
       setCode('');
       setTags([]);
       setPackageId('');

@@ -3,7 +3,7 @@
 // removes it: the first press warns, a second one (with no rebuild between)
 // leaves the app.
 
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { requestOf } from '../../config/net_request';
 import { NetUtil } from '../../config/net_util';
 import { shortcutAccount, shortcutFactoryId } from '../../config/settings';
@@ -14,23 +14,13 @@ import { useBuildContext } from '../../platform/build_context';
 import { useWillPop } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { asJsonObject, textForm } from '../../utils/json';
-import { useInFlight, useLatest } from '../../utils/request_guard';
+import { useInFlight } from '../../utils/request_guard';
+import { useOnOpen, useScreenStore } from '../../utils/screen_state';
 import { ScreenUtil } from '../../utils/screen_util';
 import { Store } from '../../utils/store_util';
 import { RegisterPage } from './register_page';
 import { LogoTitle, RoundField, RoundGradientButton } from './round_field';
 import './login_page.css';
-
-/** The text of a field, with a ref that always holds the latest text for callbacks. */
-function useTextController(): [string, (text: string) => void, RefObject<string>] {
-  const [text, setText] = useState('');
-  const ref = useRef('');
-  const set = (value: string) => {
-    ref.current = value;
-    setText(value);
-  };
-  return [text, set, ref];
-}
 
 /** True when the account is the configured shortcut account; with none configured nothing matches. */
 export function isShortcutAccount(account: string): boolean {
@@ -48,39 +38,25 @@ export function LoginPage() {
   ScreenUtil.getInstance();
 
   const s = S.of(context);
-  const [account, setAccount, _accountController] = useTextController();
-  const [pwd, setPwd, _pwdController] = useTextController();
-  const [_isRemember, setIsRemember] = useState(true);
-  const isRememberRef = useLatest(_isRemember);
+  // The two fields' texts are the text controllers' of the design; callbacks read them from the store.
+  const [st, state] = useScreenStore({ account: '', pwd: '', _isRemember: true });
   // One sign-in at a time: from the tap until its request and the writes have ended.
   const loginGuard = useInFlight();
-  const mounted = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    const _initData = async () => {
-      const remember = (await Store.getIsRememberMe()) ?? false;
-      if (!remember) return;
-      const storedAccount = await Store.getLoginAccount();
-      // A password that protected storage cannot give back is not filled in.
-      const storedPwd = await Store.getLoginPwd().catch(() => undefined);
-      if (!mounted.current) return;
-      setAccount(storedAccount ?? '');
-      setPwd(storedPwd ?? '');
-    };
-    _initData().catch(() => undefined);
-    return () => {
-      mounted.current = false;
-    };
-    // The setters only write a ref and a state; running once at creation is the point.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const _initData = async () => {
+    const remember = (await Store.getIsRememberMe()) ?? false;
+    if (!remember) return;
+    const storedAccount = await Store.getLoginAccount();
+    // A password that protected storage cannot give back is not filled in.
+    const storedPwd = await Store.getLoginPwd().catch(() => undefined);
+    state.set({ account: storedAccount ?? '', pwd: storedPwd ?? '' });
+  };
+  useOnOpen(() => _initData().catch(() => undefined));
 
   const _loginAction = () =>
     loginGuard.run(async () => {
       const texts = S.of(context);
-      const accountText = _accountController.current;
-      const pwdText = _pwdController.current;
+      const { account: accountText, pwd: pwdText, _isRemember } = state.get();
       if (accountText === '') {
         showToast(texts.login_account_hint);
         return;
@@ -131,7 +107,7 @@ export function LoginPage() {
           isX3: textForm(model.isX3),
           isComponent: textForm(model.isComponent),
           userName: accountText,
-          isRemember: isRememberRef.current,
+          isRemember: _isRemember,
         });
       } catch {
         showToast(texts.pub_load_fail);
@@ -141,7 +117,7 @@ export function LoginPage() {
     });
 
   const _rememberAction = () => {
-    setIsRemember((v) => !v);
+    state.set((v) => ({ _isRemember: !v._isRemember }));
   };
 
   const _registerAction = () => {
@@ -188,13 +164,13 @@ export function LoginPage() {
         type="button"
         className="login-remember"
         role="checkbox"
-        aria-checked={_isRemember}
+        aria-checked={st._isRemember}
         onClick={_rememberAction}
         data-testid="login-remember"
       >
         <img
           className="login-remember-tick"
-          src={_isRemember ? 'images/login/login_select.png' : 'images/login/login_unselect.png'}
+          src={st._isRemember ? 'images/login/login_select.png' : 'images/login/login_unselect.png'}
           alt=""
         />
         <span className="login-remember-label">{s.login_remember}</span>
@@ -220,10 +196,21 @@ export function LoginPage() {
   return (
     <div className="login-page">
       {logoTextWidget()}
-      {textFieldWidget('images/login/login_user.png', s.login_account_hint, account, setAccount, 'login-account')}
-      {textFieldWidget('images/login/login_psd.png', s.login_password_hint, pwd, setPwd, 'login-password', {
-        isSecurity: true,
-      })}
+      {textFieldWidget(
+        'images/login/login_user.png',
+        s.login_account_hint,
+        st.account,
+        (account) => state.set({ account }),
+        'login-account',
+      )}
+      {textFieldWidget(
+        'images/login/login_psd.png',
+        s.login_password_hint,
+        st.pwd,
+        (pwd) => state.set({ pwd }),
+        'login-password',
+        { isSecurity: true },
+      )}
       {rememberWidget()}
       {gradientButton()}
       {bottomRegister()}

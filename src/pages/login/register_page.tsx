@@ -3,7 +3,6 @@
 // sign-in then carries. Opened from the login screen, which stays beneath it
 // (and whose context the overlay and the network texts keep using).
 
-import { useEffect, useRef, useState, type RefObject } from 'react';
 import { requestOf } from '../../config/net_request';
 import { NetUtil } from '../../config/net_util';
 import { privacyProtocolUrl, registerProtocolUrl } from '../../config/settings';
@@ -12,21 +11,12 @@ import { useBuildContext } from '../../platform/build_context';
 import { showToast } from '../../platform/toast';
 import { asJsonObject, JsonReal, textForm, type JsonValue } from '../../utils/json';
 import { useInFlight } from '../../utils/request_guard';
+import { useOnOpen, useScreenStore } from '../../utils/screen_state';
 import { Store } from '../../utils/store_util';
 import { BackArrow } from '../../widgets/cv_appbar';
 import { BaseWebPage } from '../base/base_web_page';
 import { LogoTitle, RoundField, RoundGradientButton } from './round_field';
 import './register_page.css';
-
-function useTextController(): [string, (text: string) => void, RefObject<string>] {
-  const [text, setText] = useState('');
-  const ref = useRef('');
-  const set = (value: string) => {
-    ref.current = value;
-    setText(value);
-  };
-  return [text, set, ref];
-}
 
 /**
  * The factory id of a registration answer as text, or undefined when the
@@ -41,35 +31,23 @@ export function factoryIdText(value: JsonValue | undefined): string | undefined 
 export function RegisterPage() {
   const context = useBuildContext();
   const s = S.of(context);
-  const [company, setCompany, _companyController] = useTextController();
-  const [pwd, setPwd, _pwdController] = useTextController();
+  // The two fields' texts are the text controllers' of the design; callbacks read them from the store.
+  const [st, state] = useScreenStore({ company: '', pwd: '' });
   // One registration at a time: from the tap until its request and the writes have ended.
   const registerGuard = useInFlight();
-  const mounted = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    const _initData = async () => {
-      const storedCompany = await Store.getRegisterAccount();
-      // A password that protected storage cannot give back is not filled in.
-      const storedPwd = await Store.getRegisterPwd().catch(() => undefined);
-      if (!mounted.current) return;
-      setCompany(storedCompany ?? '');
-      setPwd(storedPwd ?? '');
-    };
-    _initData().catch(() => undefined);
-    return () => {
-      mounted.current = false;
-    };
-    // The setters only write a ref and a state; running once at creation is the point.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const _initData = async () => {
+    const storedCompany = await Store.getRegisterAccount();
+    // A password that protected storage cannot give back is not filled in.
+    const storedPwd = await Store.getRegisterPwd().catch(() => undefined);
+    state.set({ company: storedCompany ?? '', pwd: storedPwd ?? '' });
+  };
+  useOnOpen(() => _initData().catch(() => undefined));
 
   const _registerAction = () =>
     registerGuard.run(async () => {
       const texts = S.of(context);
-      const companyText = _companyController.current;
-      const pwdText = _pwdController.current;
+      const { company: companyText, pwd: pwdText } = state.get();
       if (companyText === '') {
         showToast(texts.register_enter_name_msg);
         return;
@@ -194,10 +172,21 @@ export function RegisterPage() {
       </header>
       <div className="register-body">
         {logoText()}
-        {registerText(s.register_account_hint, company, setCompany, 'images/login/login_user.png', 'register-company')}
-        {registerText(s.register_password_hint, pwd, setPwd, 'images/login/login_psd.png', 'register-password', {
-          obscureText: true,
-        })}
+        {registerText(
+          s.register_account_hint,
+          st.company,
+          (company) => state.set({ company }),
+          'images/login/login_user.png',
+          'register-company',
+        )}
+        {registerText(
+          s.register_password_hint,
+          st.pwd,
+          (pwd) => state.set({ pwd }),
+          'images/login/login_psd.png',
+          'register-password',
+          { obscureText: true },
+        )}
         {registerButton()}
         {protocolWidget()}
         {bottomText()}

@@ -2,7 +2,7 @@
 // the unread tab it also marks the message read, once the detail has come,
 // and then tells the message lists so they reload.
 
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { MsgModel, type MsgContentModel } from '../../model/msg_model';
@@ -10,6 +10,7 @@ import { useBuildContext } from '../../platform/build_context';
 import { EVENT_MESSAGE_HAD_READ, EventBus } from '../../utils/event_bus_util';
 import { asJsonObject } from '../../utils/json';
 import { useLatestOnly } from '../../utils/request_guard';
+import { useOnOpen, useScreenStore } from '../../utils/screen_state';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import './message_detail_page.css';
 
@@ -23,9 +24,8 @@ export interface MessageDetailPageProps {
 export function MessageDetailPage({ mId, isUnread }: MessageDetailPageProps) {
   const context = useBuildContext();
   const s = S.of(context);
-  const [_msgModel, setMsgModel] = useState(() => new MsgModel());
+  const [{ _msgModel }, state] = useScreenStore(() => ({ _msgModel: new MsgModel() }));
   const load = useLatestOnly();
-  const started = useRef(false);
   // The read mark goes out at most once per opening.
   const markSent = useRef(false);
 
@@ -48,18 +48,13 @@ export function MessageDetailPage({ mId, isUnread }: MessageDetailPageProps) {
         const model = MsgModel.fromJsonWithContent(asJsonObject(data, 'data'));
         // Left before the message came: it was not read.
         if (!ticket.current()) return;
-        setMsgModel(model);
+        state.set({ _msgModel: model });
         if (isUnread) void _markMessageRead();
       },
     });
   };
 
-  const loadOnce = useEffectEvent(() => void _loadData());
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    loadOnce();
-  }, []);
+  useOnOpen(() => void _loadData());
 
   const itemDetailText = (line: MsgContentModel, i: number) => (
     <div className="msg-detail-line" data-testid="msg-detail-line" key={i}>

@@ -3,7 +3,7 @@
 // message read it posts "message_had_read" and every list that exists reloads
 // from page 1.
 
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { MsgModel, type MsgContentModel } from '../../model/msg_model';
@@ -13,7 +13,8 @@ import { showToast } from '../../platform/toast';
 import { EVENT_MESSAGE_HAD_READ, EventBus, type EventCallback } from '../../utils/event_bus_util';
 import { asJsonList, asJsonObject, type JsonValue } from '../../utils/json';
 import { PAGE_SIZE, usePagedList, type PageRequest } from '../../utils/paging';
-import { useLatest, useMounted } from '../../utils/request_guard';
+import { useLatest } from '../../utils/request_guard';
+import { useOnOpen, useScreenStore } from '../../utils/screen_state';
 import { Store } from '../../utils/store_util';
 import { UnderlineTabBar, useSwipeTabs } from '../../widgets/underline_tab_bar';
 import { BackTitleBar } from '../../widgets/back_title_bar';
@@ -33,44 +34,44 @@ export function readMsgPage(data: JsonValue): MsgModel[] {
   return order.map((item) => MsgModel.fromJsonWithContent(asJsonObject(item, 'message')));
 }
 
-/** The message lists now mounted, by their "message_had_read" listeners, oldest first. */
-const mountedListListeners: EventCallback[] = [];
-
 export function MessagePage() {
   const context = useBuildContext();
   const s = S.of(context);
   const route = useRoute();
-  const [_tabList, setTabList] = useState<MessageTab[]>([
-    { name: '', index: '0' },
-    { name: '', index: '1' },
-  ]);
-  const [tabIndex, setTabIndex] = useState(0);
-  // A list is created when its tab first comes into view, then kept.
-  const [created, setCreated] = useState<boolean[]>([true, false]);
-  const alive = useMounted();
+  const [st, state] = useScreenStore(() => ({
+    _tabList: [
+      { name: '', index: '0' },
+      { name: '', index: '1' },
+    ] as readonly MessageTab[],
+    tabIndex: 0,
+    // A list is created when its tab first comes into view, then kept.
+    created: [true, false] as readonly boolean[],
+  }));
+  const { _tabList, tabIndex, created } = st;
   const sRef = useLatest(s);
 
   const _tabController = {
     index: tabIndex,
     animateTo: (index: number) => {
-      if (index < 0 || index >= _tabList.length) return;
-      setTabIndex(index);
-      setCreated((prev) => (prev[index] ? prev : prev.map((c, i) => c || i === index)));
+      if (index < 0 || index >= state.get()._tabList.length) return;
+      state.set((prev) => ({
+        tabIndex: index,
+        created: prev.created[index] ? prev.created : prev.created.map((c, i) => c || i === index),
+      }));
     },
   };
 
-  useEffect(() => {
-    const _initData = async () => {
-      await Store.getDelay();
-      if (!alive()) return;
-      const texts = sRef.current;
-      setTabList([
+  const _initData = async () => {
+    await Store.getDelay();
+    const texts = sRef.current;
+    state.set({
+      _tabList: [
         { name: texts.msg_unread, index: '0' },
         { name: texts.msg_read, index: '1' },
-      ]);
-    };
-    void _initData();
-  }, [alive, sRef]);
+      ],
+    });
+  };
+  useOnOpen(() => void _initData());
 
   const swipe = useSwipeTabs((step) => _tabController.animateTo(tabIndex + step));
 
@@ -178,18 +179,9 @@ export function MessageListPage({ index }: MessageListPageProps) {
   useEffect(() => {
     const bus = EventBus.getInstance();
     const listener: EventCallback = () => void controller._refresh();
-    mountedListListeners.push(listener);
     bus.addListener(EVENT_MESSAGE_HAD_READ, listener);
-    return () => {
-      const at = mountedListListeners.indexOf(listener);
-      if (at >= 0) mountedListListeners.splice(at, 1);
-      // Every list screen removes its listeners by name, which also takes
-      // the other list's. Both lists leave together when the centre closes;
-      // when only one goes (React remounting one list in development), the
-      // lists still mounted must keep hearing the event.
-      bus.removeListener(EVENT_MESSAGE_HAD_READ);
-      for (const other of mountedListListeners) bus.addListener(EVENT_MESSAGE_HAD_READ, other);
-    };
+    // Each list takes only its own listener with it: the other list, still shown, keeps hearing the event.
+    return () => bus.removeListener(EVENT_MESSAGE_HAD_READ, listener);
   }, [controller]);
 
   // The pull ends at once; the loading overlay covers the request.

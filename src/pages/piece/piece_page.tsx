@@ -2,7 +2,7 @@
 // the filter chips, the server's totals and the paged wage records, by order
 // or by contract. A worker always sees their own wages.
 
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
@@ -11,7 +11,8 @@ import { showToast } from '../../platform/toast';
 import { DateFormat, DateUtil } from '../../utils/date_util';
 import { asJsonObject } from '../../utils/json';
 import { usePagedList, type PageRequest } from '../../utils/paging';
-import { useInFlight, useLatest, useMounted } from '../../utils/request_guard';
+import { useInFlight, useLatest, useLatestOnly, useMounted } from '../../utils/request_guard';
+import { useOnOpen, useScreenStore } from '../../utils/screen_state';
 import { CustomClickTile } from '../../widgets/custom_click_tile';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import { ScanCodeField } from '../../widgets/scan_code_field';
@@ -61,18 +62,20 @@ export function PiecePage() {
   const s = S.of(context);
   const texts = useLatest(s);
   const alive = useMounted();
-  const [filter, setFilter] = useState(() => new PieceFilterModel({ startTime: today(), finishTime: today() }));
-  const [searchText, setSearchText] = useState('');
-  const search = useLatest(searchText);
-  const [orderAnswer, setOrderAnswer] = useState(PieceSalaryModel.empty);
-  const [groupAnswer, setGroupAnswer] = useState(PieceSalaryGroupModel.empty);
-  // Counts the loads of page 1: only the latest one's failure zeroes the header.
-  const generation = useRef(0);
+  const [st, state] = useScreenStore(() => ({
+    filter: new PieceFilterModel({ startTime: today(), finishTime: today() }),
+    searchText: '',
+    orderAnswer: PieceSalaryModel.empty(),
+    groupAnswer: PieceSalaryGroupModel.empty(),
+  }));
+  const { filter, searchText, orderAnswer, groupAnswer } = st;
+  // Only the latest load of page 1 may zero the header when it fails.
+  const firstPage = useLatestOnly();
   const listBox = useRef<HTMLDivElement>(null);
 
   const requestData: PageRequest<PieceRow, PieceListParams> = async (page, { filter: sent }, { success, failure }) => {
     const map = await NetUtil.initParams();
-    map.set('search_key', search.current);
+    map.set('search_key', state.get().searchText);
     if (!(await setWageQuery(map, sent, page))) {
       if (alive()) showToast(texts.current.pub_load_fail);
       failure();
@@ -87,13 +90,13 @@ export function PiecePage() {
           const answer = PieceSalaryGroupModel.fromJson(json);
           success(
             (answer.list ?? []).map((model) => ({ model, group })),
-            () => setGroupAnswer(answer),
+            () => state.set({ groupAnswer: answer }),
           );
         } else {
           const answer = PieceSalaryModel.fromJson(json);
           success(
             (answer.list ?? []).map((model) => ({ model, group })),
-            () => setOrderAnswer(answer),
+            () => state.set({ orderAnswer: answer }),
           );
         }
       },
@@ -109,23 +112,17 @@ export function PiecePage() {
   });
 
   /** Page 1 of `next`: a failed one empties the list and zeroes the header of its mode. */
-  const _refresh = (next: PieceFilterModel = filter) => {
-    const mine = ++generation.current;
+  const _refresh = (next: PieceFilterModel = state.get().filter) => {
+    const ticket = firstPage.next();
     return paged._refresh({ filter: next }).then((loaded) => {
-      if (loaded || !alive() || mine !== generation.current) return loaded;
-      if (next.display === 'group') setGroupAnswer(PieceSalaryGroupModel.empty());
-      else setOrderAnswer(PieceSalaryModel.empty());
+      if (loaded || !ticket.current()) return loaded;
+      if (next.display === 'group') state.set({ groupAnswer: PieceSalaryGroupModel.empty() });
+      else state.set({ orderAnswer: PieceSalaryModel.empty() });
       return loaded;
     });
   };
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void _refresh();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page is asked for once, on opening
-  }, []);
+  useOnOpen(() => void _refresh());
 
   const scrollToTop = () => {
     const list = listBox.current?.querySelector<HTMLElement>('.list-view');
@@ -137,7 +134,7 @@ export function PiecePage() {
     void _refresh();
   };
 
-  const _clearCodeAction = () => setSearchText('');
+  const _clearCodeAction = () => state.set({ searchText: '' });
 
   // A second tap while a pushed screen is still open pushes nothing.
   const pushGuard = useInFlight();
@@ -146,22 +143,21 @@ export function PiecePage() {
     pushGuard.run(async () => {
       const result = await rootNavigator.push<PieceFilterModel>(<PieceFilterPage filterModel={filter} />);
       if (!(result instanceof PieceFilterModel) || !alive()) return;
-      setFilter(result);
+      state.set({ filter: result });
       scrollToTop();
       void _refresh(result);
     });
 
-  const latestFilter = useLatest(filter);
   const runPush = pushGuard.run;
   // Stable, so that a typed letter or a new page redraws no row already shown.
   const openDetail = useCallback(
     (row: SalaryModel) =>
       void runPush(() =>
         rootNavigator.push(
-          <PiecePageDetail filterModel={latestFilter.current} financeGroupId={decimalText(row.finance_group_id)} />,
+          <PiecePageDetail filterModel={state.get().filter} financeGroupId={decimalText(row.finance_group_id)} />,
         ),
       ),
-    [runPush, latestFilter],
+    [runPush, state],
   );
 
   const group = filter.display === 'group';
@@ -181,7 +177,7 @@ export function PiecePage() {
         <ScanCodeField
           className="piece-search-box"
           value={searchText}
-          onChange={(text) => setSearchText(text)}
+          onChange={(text) => state.set({ searchText: text })}
           onLookup={lookup}
           hint={s.wh_barcode_hint}
           autoFocus={false}

@@ -4,7 +4,7 @@
 // filter. The five text fields open with the conditions in force, and "sure"
 // writes them back as they stand, so an emptied field clears its condition.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { UserStepModel } from '../../model/user_step_model';
@@ -14,6 +14,7 @@ import { rootNavigator, useRoute } from '../../platform/navigator';
 import { DateFormat, DateUtil } from '../../utils/date_util';
 import { asJsonObject } from '../../utils/json';
 import { useMounted } from '../../utils/request_guard';
+import { useOnOpen, useScreenStore } from '../../utils/screen_state';
 import { Language, Store } from '../../utils/store_util';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import { showWheelDatePicker } from '../../widgets/wheel_date_picker';
@@ -69,46 +70,50 @@ class PickerLists {
   }
 }
 
+/** The entries of the list that the screen draws; the list itself is edited in place. */
+function chosenOf(list: readonly string[]) {
+  return { date: list[0], display: list[1], step: list[7] };
+}
+
 export function ProductRecordFilter({ list }: { list: string[] }) {
   const s = S.of(useBuildContext());
   const route = useRoute();
   const alive = useMounted();
-  const [, redraw] = useState(0);
-  const touch = () => redraw((n) => n + 1);
-  const [customer, setCustomer] = useState(list[3] ?? '');
-  const [contract, setContract] = useState(list[2] ?? '');
-  const [order, setOrder] = useState(list[6] ?? '');
-  const [product, setProduct] = useState(list[4] ?? '');
-  const [color, setColor] = useState(list[5] ?? '');
+  const [st, state] = useScreenStore(() => ({
+    customer: list[3] ?? '',
+    contract: list[2] ?? '',
+    order: list[6] ?? '',
+    product: list[4] ?? '',
+    color: list[5] ?? '',
+    ...chosenOf(list),
+  }));
+  // Handed to the step picker as they are; nothing of them is drawn here.
   const [lists] = useState(() => new PickerLists());
+  const touch = () => state.set(chosenOf(list));
 
-  useEffect(() => {
-    const _requestData = async () => {
-      const params = await NetUtil.initParams();
-      NetUtil.warehouseParams(params, {
-        success: (data) => {
-          if (!Array.isArray(data)) return;
-          const rows = data.map((item) => WhGroupModel.fromJson(asJsonObject(item, 'param')));
-          if (alive()) lists.addParams(rows);
-        },
-      });
-    };
-    const _loadStepData = async () => {
-      const params = await NetUtil.initParams();
-      NetUtil.userStep(params, {
-        success: (data) => {
-          const rows = Array.isArray(data)
-            ? data.map((item) => UserStepModel.fromJson(asJsonObject(item, 'step')))
-            : [];
-          if (!alive()) return;
-          lists.addSteps(rows);
-          touch();
-        },
-      });
-    };
+  const _requestData = async () => {
+    const params = await NetUtil.initParams();
+    NetUtil.warehouseParams(params, {
+      success: (data) => {
+        if (!Array.isArray(data)) return;
+        const rows = data.map((item) => WhGroupModel.fromJson(asJsonObject(item, 'param')));
+        if (alive()) lists.addParams(rows);
+      },
+    });
+  };
+  const _loadStepData = async () => {
+    const params = await NetUtil.initParams();
+    NetUtil.userStep(params, {
+      success: (data) => {
+        const rows = Array.isArray(data) ? data.map((item) => UserStepModel.fromJson(asJsonObject(item, 'step'))) : [];
+        if (alive()) lists.addSteps(rows);
+      },
+    });
+  };
+  useOnOpen(() => {
     void _requestData();
     void _loadStepData();
-  }, [alive, lists]);
+  });
 
   const getDateTime = async () => {
     const picked = await pickFilterDate('day', list[0]);
@@ -142,6 +147,7 @@ export function ProductRecordFilter({ list }: { list: string[] }) {
   };
 
   const sure = () => {
+    const { contract, customer, product, color, order } = state.get();
     setEntry(list, 2, contract);
     setEntry(list, 3, customer);
     setEntry(list, 4, product);
@@ -150,20 +156,23 @@ export function ProductRecordFilter({ list }: { list: string[] }) {
     route?.pop(list);
   };
 
+  const textRow = (label: string, field: 'customer' | 'contract' | 'order' | 'product' | 'color', testId: string) =>
+    getOneStyle2(label, st[field], (text) => state.set({ [field]: text }), s.pro_filter_hint, testId);
+
   return (
     <div className="page">
       <CvAppBar titleText={s.pro_filter_title} actionText={s.pub_sure} actionOnTap={sure} />
       <div className="page-body settings-list">
-        {getOneStyle1(s.pro_inquiry_date, list[0], () => void getDateTime(), 'filter-date')}
-        {getOneStyle2(s.pro_filter_customer, customer, setCustomer, s.pro_filter_hint, 'filter-customer')}
-        {getOneStyle2(s.pro_filter_contract, contract, setContract, s.pro_filter_hint, 'filter-contract')}
-        {getOneStyle2(s.pro_filter_order, order, setOrder, s.pro_filter_hint, 'filter-order')}
-        {getOneStyle2(s.pro_filter_product, product, setProduct, s.pro_filter_hint, 'filter-product')}
-        {getOneStyle2(s.pro_filter_color, color, setColor, s.pro_filter_hint, 'filter-color')}
-        {getOneStyle1(s.pro_filter_step, list[7], () => void getStep(), 'filter-step')}
+        {getOneStyle1(s.pro_inquiry_date, st.date, () => void getDateTime(), 'filter-date')}
+        {textRow(s.pro_filter_customer, 'customer', 'filter-customer')}
+        {textRow(s.pro_filter_contract, 'contract', 'filter-contract')}
+        {textRow(s.pro_filter_order, 'order', 'filter-order')}
+        {textRow(s.pro_filter_product, 'product', 'filter-product')}
+        {textRow(s.pro_filter_color, 'color', 'filter-color')}
+        {getOneStyle1(s.pro_filter_step, st.step, () => void getStep(), 'filter-step')}
         {getOneStyle1(
           s.pro_display,
-          list[1] === 'son' ? s.pro_filter_son : s.pro_filter_group,
+          st.display === 'son' ? s.pro_filter_son : s.pro_filter_group,
           () => void getDisplay(),
           'filter-display',
         )}

@@ -2,9 +2,10 @@
 // arrow) and a row with a one-line text field; and the hand-back of the
 // settings screens that edit their opener's list in place.
 
-import { useState, type ChangeEvent } from 'react';
+import { type ChangeEvent } from 'react';
 import { useRoute, useWillPop } from '../../platform/navigator';
 import { useMounted } from '../../utils/request_guard';
+import { useScreenStore } from '../../utils/screen_state';
 import './settings_rows.css';
 
 export function getOneStyle1(label: string, value: string, action: () => void, testId?: string) {
@@ -47,13 +48,15 @@ export function setEntry(list: string[], index: number, value: string): void {
 
 /**
  * A settings screen that edits its opener's list in place: `close` hands the
- * list back, on "sure" and on back alike; `touch` redraws after a choice.
+ * list back, on "sure" and on back alike; `touch` draws the list as it now
+ * stands after a choice (nothing is redrawn when the choice changed no entry).
  */
 export function useSettingsList(list: string[]): { alive: () => boolean; touch: () => void; close: () => void } {
   const route = useRoute();
   const alive = useMounted();
-  const [, redraw] = useState(0);
-  const touch = () => redraw((n) => n + 1);
+  // The entries drawn, by index: the list itself is the opener's and keeps its identity.
+  const [, drawn] = useScreenStore(() => ({ ...list }));
+  const touch = () => drawn.set({ ...list });
 
   const close = () => route?.pop(list);
   useWillPop(() => {

@@ -27,9 +27,6 @@ export function readReviewPage(data: JsonValue): Order[] {
   return order;
 }
 
-/** The review lists now mounted, by their "review_authority" listeners, oldest first. */
-const mountedListListeners: EventCallback[] = [];
-
 export interface ReviewCenterPageProps {
   type: string;
   /** Whether the user may see this list; the hub may change it while the list lives. */
@@ -75,23 +72,12 @@ export function ReviewCenterPage({ type, display }: ReviewCenterPageProps) {
   }, [display, isWaitList, _loadData]);
 
   useEffect(() => {
+    if (!isWaitList) return undefined;
     const bus = EventBus.getInstance();
-    const listener: EventCallback | null = isWaitList ? () => void _loadData() : null;
-    if (listener) {
-      mountedListListeners.push(listener);
-      bus.addListener(EVENT_REVIEW_AUTHORITY, listener);
-    }
-    return () => {
-      if (listener) {
-        const at = mountedListListeners.indexOf(listener);
-        if (at >= 0) mountedListListeners.splice(at, 1);
-      }
-      // Every list removes the event's listeners by name. The lists leave
-      // together when the hub closes; when only one goes (React remounting it
-      // in development), the lists still mounted keep hearing the event.
-      bus.removeListener(EVENT_REVIEW_AUTHORITY);
-      for (const other of mountedListListeners) bus.addListener(EVENT_REVIEW_AUTHORITY, other);
-    };
+    const listener: EventCallback = () => void _loadData();
+    bus.addListener(EVENT_REVIEW_AUTHORITY, listener);
+    // Each list takes only its own listener with it: the lists still shown keep hearing the event.
+    return () => bus.removeListener(EVENT_REVIEW_AUTHORITY, listener);
   }, [isWaitList, _loadData]);
 
   // The pull ends at once; the loading overlay covers the request.

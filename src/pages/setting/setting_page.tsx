@@ -4,9 +4,9 @@
 // screen and post "event_lgoout", upon which the home screen shows the login
 // screen again.
 
-import { useEffect, useRef, useState } from 'react';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
+import { useOnOpen, useScreenStore } from '../../utils/screen_state';
 import { Store } from '../../utils/store_util';
 import { CustomClickTile } from '../../widgets/custom_click_tile';
 import { CvAppBar } from '../../widgets/cv_appbar';
@@ -18,25 +18,16 @@ import './setting_page.css';
 export function SettingPage() {
   const context = useBuildContext();
   const s = S.of(context);
-  const [_workType, setWorkType] = useState(false);
-  const [_canSetScan, setCanSetScan] = useState(false);
-  const mounted = useRef(false);
+  const [st, state] = useScreenStore({ _workType: false, _canSetScan: false });
+  const { _workType, _canSetScan } = st;
 
-  useEffect(() => {
-    mounted.current = true;
-    const _getScanIsShow = async () => {
-      const workType = await Store.getWorkType();
-      const canSetScan = await Store.getIsCanSetScan();
-      if (!mounted.current) return;
-      setWorkType(workType);
-      setCanSetScan(canSetScan);
-    };
-    // A failed read leaves both flags false: the scan row stays hidden.
-    _getScanIsShow().catch(() => undefined);
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const _getScanIsShow = async () => {
+    const workType = await Store.getWorkType();
+    const canSetScan = await Store.getIsCanSetScan();
+    state.set({ _workType: workType, _canSetScan: canSetScan });
+  };
+  // A failed read leaves both flags false: the scan row stays hidden.
+  useOnOpen(() => _getScanIsShow().catch(() => undefined));
 
   const _itemAction = (index: number) => {
     switch (index) {
