@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
+import { textPreloadPlugin } from './scripts/text_preload';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 process.env.VITE_APP_VERSION ??= pkg.version;
@@ -11,6 +12,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      textPreloadPlugin(),
       contentSecurityPolicyPlugin({
         serverUrl: env.VITE_SERVER_URL,
         agreementUrls: [env.VITE_REGISTER_PROTOCOL_URL, env.VITE_PRIVACY_URL],

@@ -7,6 +7,7 @@
 //   blank React page built with the same tools, loaded alternately, as a ratio
 //   (medians of cold loads, each in a new browser context, so no cache).
 // Further measures of areas (list sizes and the like) are printed after these.
+// `npm run bench -- start` prints only the first three (the cold start).
 
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -102,6 +103,18 @@ async function coldLoad(browser: Browser, url: string, selector: string, record?
   }
 }
 
+/** Gzipped JavaScript and CSS of the files a load fetched before its first screen. */
+function firstLoad(dist: string, files: readonly string[]): { js: number; css: number } {
+  let js = 0;
+  let css = 0;
+  for (const p of new Set(files)) {
+    const size = gzippedFile(dist, decodeURIComponent(p).replace(/^\/+/, ''));
+    if (p.endsWith('.js')) js += size;
+    else css += size;
+  }
+  return { js, css };
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Each area's own measures; an area may use the running server and browser, or start its own. */
@@ -134,21 +147,21 @@ async function main(): Promise<void> {
     const appTimes: number[] = [];
     const blankTimes: number[] = [];
     const loaded: string[] = [];
+    const blankLoaded: string[] = [];
     for (let run = 0; run < RUNS; run++) {
-      blankTimes.push(await coldLoad(browser, blank.url, BLANK_SCREEN));
+      blankTimes.push(await coldLoad(browser, blank.url, BLANK_SCREEN, run === 0 ? blankLoaded : undefined));
       appTimes.push(await coldLoad(browser, app.url, FIRST_SCREEN, run === 0 ? loaded : undefined));
     }
-    let js = 0;
-    let css = 0;
-    for (const p of new Set(loaded)) {
-      const size = gzippedFile('dist', decodeURIComponent(p).replace(/^\/+/, ''));
-      if (p.endsWith('.js')) js += size;
-      else css += size;
-    }
+    const { js, css } = firstLoad('dist', loaded);
+    const blankLoad = firstLoad(BLANK_DIST, blankLoaded);
     const appMedian = median(appTimes);
     const blankMedian = median(blankTimes);
     console.log(`first-load JavaScript: ${kb(js)} gzipped (budget ${BUDGET_JS_KB} KB)`);
     console.log(`first-load CSS: ${kb(css)} gzipped`);
+    const blankBytes = blankLoad.js + blankLoad.css;
+    console.log(
+      `blank React page's first load: ${kb(blankBytes)} gzipped; app / blank: ${((js + css) / blankBytes).toFixed(2)}`,
+    );
     console.log('module chunks, fetched when a tile is first opened:');
     for (const line of moduleChunks()) console.log(line);
     const list = (xs: number[]) => xs.map((t) => t.toFixed(0)).join(', ');
@@ -157,7 +170,8 @@ async function main(): Promise<void> {
     );
     console.log(`blank React page, same conditions: median ${blankMedian.toFixed(0)} ms (${list(blankTimes)})`);
     console.log(`cold-start ratio (app / blank page): ${(appMedian / blankMedian).toFixed(2)}`);
-    for (const line of await areaMeasures(browser, app)) console.log(line);
+    if (!process.argv.slice(2).includes('start'))
+      for (const line of await areaMeasures(browser, app)) console.log(line);
     if (js / 1024 > BUDGET_JS_KB) {
       console.log('first-load JavaScript is over budget');
       process.exitCode = 1;

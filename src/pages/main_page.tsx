@@ -20,14 +20,12 @@ import { useLatest, useLatestOnly, useMounted } from '../utils/request_guard';
 import { useOnOpen, useScreenStore } from '../utils/screen_state';
 import { ScreenUtil } from '../utils/screen_util';
 import { Store } from '../utils/store_util';
-import { checkVersion, upDateDialog as openUpdateDialog } from './version_check';
 import { CustomClickTile } from '../widgets/custom_click_tile';
 import { CvAppBar } from '../widgets/cv_appbar';
 import { LazyModulePage, type ModuleLoader } from './base/lazy_module_page';
 import { SecureContextPage } from './base/secure_context_page';
-import { confirmSignOut } from './base/sign_out';
+import { deferredScreen, whenIdle } from './base/deferred_screen';
 import { LoginPage } from './login/login_page';
-import { MessagePage } from './message/message_page';
 import './main_page.css';
 
 /** One tile of the grid: what it shows and what a tap opens. */
@@ -50,6 +48,13 @@ function platformCode(): number {
 
 // One loader per module for the whole run, so a module that loaded once opens
 // at once afterwards. The rest of what a tile shows is in the module table.
+/** Opened from the bar's message icon; fetched once the first screen is up. */
+const messageScreen = deferredScreen(() => import('./message/message_page').then((m) => m.MessagePage));
+/** The way out of a dead session on the failed body; rarely needed, so fetched on use. */
+const signOut = () => import('./base/sign_out');
+type VersionCheck = typeof import('./version_check');
+const loadVersionCheck = (): Promise<VersionCheck> => import('./version_check');
+
 export const moduleLoaders = {
   [Module.product]: () => import('./product/product_manager').then((m) => m.ProductManager),
   [Module.warehouse]: () => import('./warehouse/warehouse_page').then((m) => m.WarehousePage),
@@ -175,17 +180,24 @@ export function MainPage() {
   };
 
   // Not dismissible by the barrier, over a dark scrim; nothing waits for it.
-  const upDateDialog = (model: VersionModel) => {
-    void openUpdateDialog(contextRef.current, model);
+  const upDateDialog = (check: VersionCheck, model: VersionModel) => {
+    void check.upDateDialog(contextRef.current, model);
   };
 
   const _updateVersion = async () => {
+    // The check and its dialog are not part of the first load; they are
+    // fetched while the version is asked for.
+    const check = loadVersionCheck();
+    check.catch(() => undefined);
     const version = await getAppVersion();
     const params = await NetUtil.initParams();
     NetUtil.getVersion(params, {
       success: (data) => {
-        const release = checkVersion(UpdateModel.fromJson(asJsonObject(data, 'the version answer')), version);
-        if (release && alive()) upDateDialog(release);
+        const model = UpdateModel.fromJson(asJsonObject(data, 'the version answer'));
+        void check.then((m) => {
+          const release = m.checkVersion(model, version);
+          if (release && alive()) upDateDialog(m, release);
+        });
       },
     });
   };
@@ -251,7 +263,7 @@ export function MainPage() {
   };
 
   const _messageAction = () => {
-    void rootNavigator.push(<MessagePage />);
+    void rootNavigator.push(messageScreen.element(S.of(contextRef.current).msg_center_title));
     void _uploadPageInfo(MESSAGE_PAGE_NAME);
   };
 
@@ -263,6 +275,7 @@ export function MainPage() {
   useOnOpen(() => {
     initUmeng();
     void _judgeLoginState(true);
+    whenIdle(() => void messageScreen.load().catch(() => undefined));
   });
 
   const onLogout = useEffectEvent(() => void _judgeLoginState());
@@ -325,7 +338,7 @@ export function MainPage() {
               type="button"
               className="main-fail-exit"
               data-testid="home-sign-out"
-              onClick={() => confirmSignOut(context, undefined)}
+              onClick={() => void signOut().then((m) => m.confirmSignOut(context, undefined))}
             >
               {s.setting_exit}
             </button>

@@ -18,7 +18,7 @@ import { useInFlight } from '../../utils/request_guard';
 import { useOnOpen, useScreenStore } from '../../utils/screen_state';
 import { ScreenUtil } from '../../utils/screen_util';
 import { Store } from '../../utils/store_util';
-import { RegisterPage } from './register_page';
+import { deferredScreen, whenIdle } from '../base/deferred_screen';
 import { LogoTitle, RoundField, RoundGradientButton } from './round_field';
 import './login_page.css';
 
@@ -26,6 +26,9 @@ import './login_page.css';
 export function isShortcutAccount(account: string): boolean {
   return shortcutAccount !== '' && account === shortcutAccount;
 }
+
+/** The registration; fetched once the sign-in screen is up. */
+const registerScreen = deferredScreen(() => import('./register_page').then((m) => m.RegisterPage));
 
 export function LoginPage() {
   const context = useBuildContext();
@@ -51,7 +54,10 @@ export function LoginPage() {
     const storedPwd = await Store.getLoginPwd().catch(() => undefined);
     state.set({ account: storedAccount ?? '', pwd: storedPwd ?? '' });
   };
-  useOnOpen(() => _initData().catch(() => undefined));
+  useOnOpen(() => {
+    void _initData().catch(() => undefined);
+    whenIdle(() => void registerScreen.load().catch(() => undefined));
+  });
 
   const _loginAction = () =>
     loginGuard.run(async () => {
@@ -121,7 +127,7 @@ export function LoginPage() {
   };
 
   const _registerAction = () => {
-    void context.navigator.push(<RegisterPage />);
+    void context.navigator.push(registerScreen.element());
   };
 
   const _requestPop = (): Promise<boolean> => {
