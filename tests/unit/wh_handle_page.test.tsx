@@ -1,12 +1,14 @@
 // The material booking screen against the fake endpoint facade: the lookup
 // and its card, what each booking sends, the quantity and card checks, the
-// sounds and the refresh after a booking, and the positions and projects of
+// sounds and the refresh after a booking, one booking at a time until its
+// outcome is drawn, an unanswered booking, and the positions and projects of
 // multi-position storage.
 
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WarehouseHandle } from '../../src/pages/warehouse/model/wh_record_filter_model';
 import { quantityText, WhHandlePage } from '../../src/pages/warehouse/wh_handle_page';
+import { endBookingMoments } from '../../src/utils/booking_guard';
 import { decodeJson } from '../../src/utils/json';
 import { scanCode } from '../../src/utils/scan_util';
 import { SoundUtil } from '../../src/utils/sound_util';
@@ -139,6 +141,12 @@ describe('lookup and card', () => {
     expect(cardLines()).toContain('规格:100×75');
   });
 
+  it('a material id beyond the exact range of doubles still gives its card', async () => {
+    await open(WarehouseHandle.putIn);
+    await lookUp('XC-1BWH', { json: JSON.stringify(material()).replace('"id":7', '"id":12345678901234567891') });
+    expect(cardLines()).toContain('名称:窗框料');
+  });
+
   it('a lookup answer whose values are not texts leaves no card', async () => {
     await open(WarehouseHandle.putIn);
     await lookUp('A-1BWH', { data: material() });
@@ -230,6 +238,139 @@ describe('what a booking books', () => {
     expect(success).not.toHaveBeenCalled();
     expect(app.toasts()).not.toContain('入库成功');
   });
+});
+
+describe('one booking until its outcome is drawn', () => {
+  const bookings = () => fakeNet.calls('warehouseNewSaveInventory');
+
+  it('holds the confirm until the card is looked up again; a tap in the moment after books nothing', async () => {
+    await open(WarehouseHandle.putIn);
+    await lookUp('XC-1BWH', { data: material() });
+    await setQuantity('5');
+    await confirm({ data: '入库成功' });
+    // Answered: the card's new lookup is out, and the old card with its quantity still shows.
+    expect(fakeNet.calls('warehouseWhCode')).toHaveLength(2);
+    await confirm();
+    expect(bookings()).toHaveLength(1);
+    act(() => fakeNet.last('warehouseWhCode').answer({ data: material({ inventory: '125' }) }));
+    await flushMicrotasks();
+    expect(cardLines()).toContain('库存:125');
+    await confirm();
+    expect(bookings()).toHaveLength(1);
+
+    // A deliberate second booking against the new stock goes out.
+    endBookingMoments();
+    fakeNet.reply('warehouseWhCode', { data: material({ inventory: '130' }) });
+    await confirm({ data: '入库成功' });
+    expect(bookings()).toHaveLength(2);
+    expect(cardLines()).toContain('库存:130');
+  });
+
+  it('in several positions the whole stock preset after storage-out is not booked by a quick second tap', async () => {
+    await open(WarehouseHandle.out, { moreSpace: true });
+    await lookUp('XC-1BWH', { data: material() });
+    act(() =>
+      fakeNet.last('warehouseMaterialCode').answer({ data: [position(1, { is_wh_default: 1, inventory: '80' })] }),
+    );
+    await flushMicrotasks();
+    await setQuantity('5');
+    fakeNet.reply('warehouseWhCode', { data: material({ inventory: '115' }) });
+    await confirm({ data: '出库成功' });
+    // The positions of the new lookup are still out.
+    await confirm();
+    act(() =>
+      fakeNet.last('warehouseMaterialCode').answer({ data: [position(1, { is_wh_default: 1, inventory: '75' })] }),
+    );
+    await flushMicrotasks();
+    expect(quantityField().value).toBe('75');
+    await confirm();
+    expect(bookings()).toHaveLength(1);
+
+    endBookingMoments();
+    await confirm();
+    expect(fakeNet.paramsOf('warehouseNewSaveInventory')[1]).toMatchObject({ warehouse_id: '1', inventory: '75' });
+  });
+
+  const newerScans: Array<[string, () => void]> = [
+    [
+      'answered before the booking',
+      () => act(() => fakeNet.last('warehouseWhCode').answer({ data: material({ name: '合页' }) })),
+    ],
+    ['answered after the booking', () => undefined],
+  ];
+
+  it.each(newerScans)('a code scanned while the booking is out keeps its card (%s)', async (_, answerEarly) => {
+    await open(WarehouseHandle.putIn);
+    await lookUp('A-1BWH', { data: material() });
+    await setQuantity('5');
+    await confirm();
+    await lookUp('B-2AWH');
+    answerEarly();
+    act(() => fakeNet.last('warehouseNewSaveInventory').answer({ data: '入库成功' }));
+    await flushMicrotasks();
+    const lookups = fakeNet.paramsOf('warehouseWhCode').map((p) => p.code);
+    expect(lookups).toEqual(['A-1BWH', 'B-2AWH']);
+    const pending = fakeNet.calls('warehouseWhCode').find((r) => !r.answered);
+    if (pending) act(() => pending.answer({ data: material({ name: '合页' }) }));
+    await flushMicrotasks();
+    expect(cardLines()).toContain('名称:合页');
+
+    endBookingMoments();
+    await confirm({ data: '入库成功' });
+    expect(fakeNet.paramsOf('warehouseNewSaveInventory').map((p) => p.code)).toEqual(['A-1BWH', 'B-2AWH']);
+  });
+
+  it('a code scanned while the card is looked up again after a booking keeps its card', async () => {
+    await open(WarehouseHandle.putIn);
+    await lookUp('A-1BWH', { data: material() });
+    await setQuantity('5');
+    await confirm({ data: '入库成功' });
+    const again = fakeNet.last('warehouseWhCode');
+    await lookUp('B-2AWH', { data: material({ name: '合页' }) });
+    act(() => again.answer({ data: material({ inventory: '125' }) }));
+    await flushMicrotasks();
+    expect(cardLines()).toContain('名称:合页');
+    endBookingMoments();
+    await confirm({ data: '入库成功' });
+    expect(fakeNet.last('warehouseNewSaveInventory').params.get('code')).toBe('B-2AWH');
+  });
+
+  it('a card closed while the booking is out is not brought back', async () => {
+    await open(WarehouseHandle.check);
+    await lookUp('A-1BWH', { data: material() });
+    await confirm();
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    act(() => fakeNet.last('warehouseNewSaveInventory').answer({ data: '盘存成功' }));
+    await flushMicrotasks();
+    expect(fakeNet.calls('warehouseWhCode')).toHaveLength(1);
+    expect(screen.queryByTestId('wh-card')).toBeNull();
+  });
+
+  it.each([
+    [WarehouseHandle.putIn, 'warehouseNewSaveInventory'],
+    [WarehouseHandle.exchange, 'warehouseSaveInventory'],
+  ])(
+    '%s unanswered: the error sound, the unknown result, and the card looked up before another booking',
+    async (handle, name) => {
+      const app = await open(handle);
+      await lookUp('A-1BWH', { data: material() });
+      if (handle === WarehouseHandle.putIn) await setQuantity('5');
+      await confirm({ unanswered: true }, name);
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(success).not.toHaveBeenCalled();
+      expect(lastToast(app)).toMatch(/^服务器未答复，本次提交结果未知/);
+      expect(app.toasts()).not.toContain('请求失败，请稍后再试');
+      expect(fakeNet.paramsOf('warehouseWhCode').at(-1)).toEqual({ login_token: 'test-token', code: 'A-1BWH' });
+      await confirm(undefined, name);
+      expect(fakeNet.calls(name)).toHaveLength(1);
+      act(() => fakeNet.last('warehouseWhCode').answer({ data: material({ inventory: '125' }) }));
+      await flushMicrotasks();
+      expect(cardLines()).toContain('库存:125');
+      endBookingMoments();
+      await confirm(undefined, name);
+      expect(fakeNet.calls(name)).toHaveLength(2);
+    },
+  );
 });
 
 describe('checks before a booking', () => {

@@ -10,17 +10,22 @@
 // icon leave no card, and then nothing can be booked. A chosen project
 // belongs to one position of one material and is dropped when either
 // changes.
+//
+// A booking holds the screen's one booking guard until the card has been
+// looked up again, and it is looked up again only while it is still the card
+// the booking left with and no later lookup has started: a code scanned
+// while the booking was out keeps its card, and the next confirm books it.
 
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import { NetUtil, type EndpointMethod, type ParamMap } from '../../config/net_util';
-import { requestOf } from '../../config/net_request';
 import { S } from '../../generated/i18n';
 import { WhModel } from '../../model/wh_model';
 import { useBuildContext } from '../../platform/build_context';
 import { rootNavigator } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
-import { asJsonObject, type JsonValue, type WireInt } from '../../utils/json';
-import { useInFlight, useLatestOnly, useMounted } from '../../utils/request_guard';
+import { asJsonObject, type JsonValue } from '../../utils/json';
+import { useBooking } from '../../utils/booking_guard';
+import { useLatestOnly, useMounted, type Ticket } from '../../utils/request_guard';
 import { SoundUtil } from '../../utils/sound_util';
 import { Store } from '../../utils/store_util';
 import { showCustomDialog, TransitionType } from '../../widgets/custom_dialog';
@@ -47,6 +52,8 @@ interface Card {
   model: WhScanResultModel;
   /** The code its lookup sent: what a booking books. */
   code: string;
+  /** Its lookup's ticket: no longer current once another lookup starts or the card is dismissed. */
+  lookup: Ticket;
 }
 
 interface HandleState {
@@ -109,6 +116,36 @@ function choosePosition(st: HandleState, wh: WhModel, presetQuantity: boolean): 
   if (presetQuantity) st.quantity = wh.inventory;
 }
 
+/**
+ * Sends a load and resolves once it has ended: after its success callback and
+ * the load that callback hands on, or after a failure, which the network
+ * layer has already told. The callbacks still run inside the network layer,
+ * so an answer the success callback cannot read ends in its failure path.
+ */
+function loadOf(
+  method: EndpointMethod,
+  params: ParamMap,
+  success: (data: JsonValue) => Promise<void> | void,
+  failure: () => void = () => undefined,
+): Promise<void> {
+  return new Promise<void>((done) => {
+    method(params, {
+      success: (data) => {
+        let next: Promise<void> | void = undefined;
+        try {
+          next = success(data);
+        } finally {
+          done(next ?? undefined);
+        }
+      },
+      failure: () => {
+        failure();
+        done();
+      },
+    });
+  });
+}
+
 function readPositions(data: JsonValue[]): WhModel[] {
   return data.map((row) => WhModel.fromJson(asJsonObject(row, 'a position')));
 }
@@ -158,7 +195,7 @@ export function WhHandlePage({ handle }: WhHandlePageProps) {
   const lookupGuard = useLatestOnly();
   const positionGuard = useLatestOnly();
   const projectGuard = useLatestOnly();
-  const submitGuard = useInFlight();
+  const booking = useBooking();
   const [whSource] = useState(() => new ChooserSource<WhModel>());
   const [projectSource] = useState(() => new ChooserSource<WhProjectModel>());
   /** Set when the camera gave nothing: the field is emptied, but nothing is looked up. */
@@ -183,61 +220,58 @@ export function WhHandlePage({ handle }: WhHandlePageProps) {
     });
   };
 
-  const _getWhProjectCode = async (warehouseId: WireInt | null, code: string) => {
+  const _getWhProjectCode = async (warehouseId: WhModel['id'] | null, code: string): Promise<void> => {
     const ticket = projectGuard.next();
     const params = await NetUtil.initParams();
     params.set('code', code);
     params.set('warehouse_id', warehouseId === null ? '' : String(warehouseId));
-    NetUtil.warehouseProjectCode(params, {
-      success: (data) => {
-        // The answer of a position no longer chosen is not this screen's list any more.
-        if (!ticket.current() || (box.read()._selectWh?.id ?? null) !== warehouseId) return;
-        const rows = Array.isArray(data)
-          ? data.map((row) => WhProjectModel.fromJson(asJsonObject(row, 'a project')))
-          : [];
-        update((state) => {
-          state._projectList = [...rows];
-          state._allProjectList = rows;
-        });
-      },
+    await loadOf(NetUtil.warehouseProjectCode, params, (data) => {
+      // The answer of a position no longer chosen is not this screen's list any more.
+      if (!ticket.current() || (box.read()._selectWh?.id ?? null) !== warehouseId) return;
+      const rows = Array.isArray(data)
+        ? data.map((row) => WhProjectModel.fromJson(asJsonObject(row, 'a project')))
+        : [];
+      update((state) => {
+        state._projectList = [...rows];
+        state._allProjectList = rows;
+      });
     });
   };
 
-  const _requestCodeWarehouse = async (model: WhScanResultModel, code: string) => {
+  /** Resolves once the positions, and the project codes of a default project position, have been drawn. */
+  const _requestCodeWarehouse = async (model: WhScanResultModel, code: string): Promise<void> => {
     const ticket = positionGuard.next();
     const params = await NetUtil.initParams();
     params.set('code', code);
-    NetUtil.warehouseMaterialCode(params, {
-      success: (data) => {
-        if (!ticket.current() || box.read().card?.code !== code) return;
-        const rows = Array.isArray(data) ? readPositions(data) : undefined;
-        const projects = { of: null as WhModel | null };
-        update((state) => {
-          state._whList = rows ? [...rows] : [];
-          state._allWhList = rows ?? [];
-          if (!rows) return;
-          if (rows.length === 0) {
-            state._noMaterialWh = true;
-            state.quantity = model.availableInventory;
-            return;
-          }
-          state._noMaterialWh = false;
-          let chosen: WhModel | null = null;
-          for (const row of rows) if (row.isWhDefault === 1) chosen = row;
-          // Without a default the earlier choice holds only where this material lies.
-          const earlier = state._selectWh;
-          if (chosen === null && earlier) chosen = rows.find((row) => row.id === earlier.id) ?? null;
-          if (chosen) {
-            choosePosition(state, chosen, true);
-            if (chosen.isProject === 1) projects.of = chosen;
-          } else {
-            state._selectWh = null;
-            state._isProject = false;
-            state._selectProject = null;
-          }
-        });
-        if (projects.of) void _getWhProjectCode(projects.of.id, code);
-      },
+    await loadOf(NetUtil.warehouseMaterialCode, params, (data) => {
+      if (!ticket.current() || box.read().card?.code !== code) return;
+      const rows = Array.isArray(data) ? readPositions(data) : undefined;
+      const projects = { of: null as WhModel | null };
+      update((state) => {
+        state._whList = rows ? [...rows] : [];
+        state._allWhList = rows ?? [];
+        if (!rows) return;
+        if (rows.length === 0) {
+          state._noMaterialWh = true;
+          state.quantity = model.availableInventory;
+          return;
+        }
+        state._noMaterialWh = false;
+        let chosen: WhModel | null = null;
+        for (const row of rows) if (row.isWhDefault === 1) chosen = row;
+        // Without a default the earlier choice holds only where this material lies.
+        const earlier = state._selectWh;
+        if (chosen === null && earlier) chosen = rows.find((row) => row.id === earlier.id) ?? null;
+        if (chosen) {
+          choosePosition(state, chosen, true);
+          if (chosen.isProject === 1) projects.of = chosen;
+        } else {
+          state._selectWh = null;
+          state._isProject = false;
+          state._selectProject = null;
+        }
+      });
+      if (projects.of) return _getWhProjectCode(projects.of.id, code);
     });
   };
 
@@ -309,7 +343,12 @@ export function WhHandlePage({ handle }: WhHandlePageProps) {
 
   // ---- Lookup ----
 
-  const _requestCodeData = async (text: string) => {
+  /**
+   * The lookup. Resolves once the card, and in storage-out and inventory check
+   * with several positions the material's positions, have been drawn (or
+   * dropped for a later lookup), so a booking can hold until then.
+   */
+  const _requestCodeData = async (text: string): Promise<void> => {
     box.read()._code = text;
     if (text === '') {
       showToast(s.pub_code_no_empty);
@@ -318,8 +357,10 @@ export function WhHandlePage({ handle }: WhHandlePageProps) {
     const ticket = lookupGuard.next();
     const params = await NetUtil.initParams();
     params.set('code', text);
-    NetUtil.warehouseWhCode(params, {
-      success: (data) => {
+    await loadOf(
+      NetUtil.warehouseWhCode,
+      params,
+      (data) => {
         if (!ticket.current()) return;
         // A value of the wrong type ends here; the network layer reports it, and the failure clears the card.
         const model = WhScanResultModel.fromJson(data);
@@ -327,15 +368,14 @@ export function WhHandlePage({ handle }: WhHandlePageProps) {
         update((state) => {
           if (state.materialCode !== text) state._selectProject = null;
           state.materialCode = text;
-          state.card = { model, code: text };
+          state.card = { model, code: text, lookup: ticket };
         });
-        if (isOutOrCheck && box.read()._isMoreSpace) void _requestCodeWarehouse(model, text);
+        if (isOutOrCheck && box.read()._isMoreSpace) return _requestCodeWarehouse(model, text);
       },
-      failure: () => {
-        if (!ticket.current()) return;
-        update((state) => void (state.card = null));
+      () => {
+        if (ticket.current()) update((state) => void (state.card = null));
       },
-    });
+    );
   };
 
   const onCodeChange = (text: string, cause: CodeChangeCause) => {
@@ -376,8 +416,18 @@ export function WhHandlePage({ handle }: WhHandlePageProps) {
 
   // ---- Submit ----
 
+  /**
+   * After a booking the booked material is looked up again, so the card (and
+   * a position's stock) show what the server holds now; not once the worker
+   * has moved on: a later lookup, the clear icon or the close icon.
+   */
+  const _lookUpAgain = async (booked: Card): Promise<void> => {
+    if (box.read().card !== booked || !booked.lookup.current()) return;
+    await _requestCodeData(booked.code);
+  };
+
   const _sureAction = () =>
-    void submitGuard.run(async () => {
+    void booking.run(async (b) => {
       _keyboardHidden();
       const state = box.read();
       const inventory = quantityText(state.quantity);
@@ -427,16 +477,18 @@ export function WhHandlePage({ handle }: WhHandlePageProps) {
           method = NetUtil.warehouseSaveInventory;
           break;
       }
-      const result = await requestOf(method, params);
+      const result = await b.send(method, params);
       if (!alive()) return;
       if (!result.ok) {
         void SoundUtil.error();
+        // It may have been booked: the card shows the stock the server holds before another booking can go.
+        if (result.unanswered) await _lookUpAgain(card);
         return;
       }
       void SoundUtil.success();
       if (handle === WarehouseHandle.exchange) showToast(s.wh_chang_success);
       else showToast(typeof result.data === 'string' ? result.data : s.pub_submit_success);
-      void _requestCodeData(card.code);
+      await _lookUpAgain(card);
     });
 
   // ---- Start ----
@@ -649,7 +701,7 @@ export function WhHandlePage({ handle }: WhHandlePageProps) {
         type="button"
         className="gradient-button wh-confirm"
         data-testid="wh-confirm"
-        disabled={submitGuard.busy}
+        disabled={booking.busy}
         onClick={_sureAction}
       >
         {s.pub_button_confirm}

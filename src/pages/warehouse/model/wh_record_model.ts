@@ -1,6 +1,6 @@
 // One stock movement of the in/out history, with its values as the server sent them.
 
-import { jsonObject, readIntOr, readTextOr, type JsonObject } from '../../../utils/json';
+import { jsonObject, readIdOr, readIntOr, readTextOr, type JsonObject, type WireInt } from '../../../utils/json';
 
 export class WhRecordModel {
   private _name: string;
@@ -14,10 +14,10 @@ export class WhRecordModel {
   wh: string;
   warehousePrevInventory: string;
   warehouseResultInventory: string;
-  whWarehouseId: number;
+  whWarehouseId: WireInt;
   /** 1 when the material was moved between positions. */
   isMove: number;
-  warehouseId: number;
+  warehouseId: WireInt;
   warehouseName: string;
 
   constructor(json: JsonObject) {
@@ -32,9 +32,9 @@ export class WhRecordModel {
     this.wh = readTextOr(json, 'wh', '');
     this.warehousePrevInventory = readTextOr(json, 'warehouse_prev_inventory', '');
     this.warehouseResultInventory = readTextOr(json, 'warehouse_result_inventory', '');
-    this.whWarehouseId = readIntOr(json, 'wh_warehouse_id', 0);
+    this.whWarehouseId = readIdOr(json, 'wh_warehouse_id', 0);
     this.isMove = readIntOr(json, 'is_move', 0);
-    this.warehouseId = readIntOr(json, 'warehouse_id', 0);
+    this.warehouseId = readIdOr(json, 'warehouse_id', 0);
     this.warehouseName = readTextOr(json, 'warehouse_name', '');
   }
 

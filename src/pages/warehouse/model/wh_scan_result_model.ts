@@ -1,7 +1,15 @@
 // The material a code lookup answers, with its stock. Its kind is not part of
 // the answer: it follows from the code that was looked up.
 
-import { asJsonObject, jsonObject, readIntOr, readTextOr, type JsonObject, type JsonValue } from '../../../utils/json';
+import {
+  asJsonObject,
+  jsonObject,
+  readIdOr,
+  readTextOr,
+  type JsonObject,
+  type JsonValue,
+  type WireInt,
+} from '../../../utils/json';
 
 export enum ScanWhType {
   PWH = 'PWH',
@@ -26,7 +34,7 @@ export function scanWhTypeOf(code: string): ScanWhType {
 }
 
 export class WhScanResultModel {
-  id: number;
+  id: WireInt;
   name: string;
   color: string;
   spec: string;
@@ -43,7 +51,7 @@ export class WhScanResultModel {
   type: ScanWhType = ScanWhType.BWH;
 
   private constructor(json: JsonObject) {
-    this.id = readIntOr(json, 'id', 0);
+    this.id = readIdOr(json, 'id', 0);
     this.name = readTextOr(json, 'name', '');
     this.color = readTextOr(json, 'color', '');
     this.spec = readTextOr(json, 'spec', '');
