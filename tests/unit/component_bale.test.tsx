@@ -8,6 +8,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ComponentBaleModel } from '../../src/pages/component/model/component_bale_model';
 import { ComponentBaleManager } from '../../src/pages/component/component_bale_manager';
 import { asJsonObject, decodeJson } from '../../src/utils/json';
+import { endBookingMoments } from '../../src/utils/booking_guard';
 import { SoundUtil } from '../../src/utils/sound_util';
 import { fakeNet } from './support/fake_net';
 import { renderScreen } from './support/render_screen';
@@ -125,6 +126,7 @@ describe('ComponentBaleBale', () => {
     expect(sounds).toEqual(['error']);
     expect(rowsIn(pages()[0])).toEqual(['A件A', 'C件C']);
 
+    endBookingMoments();
     await tap(screen.getByRole('button', { name: '打包' }));
     const pack = fakeNet.last('submitPack');
     expect([...pack.params.entries()]).toEqual([
@@ -139,7 +141,8 @@ describe('ComponentBaleBale', () => {
     expect(sounds).toEqual(['error', 'success']);
     expect(app.toasts().at(-1)).toBe('提交成功');
     expect(rowsIn(pages()[0])).toEqual(['E件E']);
-    expect(field(0).value).toBe('');
+    // The field held "C" when the pack left; it now holds the code scanned since.
+    expect(field(0).value).toBe('E');
   });
   it('with no worker id stored, the pack sends user_id without a value', async () => {
     const { field } = await openHub('zh', {});
@@ -200,9 +203,11 @@ describe('package tabs', () => {
     fakeNet.reply('loadUnPackScan', pkg(9003, '0', [['a', 'b', 'c']]));
     await scan(field(1), 'PK9003');
     fakeNet.reply('submitIn', { error: '包装PK9003已出库' }, { data: null });
+    endBookingMoments();
     await tap(page(1).getByRole('button', { name: '入库' }));
     expect(sounds).toEqual(['success', 'error']);
     expect(rowsIn(pages()[1])).toHaveLength(1);
+    endBookingMoments();
     await tap(page(1).getByRole('button', { name: '入库' }));
     expect(fakeNet.paramsOf('submitIn').slice(1)).toEqual([
       { login_token: 'test-token', pag_id: '9003', cw_id: '3' },

@@ -5,6 +5,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ComponentScan } from '../../src/pages/component/component_scan';
+import { endBookingMoments } from '../../src/utils/booking_guard';
 import { scanCode } from '../../src/utils/scan_util';
 import { fakeNet } from './support/fake_net';
 import { renderScreen } from './support/render_screen';
@@ -181,6 +182,7 @@ describe('ComponentScan booking', () => {
     expect(rows()).toEqual(['BJ1件BJ1']);
     expect(input.value).toBe('BJ1');
 
+    endBookingMoments();
     await tap(screen.getByRole('button', { name: '入库' }));
     const booking = fakeNet.last('submitPart');
     expect(Object.fromEntries(booking.params)).toMatchObject({ crv_codes: 'BJ1', car_id: '4', cw_id: '3' });
@@ -193,8 +195,10 @@ describe('ComponentScan booking', () => {
     await flushMicrotasks();
     expect(app.toasts().at(-1)).toBe('提交成功');
     expect(rows()).toEqual(['BJ2件BJ2']);
-    expect(input.value).toBe('');
+    // The field held "BJ1" when the booking left; the code scanned since stays.
+    expect(input.value).toBe('BJ2');
 
+    endBookingMoments();
     await tap(screen.getByRole('button', { name: '出库' }));
     expect(Object.fromEntries(fakeNet.last('submitPart').params)).toMatchObject({
       crv_codes: 'BJ2',
