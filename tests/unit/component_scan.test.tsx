@@ -288,3 +288,59 @@ describe('ComponentScan choices', () => {
     expect(fakeNet.last('submitPart').params.get('car_id')).toBe('4');
   });
 });
+
+describe('ComponentScan booking guard', () => {
+  const UNKNOWN = '服务器未答复，本次提交结果未知。请先核对最新数据，确认未成功后再提交。';
+
+  it('both buttons share one guard: nothing books while one is out or in the moment after; a later booking does', async () => {
+    const { input } = await open();
+    fakeNet.reply('loadPartScan', tag('BJ1'));
+    await scan(input, 'BJ1');
+    await tap(screen.getByRole('button', { name: '入库' }));
+    await tap(screen.getByRole('button', { name: '出库' }));
+    await tap(screen.getByRole('button', { name: '入库' }));
+    expect(fakeNet.calls('submitPart')).toHaveLength(1);
+
+    act(() => fakeNet.last('submitPart').answer({ data: null }));
+    await flushMicrotasks();
+    // Unchanged since the booking left, the field is emptied with the rows.
+    expect(input.value).toBe('');
+    fakeNet.reply('loadPartScan', tag('BJ2'));
+    await scan(input, 'BJ2');
+    await tap(screen.getByRole('button', { name: '出库' }));
+    expect(fakeNet.calls('submitPart')).toHaveLength(1);
+
+    endBookingMoments();
+    await tap(screen.getByRole('button', { name: '出库' }));
+    expect(fakeNet.paramsOf('submitPart').map((p) => [p.crv_codes, p.opt_type])).toEqual([
+      ['BJ1', '0'],
+      ['BJ2', '1'],
+    ]);
+  });
+
+  it('a row close icon takes no tap while a booking is out or has just ended', async () => {
+    const { input } = await open();
+    fakeNet.reply('loadPartScan', tag('BJ1'), tag('BJ2'), tag('BJ3'));
+    for (const c of ['BJ1', 'BJ2']) await scan(input, c);
+    fakeNet.reply('submitPart', { data: null });
+    await tap(screen.getByRole('button', { name: '入库' }));
+    await scan(input, 'BJ3');
+    // The finger that aimed at a booked row lands on the one that moved up.
+    await tap(screen.getByRole('button', { name: 'close BJ3' }));
+    expect(rows()).toEqual(['BJ3件BJ3']);
+    endBookingMoments();
+    await tap(screen.getByRole('button', { name: 'close BJ3' }));
+    expect(rows()).toEqual([]);
+  });
+
+  it('an unanswered booking says its result is unknown and keeps the rows and the field', async () => {
+    const { app, input } = await open();
+    fakeNet.reply('loadPartScan', tag('BJ1'));
+    await scan(input, 'BJ1');
+    fakeNet.reply('submitPart', { unanswered: true });
+    await tap(screen.getByRole('button', { name: '入库' }));
+    expect(app.toasts()).toEqual([UNKNOWN]);
+    expect(rows()).toEqual(['BJ1件BJ1']);
+    expect(input.value).toBe('BJ1');
+  });
+});
