@@ -8,6 +8,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ComponentBaleModel } from '../../src/pages/component/model/component_bale_model';
 import { ComponentBaleManager } from '../../src/pages/component/component_bale_manager';
 import { asJsonObject, decodeJson } from '../../src/utils/json';
+import { zhTexts } from '../../src/generated/i18n_zh';
 import { endBookingMoments } from '../../src/utils/booking_guard';
 import { SoundUtil } from '../../src/utils/sound_util';
 import { fakeNet } from './support/fake_net';
@@ -274,7 +275,7 @@ describe('package tabs', () => {
 });
 
 describe('bookings of the packing hub', () => {
-  const UNKNOWN = '服务器未答复，本次提交结果未知。请先核对最新数据，确认未成功后再提交。';
+  const UNKNOWN = zhTexts.booking_result_unknown;
   const BIG = '9007199254740993';
 
   it('an unanswered pack sounds the error, says its result is unknown, and keeps the rows and the field', async () => {

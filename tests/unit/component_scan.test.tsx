@@ -5,6 +5,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ComponentScan } from '../../src/pages/component/component_scan';
+import { zhTexts } from '../../src/generated/i18n_zh';
 import { endBookingMoments } from '../../src/utils/booking_guard';
 import { scanCode } from '../../src/utils/scan_util';
 import { fakeNet } from './support/fake_net';
@@ -290,7 +291,7 @@ describe('ComponentScan choices', () => {
 });
 
 describe('ComponentScan booking guard', () => {
-  const UNKNOWN = '服务器未答复，本次提交结果未知。请先核对最新数据，确认未成功后再提交。';
+  const UNKNOWN = zhTexts.booking_result_unknown;
 
   it('both buttons share one guard: nothing books while one is out or in the moment after; a later booking does', async () => {
     const { input } = await open();
