@@ -9,6 +9,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { e2eSuite, expectToast, launchBrowser, openPage, watchToasts, type LoggedRequest } from './harness';
 import { homeGrid, openModule, openTile, registerAndSignIn, waitForLoginScreen } from './flows';
 import { writeBarcodeVideo, writeBlankVideo } from './fixtures/barcode_video';
+import { bookingMomentMs } from '../../src/utils/booking_guard';
 
 const suite = e2eSuite();
 let context: BrowserContext | undefined;
@@ -153,10 +154,13 @@ describe('component scanning', () => {
       expect(await page.getByTestId('comp-position-row').innerText()).toContain('成品区a-01');
 
       // Booked in now: booking in again is refused with the server's text and the rows stay.
+      // Each booking waits out the moment after the one before, as a worker's next tap does.
       await typeAndEnter(page, field, 'BJ1001');
+      await page.waitForTimeout(bookingMomentMs);
       await page.getByRole('button', { name: t.inButton, exact: true }).click();
       await expectToast(page, '部件BJ1001已入库');
       expect(await rows(page)).toHaveLength(1);
+      await page.waitForTimeout(bookingMomentMs);
       await page.getByRole('button', { name: t.outButton, exact: true }).click();
       await expectToast(page, t.success);
       const bookings = await queries('/api/wh/v4/component-scanning');

@@ -8,6 +8,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ComponentBaleModel } from '../../src/pages/component/model/component_bale_model';
 import { ComponentBaleManager } from '../../src/pages/component/component_bale_manager';
 import { asJsonObject, decodeJson } from '../../src/utils/json';
+import { zhTexts } from '../../src/generated/i18n_zh';
+import { endBookingMoments } from '../../src/utils/booking_guard';
 import { SoundUtil } from '../../src/utils/sound_util';
 import { fakeNet } from './support/fake_net';
 import { renderScreen } from './support/render_screen';
@@ -125,6 +127,7 @@ describe('ComponentBaleBale', () => {
     expect(sounds).toEqual(['error']);
     expect(rowsIn(pages()[0])).toEqual(['A件A', 'C件C']);
 
+    endBookingMoments();
     await tap(screen.getByRole('button', { name: '打包' }));
     const pack = fakeNet.last('submitPack');
     expect([...pack.params.entries()]).toEqual([
@@ -139,7 +142,8 @@ describe('ComponentBaleBale', () => {
     expect(sounds).toEqual(['error', 'success']);
     expect(app.toasts().at(-1)).toBe('提交成功');
     expect(rowsIn(pages()[0])).toEqual(['E件E']);
-    expect(field(0).value).toBe('');
+    // The field held "C" when the pack left; it now holds the code scanned since.
+    expect(field(0).value).toBe('E');
   });
   it('with no worker id stored, the pack sends user_id without a value', async () => {
     const { field } = await openHub('zh', {});
@@ -200,9 +204,11 @@ describe('package tabs', () => {
     fakeNet.reply('loadUnPackScan', pkg(9003, '0', [['a', 'b', 'c']]));
     await scan(field(1), 'PK9003');
     fakeNet.reply('submitIn', { error: '包装PK9003已出库' }, { data: null });
+    endBookingMoments();
     await tap(page(1).getByRole('button', { name: '入库' }));
     expect(sounds).toEqual(['success', 'error']);
     expect(rowsIn(pages()[1])).toHaveLength(1);
+    endBookingMoments();
     await tap(page(1).getByRole('button', { name: '入库' }));
     expect(fakeNet.paramsOf('submitIn').slice(1)).toEqual([
       { login_token: 'test-token', pag_id: '9003', cw_id: '3' },
@@ -265,6 +271,108 @@ describe('package tabs', () => {
     expect(app.toasts()).toEqual(['请求失败，请稍后再试', '请求失败，请稍后再试']);
     await tap(within(pages()[1]).getByRole('button', { name: '入库' }));
     expect(fakeNet.calls('submitIn')).toHaveLength(0);
+  });
+});
+
+describe('bookings of the packing hub', () => {
+  const UNKNOWN = zhTexts.booking_result_unknown;
+  const BIG = '9007199254740993';
+
+  it('an unanswered pack sounds the error, says its result is unknown, and keeps the rows and the field', async () => {
+    const { app, field, pages } = await openHub();
+    fakeNet.reply('loadPackScan', tag('A', 12));
+    await scan(field(0), 'A');
+    fakeNet.reply('submitPack', { unanswered: true });
+    await tap(screen.getByRole('button', { name: '打包' }));
+    expect(sounds).toEqual(['error']);
+    expect(app.toasts()).toEqual([UNKNOWN]);
+    expect(rowsIn(pages()[0])).toEqual(['A件A']);
+    expect(field(0).value).toBe('A');
+    // A double tap's second touch books nothing; a deliberate later tap does.
+    await tap(screen.getByRole('button', { name: '打包' }));
+    expect(fakeNet.calls('submitPack')).toHaveLength(1);
+    endBookingMoments();
+    await tap(screen.getByRole('button', { name: '打包' }));
+    expect(fakeNet.calls('submitPack')).toHaveLength(2);
+  });
+
+  it("sends tag and package ids beyond the doubles' range digit for digit", async () => {
+    const { field, page } = await openHub();
+    fakeNet.reply('loadPackScan', { json: `{"id":${BIG},"crv_code":"A","tag":"件A"}` });
+    await scan(field(0), 'A');
+    await tap(screen.getByRole('button', { name: '打包' }));
+    expect(fakeNet.last('submitPack').params.get('ids')).toBe(BIG);
+
+    const big = { json: `{"id":${BIG},"status":"0","tag_info":[{"tag":"a","crv_code":"A"}]}` };
+    for (const [k, endpoint, key] of [
+      [1, 'submitIn', 'pag_id'],
+      [2, 'submitUnPack', 'id'],
+    ] as const) {
+      await tap(screen.getAllByRole('tab')[k]);
+      fakeNet.reply('loadUnPackScan', big);
+      await scan(field(k), 'PK');
+      await tap(page(k).getByRole('button', { name: k === 1 ? '入库' : '出库' }));
+      expect(fakeNet.last(endpoint).params.get(key)).toBe(BIG);
+    }
+  });
+
+  it.each([
+    ['storage-in', 1, '入库', 'submitIn', false],
+    ['storage-out', 2, '出库', 'submitUnPack', true],
+  ] as const)(
+    '%s: an unanswered booking sounds the error and keeps the package; storage-out looks it up again first',
+    async (_name, k, label, endpoint, refreshes) => {
+      const { app, field, pages, page } = await openHub();
+      await tap(screen.getAllByRole('tab')[k]);
+      fakeNet.reply('loadUnPackScan', pkg(9001, '0', [['a', 'A', '']]));
+      await scan(field(k), 'PK1');
+      fakeNet.reply(endpoint, { unanswered: true });
+      await tap(page(k).getByRole('button', { name: label }));
+      expect(sounds).toEqual(['error']);
+      expect(app.toasts()).toEqual([UNKNOWN]);
+      expect(rowsIn(pages()[k])).toEqual(['明细1：a  A  ']);
+      expect(field(k).value).toBe('PK1');
+      if (!refreshes) {
+        expect(fakeNet.calls('loadUnPackScan')).toHaveLength(1);
+        return;
+      }
+      // The booking holds until the lookup it started is drawn, rows kept meanwhile.
+      const again = await fakeNet.held('loadUnPackScan');
+      expect(again.params.get('code')).toBe('PK1');
+      endBookingMoments();
+      await tap(page(k).getByRole('button', { name: label }));
+      expect(fakeNet.calls(endpoint)).toHaveLength(1);
+      expect(rowsIn(pages()[k])).toEqual(['明细1：a  A  ']);
+      act(() => again.answer(pkg(9001, '1', [['a', 'A', '']])));
+      await flushMicrotasks();
+      const button = page(k).getByRole('button', { name: '已出库' }) as HTMLButtonElement;
+      expect(button.disabled).toBe(true);
+      expect(rowsIn(pages()[k])).toEqual(['明细1：a  A  ']);
+    },
+  );
+
+  it.each([
+    ['a newer scan was looked up', 'PK2', true],
+    ['the field was typed over', 'PK2', false],
+    ['the field was cleared', '', false],
+  ])('storage-out: no lookup after an unanswered booking when %s', async (_name, text, lookedUp) => {
+    const { field, pages, page } = await openHub();
+    await tap(screen.getAllByRole('tab')[2]);
+    fakeNet.reply('loadUnPackScan', pkg(9001, '0', [['a', 'A', '']]));
+    await scan(field(2), 'PK1');
+    await tap(page(2).getByRole('button', { name: '出库' }));
+    const booking = fakeNet.last('submitUnPack');
+    if (lookedUp) {
+      fakeNet.reply('loadUnPackScan', pkg(9002, '0', [['b', 'B', '']]));
+      await scan(field(2), text);
+    } else {
+      fireEvent.change(field(2), { target: { value: text } });
+    }
+    act(() => booking.answer({ unanswered: true }));
+    await flushMicrotasks();
+    expect(fakeNet.calls('loadUnPackScan')).toHaveLength(lookedUp ? 2 : 1);
+    expect(rowsIn(pages()[2])).toEqual([lookedUp ? '明细1：b  B  ' : '明细1：a  A  ']);
+    expect(field(2).value).toBe(text);
   });
 });
 

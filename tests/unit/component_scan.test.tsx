@@ -5,6 +5,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ComponentScan } from '../../src/pages/component/component_scan';
+import { zhTexts } from '../../src/generated/i18n_zh';
+import { endBookingMoments } from '../../src/utils/booking_guard';
 import { scanCode } from '../../src/utils/scan_util';
 import { fakeNet } from './support/fake_net';
 import { renderScreen } from './support/render_screen';
@@ -181,6 +183,7 @@ describe('ComponentScan booking', () => {
     expect(rows()).toEqual(['BJ1件BJ1']);
     expect(input.value).toBe('BJ1');
 
+    endBookingMoments();
     await tap(screen.getByRole('button', { name: '入库' }));
     const booking = fakeNet.last('submitPart');
     expect(Object.fromEntries(booking.params)).toMatchObject({ crv_codes: 'BJ1', car_id: '4', cw_id: '3' });
@@ -193,8 +196,10 @@ describe('ComponentScan booking', () => {
     await flushMicrotasks();
     expect(app.toasts().at(-1)).toBe('提交成功');
     expect(rows()).toEqual(['BJ2件BJ2']);
-    expect(input.value).toBe('');
+    // The field held "BJ1" when the booking left; the code scanned since stays.
+    expect(input.value).toBe('BJ2');
 
+    endBookingMoments();
     await tap(screen.getByRole('button', { name: '出库' }));
     expect(Object.fromEntries(fakeNet.last('submitPart').params)).toMatchObject({
       crv_codes: 'BJ2',
@@ -282,5 +287,61 @@ describe('ComponentScan choices', () => {
     await scan(input, 'BJ1');
     await tap(screen.getByRole('button', { name: '入库' }));
     expect(fakeNet.last('submitPart').params.get('car_id')).toBe('4');
+  });
+});
+
+describe('ComponentScan booking guard', () => {
+  const UNKNOWN = zhTexts.booking_result_unknown;
+
+  it('both buttons share one guard: nothing books while one is out or in the moment after; a later booking does', async () => {
+    const { input } = await open();
+    fakeNet.reply('loadPartScan', tag('BJ1'));
+    await scan(input, 'BJ1');
+    await tap(screen.getByRole('button', { name: '入库' }));
+    await tap(screen.getByRole('button', { name: '出库' }));
+    await tap(screen.getByRole('button', { name: '入库' }));
+    expect(fakeNet.calls('submitPart')).toHaveLength(1);
+
+    act(() => fakeNet.last('submitPart').answer({ data: null }));
+    await flushMicrotasks();
+    // Unchanged since the booking left, the field is emptied with the rows.
+    expect(input.value).toBe('');
+    fakeNet.reply('loadPartScan', tag('BJ2'));
+    await scan(input, 'BJ2');
+    await tap(screen.getByRole('button', { name: '出库' }));
+    expect(fakeNet.calls('submitPart')).toHaveLength(1);
+
+    endBookingMoments();
+    await tap(screen.getByRole('button', { name: '出库' }));
+    expect(fakeNet.paramsOf('submitPart').map((p) => [p.crv_codes, p.opt_type])).toEqual([
+      ['BJ1', '0'],
+      ['BJ2', '1'],
+    ]);
+  });
+
+  it('a row close icon takes no tap while a booking is out or has just ended', async () => {
+    const { input } = await open();
+    fakeNet.reply('loadPartScan', tag('BJ1'), tag('BJ2'), tag('BJ3'));
+    for (const c of ['BJ1', 'BJ2']) await scan(input, c);
+    fakeNet.reply('submitPart', { data: null });
+    await tap(screen.getByRole('button', { name: '入库' }));
+    await scan(input, 'BJ3');
+    // The finger that aimed at a booked row lands on the one that moved up.
+    await tap(screen.getByRole('button', { name: 'close BJ3' }));
+    expect(rows()).toEqual(['BJ3件BJ3']);
+    endBookingMoments();
+    await tap(screen.getByRole('button', { name: 'close BJ3' }));
+    expect(rows()).toEqual([]);
+  });
+
+  it('an unanswered booking says its result is unknown and keeps the rows and the field', async () => {
+    const { app, input } = await open();
+    fakeNet.reply('loadPartScan', tag('BJ1'));
+    await scan(input, 'BJ1');
+    fakeNet.reply('submitPart', { unanswered: true });
+    await tap(screen.getByRole('button', { name: '入库' }));
+    expect(app.toasts()).toEqual([UNKNOWN]);
+    expect(rows()).toEqual(['BJ1件BJ1']);
+    expect(input.value).toBe('BJ1');
   });
 });

@@ -5,7 +5,8 @@
 import { useEffect } from 'react';
 import { NetUtil } from '../../config/net_util';
 import { useBuildContext } from '../../platform/build_context';
-import { useInFlight, useMounted } from '../../utils/request_guard';
+import { useBooking } from '../../utils/booking_guard';
+import { useMounted } from '../../utils/request_guard';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import { bookPackage } from './component_booking';
 import { ComponentButton } from './component_button';
@@ -22,7 +23,7 @@ export function ComponentBaleIn() {
   const alive = useMounted();
   const pkg = usePackageLookup(context);
   const position = usePositionChoice(context);
-  const submitGuard = useInFlight();
+  const booking = useBooking();
 
   useEffect(() => {
     void position._getAllWarehouse();
@@ -30,8 +31,8 @@ export function ComponentBaleIn() {
   }, []);
 
   const _submitBale = () =>
-    void submitGuard.run(() =>
-      bookPackage(context, pkg, alive, NetUtil.submitIn, (params) => {
+    void booking.run((b) =>
+      bookPackage(context, pkg, alive, b, NetUtil.submitIn, (params) => {
         params.set('pag_id', pkg.packageId);
         params.set('cw_id', position.positionId);
       }),

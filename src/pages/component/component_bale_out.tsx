@@ -6,7 +6,8 @@ import { useState } from 'react';
 import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
-import { useInFlight, useMounted } from '../../utils/request_guard';
+import { useBooking } from '../../utils/booking_guard';
+import { useMounted } from '../../utils/request_guard';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import { bookPackage } from './component_booking';
 import { ComponentButton } from './component_button';
@@ -20,13 +21,22 @@ export function ComponentBaleOut() {
   const alive = useMounted();
   const [alreadyOut, setAlreadyOut] = useState(false);
   const pkg = usePackageLookup(context, (p) => setAlreadyOut(p.status === '1'));
-  const submitGuard = useInFlight();
+  const booking = useBooking();
 
   const _submitBale = () =>
-    void submitGuard.run(() =>
-      bookPackage(context, pkg, alive, NetUtil.submitUnPack, (params) => {
-        params.set('id', pkg.packageId);
-      }),
+    void booking.run((b) =>
+      bookPackage(
+        context,
+        pkg,
+        alive,
+        b,
+        NetUtil.submitUnPack,
+        (params) => {
+          params.set('id', pkg.packageId);
+        },
+        // The tab shows whether the package is out: a booking of unknown result looks it up again.
+        { refreshUnknown: true },
+      ),
     );
 
   return (

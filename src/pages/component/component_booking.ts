@@ -1,17 +1,23 @@
 // How the packing hub's tabs end a booking. A refused booking plays the error
-// sound and keeps the screen as it is for another try; a booking that went
-// through clears what it booked, plays the success sound and says so. Once
-// the tab is gone, an answer changes nothing.
+// sound and keeps the screen as it is for another try; so does one that got
+// no answer, whose result is unknown (the booking guard has said so); a
+// booking that went through clears what it booked, plays the success sound
+// and says so. Once the tab is gone, an answer changes nothing.
 
-import { requestOf, type NetResult } from '../../config/net_request';
 import { NetUtil, type EndpointMethod, type ParamMap } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import type { BuildContext } from '../../platform/build_context';
 import { showToast } from '../../platform/toast';
+import type { Booking, BookingResult } from '../../utils/booking_guard';
 import { SoundUtil } from '../../utils/sound_util';
 import type { PackageLookup } from './component_package_lookup';
 
-export function endBooking(context: BuildContext, result: NetResult, alive: () => boolean, booked: () => void): void {
+export function endBooking(
+  context: BuildContext,
+  result: BookingResult,
+  alive: () => boolean,
+  booked: () => void,
+): void {
   if (!alive()) return;
   if (!result.ok) {
     void SoundUtil.error();
@@ -25,14 +31,18 @@ export function endBooking(context: BuildContext, result: NetResult, alive: () =
 /**
  * Books the package on screen through `endpoint`, with the keys `fill` adds;
  * with no tags listed it only asks for a scan. A success empties the package
- * unless a lookup has started since the request left.
+ * unless a lookup has started since the request left. With `refreshUnknown`,
+ * a booking that got no answer looks the package up again before it ends, so
+ * the tab shows whether it was booked.
  */
 export async function bookPackage(
   context: BuildContext,
   pkg: PackageLookup,
   alive: () => boolean,
+  booking: Booking,
   endpoint: EndpointMethod,
   fill: (params: ParamMap) => void,
+  { refreshUnknown = false }: { refreshUnknown?: boolean } = {},
 ): Promise<void> {
   if (pkg.tags.length === 0) {
     showToast(S.of(context).pub_scan_please);
@@ -41,6 +51,8 @@ export async function bookPackage(
   const mark = pkg.mark();
   const params = await NetUtil.initParams();
   fill(params);
-  const result = await requestOf(endpoint, params);
-  endBooking(context, result, alive, () => pkg.clearIfCurrent(mark));
+  const sentCode = pkg.codeNow();
+  const result = await booking.send(endpoint, params);
+  endBooking(context, result, alive, () => pkg.clearIfCurrent(mark, sentCode));
+  if (result.unanswered && refreshUnknown && alive()) await pkg.refreshIfCurrent(mark);
 }

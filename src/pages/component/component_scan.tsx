@@ -6,21 +6,25 @@
 // repeat when the code that was sent, or the answer's own code, is listed by
 // then (several lookups may be out at once, and the field may already hold
 // the next code). A booking takes out exactly the rows it sent: tags listed
-// while it was out stay for the next one.
+// while it was out stay for the next one, and the field is emptied only if
+// it still holds the code it held when the booking left. Both buttons share
+// one booking guard; while a booking is out or has just ended, a row's close
+// icon takes no tap either, since the rows under the finger may have moved.
 
 import { useEffect, useRef, useState } from 'react';
-import { requestOf } from '../../config/net_request';
 import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { rootNavigator } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { asJsonObject, asJsonList } from '../../utils/json';
-import { useInFlight, useMounted } from '../../utils/request_guard';
+import { useBooking } from '../../utils/booking_guard';
+import { useMounted } from '../../utils/request_guard';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import { readAnswer } from './component_answer';
 import { ComponentButton } from './component_button';
 import { ComponentCodeHeader } from './component_code_header';
+import { useCodeText } from './component_code_text';
 import { ChoiceRow, SELECT_POSITION_LABEL, usePositionChoice } from './component_position_choice';
 import { ComponentScanCar } from './component_scan_car';
 import { useScannedTags } from './component_scanned_tags';
@@ -34,14 +38,14 @@ export function ComponentScan() {
   const s = S.of(context);
   const alive = useMounted();
 
-  const [code, setCode] = useState('');
+  const { code, setCode, codeNow, clearIfStill } = useCodeText();
   const { tagList, revealIndex, now: tagsNow, addAnswer, takeOut } = useScannedTags(context);
 
   const carList = useRef<ComponentCarModel[]>([]);
   const [carName, setCarName] = useState('');
   const [carId, setCarId] = useState('');
   const position = usePositionChoice(context);
-  const submitGuard = useInFlight();
+  const booking = useBooking();
 
   const _loadCarData = async () => {
     const params = await NetUtil.initParams();
@@ -78,7 +82,9 @@ export function ComponentScan() {
     });
   };
 
-  const removeTag = (tag: ComponentScanModel) => takeOut((t) => t !== tag);
+  const removeTag = (tag: ComponentScanModel) => {
+    if (!booking.isBusy()) takeOut((t) => t !== tag);
+  };
 
   const _carEvent = async () => {
     const cars = carList.current;
@@ -91,7 +97,7 @@ export function ComponentScan() {
   };
 
   const _submit = (optType: '0' | '1') =>
-    void submitGuard.run(async () => {
+    void booking.run(async (b) => {
       const sent = tagsNow();
       if (sent.length === 0) {
         showToast(s.pub_scan_please);
@@ -108,10 +114,12 @@ export function ComponentScan() {
       params.set('opt_type', optType);
       params.set('car_id', vehicleId);
       params.set('cw_id', position.positionId);
-      const result = await requestOf(NetUtil.submitPart, params);
+      const sentCode = codeNow();
+      const result = await b.send(NetUtil.submitPart, params);
+      // Refused, or unanswered (its result unknown, as the guard has said): the rows stay.
       if (!result.ok || !alive()) return;
       showToast(s.pub_submit_success);
-      setCode('');
+      clearIfStill(sentCode);
       takeOut((t) => !sent.includes(t));
     });
 
