@@ -44,8 +44,8 @@ export interface BookingCallbacks {
 /** Any endpoint method of the facade; kept structural so utils/ stays below config/. */
 export type BookingEndpoint = (params: Map<string, unknown>, callbacks?: BookingCallbacks) => void;
 
-export type BookingResult =
-  | { ok: true; data: JsonValue; unanswered?: false }
+export type BookingResult<T = JsonValue> =
+  | { ok: true; data: T; unanswered?: false }
   | { ok: false; error: string | null; unanswered: false }
   | { ok: false; error: string; unanswered: true };
 
@@ -53,8 +53,15 @@ export interface Booking {
   /**
    * Sends the booking's request; never rejects. A refusal has been toasted
    * by the network layer; an unanswered request has been told as unknown.
+   * `read`, when given, reads the answer inside the success path, so an
+   * answer it cannot read ends as a failed booking with the failure toast.
    */
   send(endpoint: BookingEndpoint, params: Map<string, unknown>): Promise<BookingResult>;
+  send<T>(
+    endpoint: BookingEndpoint,
+    params: Map<string, unknown>,
+    read: (data: JsonValue) => T,
+  ): Promise<BookingResult<T>>;
 }
 
 export interface BookingGuard {
@@ -78,10 +85,14 @@ function catalogue(): S {
 }
 
 /** Sends one booking request and reads how it ended. */
-export function sendBooking(endpoint: BookingEndpoint, params: Map<string, unknown>): Promise<BookingResult> {
-  return new Promise<BookingResult>((resolve) => {
+export function sendBooking<T = JsonValue>(
+  endpoint: BookingEndpoint,
+  params: Map<string, unknown>,
+  read: (data: JsonValue) => T = (data) => data as T,
+): Promise<BookingResult<T>> {
+  return new Promise<BookingResult<T>>((resolve) => {
     endpoint(params, {
-      success: (data) => resolve({ ok: true, data }),
+      success: (data) => resolve({ ok: true, data: read(data) }),
       failure: (error) => resolve({ ok: false, error, unanswered: false }),
       unanswered: (error) => {
         showToast(catalogue().booking_result_unknown);
@@ -110,11 +121,11 @@ export function useBooking(): BookingGuard {
       setBusy(true);
       let sent = false;
       const booking: Booking = {
-        send: (endpoint, params) => {
+        send: <T>(endpoint: BookingEndpoint, params: Map<string, unknown>, read?: (data: JsonValue) => T) => {
           sent = true;
-          return sendBooking(endpoint, params);
+          return sendBooking(endpoint, params, read);
         },
-      };
+      } as Booking;
       try {
         await task(booking);
       } finally {
