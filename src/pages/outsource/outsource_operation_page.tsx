@@ -22,7 +22,7 @@ import { useBuildContext } from '../../platform/build_context';
 import { showToast } from '../../platform/toast';
 import { useBooking, type Booking } from '../../utils/booking_guard';
 import { asJsonObject, type JsonValue } from '../../utils/json';
-import { useLatest, useLatestOnly } from '../../utils/request_guard';
+import { useLatest, useLatestOnly, useMounted } from '../../utils/request_guard';
 import { SoundUtil } from '../../utils/sound_util';
 import { Store } from '../../utils/store_util';
 import { CvAppBar } from '../../widgets/cv_appbar';
@@ -88,6 +88,7 @@ export function OutsourceOperationPage({ operation, whType }: OutsourceOperation
   const latestLookup = useRef<{ code: string; pending: boolean } | undefined>(undefined);
   const lookup = useLatestOnly();
   const booking = useBooking();
+  const alive = useMounted();
   const kind = useLatest(kindValue);
   const sRef = useLatest(s);
 
@@ -201,9 +202,10 @@ export function OutsourceOperationPage({ operation, whType }: OutsourceOperation
       if (result.unanswered) await reload(false);
       return;
     }
+    if (whole) void SoundUtil.success();
+    if (!alive()) return;
     const t = sRef.current;
     if (whole) {
-      void SoundUtil.success();
       showToast(isPutIn ? t.os_all_in_success : t.os_all_out_success);
     } else {
       showToast(isPutIn ? t.os_in_success : t.os_out_success);
