@@ -341,7 +341,9 @@ describe('glass outsourcing', () => {
       const answers = await requests('order-material-glass-patch-in');
       expect(answers[1].query).toContain('data_list%5B0%5D%5Bids%5D=5012%2C5013');
 
-      // The group booking is held at the server while another piece is scanned.
+      // The group booking is held at the server while another piece is scanned; it is
+      // tapped after the moment in which a tap following a booking books nothing.
+      await page.waitForTimeout(500);
       await suite.server.control.setReply({
         path: '/api/wh/v4/order-material-glass-one-in',
         headersDelayMs: 1500,

@@ -5,6 +5,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OutsourceGlassPiecePage } from '../../src/pages/outsource/outsource_glass_piece_page';
+import { endBookingMoments } from '../../src/utils/booking_guard';
 import { encodeQuery } from '../../src/utils/query_encoder';
 import { fakeNet, fakeSession } from './support/fake_net';
 import { renderScreen } from './support/render_screen';
@@ -165,6 +166,7 @@ describe('booking one group', () => {
     expect(names()).toEqual([A.wh_name, B.wh_name, C.wh_name]);
     expect(scannedOf(A.wh_name)).toBe('1');
     expect(total()).toBe('扫描总量：3');
+    endBookingMoments();
     fakeNet.reply('outsourceGlassPatchPieceIn', { data: null });
     await bookGroup(A.wh_name);
     expect(fakeNet.last('outsourceGlassPatchPieceIn').params.get('ids')).toBe('3');
@@ -255,5 +257,74 @@ describe('booking all groups', () => {
     await bookAll();
     await bookAll();
     expect(fakeNet.calls('outsourceGlassPatchIn')).toHaveLength(1);
+  });
+});
+
+describe('one booking at a time', () => {
+  const UNKNOWN = '服务器未答复，本次提交结果未知。请先核对最新数据，确认未成功后再提交。';
+  const bookA = () => bookGroup(A.wh_name);
+
+  it.each([
+    ['a group, then book-all', bookA, bookAll],
+    ['book-all, then a group', bookAll, bookA],
+    ['a group, then the next group', bookA, () => bookGroup(B.wh_name)],
+  ])('%s: only the first tap books while it is out', async (_, first, second) => {
+    await openWithThree();
+    await first();
+    await second();
+    expect(fakeNet.calls('outsourceGlassPatchPieceIn').length + fakeNet.calls('outsourceGlassPatchIn').length).toBe(1);
+  });
+
+  it('refuses a tap just after a booking on the card that took its place; a later tap books it', async () => {
+    await openWithThree();
+    fakeNet.reply('outsourceGlassPatchPieceIn', { data: null });
+    await bookA();
+    expect(names()).toEqual([B.wh_name]);
+    await bookGroup(B.wh_name);
+    await bookAll();
+    expect(fakeNet.paramsOf('outsourceGlassPatchPieceIn').map((p) => p.omod_id)).toEqual(['201']);
+    expect(fakeNet.calls('outsourceGlassPatchIn')).toHaveLength(0);
+    endBookingMoments();
+    fakeNet.reply('outsourceGlassPatchPieceIn', { data: null });
+    await bookGroup(B.wh_name);
+    expect(fakeNet.paramsOf('outsourceGlassPatchPieceIn').map((p) => p.omod_id)).toEqual(['201', '202']);
+    expect(groups()).toHaveLength(0);
+  });
+
+  it.each([
+    ['a group', bookA],
+    ['all groups', bookAll],
+  ])('an unanswered booking of %s says the result is unknown and keeps every group', async (_, book) => {
+    const app = await openWithThree();
+    fakeNet.reply('outsourceGlassPatchPieceIn', { unanswered: true });
+    fakeNet.reply('outsourceGlassPatchIn', { unanswered: true });
+    await book();
+    expect(app.toasts()).toEqual([UNKNOWN]);
+    expect(names()).toEqual([A.wh_name, B.wh_name]);
+    expect(total()).toBe('扫描总量：3');
+    expect((codeField() as HTMLInputElement).value).toBe('B1');
+    expect(sounds.played).toEqual([]);
+  });
+
+  it('keeps a code scanned while book-all was out in the field, and its group', async () => {
+    await openWithThree();
+    await bookAll();
+    await scan('C1', piece(C, 9));
+    act(() => fakeNet.last('outsourceGlassPatchIn').answer({ data: { error_ids: '' } }));
+    await flushMicrotasks();
+    expect(names()).toEqual([C.wh_name]);
+    expect((codeField() as HTMLInputElement).value).toBe('C1');
+  });
+
+  it('sends piece and line ids beyond the doubles range digit for digit', async () => {
+    await renderScreen(<OutsourceGlassPiecePage />);
+    fakeNet.reply('outsourceGlassPieceInfo', {
+      json: '{"id":12345678901234567891,"omod_id":9007199254740993,"wh_name":"大板"}',
+    });
+    await scan('BIG');
+    await bookGroup('大板');
+    expect(fakeNet.paramsOf('outsourceGlassPatchPieceIn')).toEqual([
+      { login_token: 'test-token', ids: '12345678901234567891', omod_id: '9007199254740993' },
+    ]);
   });
 });

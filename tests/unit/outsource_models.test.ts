@@ -65,6 +65,12 @@ describe('OutsourceModel', () => {
     expect(() => OutsourceModel.fromJson(obj(text))).toThrow(JsonTypeError);
   });
 
+  it('keeps ids beyond the doubles range exact, and writes them back so', () => {
+    const m = OutsourceModel.fromJson(obj('{"id":1234567890123456789,"order_id":9007199254740993,"wh_type":1}'));
+    expect([m.id, m.order_id, m.wh_type]).toEqual([1234567890123456789n, 9007199254740993n, 1]);
+    expect(m.toJson().get('id')).toBe(1234567890123456789n);
+  });
+
   it('gives every record a quantity field of its own', () => {
     const a = OutsourceModel.fromJson(obj('{}'));
     const b = OutsourceModel.fromJson(obj('{}'));
@@ -103,7 +109,7 @@ describe('OutsourceCount', () => {
   it('subtracts exactly: 0.3 - 0.1 is 0.2, not a binary neighbour of it', () => {
     const left = count('0.3').minus(count('0.1'));
     expect(left.toString()).toBe('0.2');
-    expect(left.toDouble()).toBe(0.2);
+    expect(left.bookingText()).toBe('0.2');
     expect(count('0.2').compareTo(left)).toBe(0);
     expect(count('0.2000001').compareTo(left)).toBe(1);
   });
@@ -120,6 +126,26 @@ describe('OutsourceCount', () => {
     ['-0.0004', '0', '0.000'],
   ])('%s - %s prints as %s', (a, b, printed) => {
     expect(count(a).minus(count(b)).toFixed(3)).toBe(printed);
+  });
+
+  it.each([
+    ['7.500', '7.5'],
+    ['5', '5.0'],
+    ['3.', '3.0'],
+    ['100.00', '100.0'],
+    ['10.0500', '10.05'],
+    ['1.5e2', '150.0'],
+    ['2.5E-1', '0.25'],
+    ['0.001', '0.001'],
+    ['99999999999999999999.5', '99999999999999999999.5'],
+    ['1e-320', `0.${'0'.repeat(319)}1`],
+    ['0', undefined],
+    ['0.000', undefined],
+    ['-1', undefined],
+    ['1e309', undefined],
+    ['1e-400', undefined],
+  ])('books %s as %j', (text, sent) => {
+    expect(count(text).bookingText()).toBe(sent);
   });
 
   it('knows a positive count', () => {

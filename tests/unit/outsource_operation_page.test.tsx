@@ -6,6 +6,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OutsourceOperation, OutsourceWhType } from '../../src/pages/outsource/model/outsource_model';
 import { OutsourceOperationPage } from '../../src/pages/outsource/outsource_operation_page';
+import { endBookingMoments } from '../../src/utils/booking_guard';
 import { encodeQuery } from '../../src/utils/query_encoder';
 import { fakeNet, fakeSession } from './support/fake_net';
 import { renderScreen } from './support/render_screen';
@@ -363,6 +364,7 @@ describe('booking a typed quantity', () => {
     expect(fakeNet.calls('outsourceOutIn')).toHaveLength(1);
     act(() => fakeNet.last('outsourceOutIn').answer({ error: 'x' }));
     await flushMicrotasks();
+    endBookingMoments();
     await tap('断桥窗框', 'os-single');
     expect(fakeNet.calls('outsourceOutIn')).toHaveLength(2);
   });
@@ -442,5 +444,115 @@ describe('the list after a booking', () => {
     await flushMicrotasks();
     expect(fakeNet.paramsOf('outsourceOutInList').map((p) => p.out_code)).toEqual(['WW-1', 'WW-2', 'WW-1']);
     expect(cards()).toHaveLength(1);
+  });
+});
+
+const UNKNOWN = '服务器未答复，本次提交结果未知。请先核对最新数据，确认未成功后再提交。';
+
+describe('one booking at a time, and the lines it leaves', () => {
+  it.each([
+    ['the other button of the line', 'os-single', '断桥窗框', 'os-all'],
+    ['the same button', 'os-all', '断桥窗框', 'os-all'],
+    ['a button of another line', 'os-all', '6063中梃', 'os-single'],
+  ] as const)(
+    'while a booking is out and just after it, %s books nothing; a later tap books',
+    async (_, first, other, second) => {
+      await open();
+      await showLines('WW-1', [LINE_A, { ...LINE_A, id: 16, wh_name: '6063中梃' }]);
+      await type('断桥窗框', '1');
+      await type('6063中梃', '1');
+      await tap('断桥窗框', first);
+      await tap(other, second);
+      expect(fakeNet.calls('outsourceOutIn')).toHaveLength(1);
+      act(() => fakeNet.last('outsourceOutIn').answer({ data: null }));
+      await flushMicrotasks();
+      act(() => fakeNet.last('outsourceOutInList').answer({ data: [LINE_A] }));
+      await flushMicrotasks();
+      // The moment after the booking: a second touch books nothing.
+      await tap('断桥窗框', 'os-all');
+      expect(fakeNet.calls('outsourceOutIn')).toHaveLength(1);
+      endBookingMoments();
+      await tap('断桥窗框', 'os-all');
+      expect(fakeNet.calls('outsourceOutIn')).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    ['its answer drawn first', true],
+    ['its answer still out when the booking answers', false],
+  ])('a code looked up while a booking is out keeps its lines (%s)', async (_, answeredFirst) => {
+    await open();
+    await showLines('WW-1', [LINE_A]);
+    await tap('断桥窗框', 'os-all');
+    await lookUp('WW-2');
+    const newer = fakeNet.last('outsourceOutInList');
+    if (answeredFirst) act(() => newer.answer({ data: [LINE_B] }));
+    act(() => fakeNet.last('outsourceOutIn').answer({ data: null }));
+    await flushMicrotasks();
+    if (!answeredFirst) act(() => newer.answer({ data: [LINE_B] }));
+    await flushMicrotasks();
+    expect(fakeNet.paramsOf('outsourceOutInList').map((p) => p.out_code)).toEqual(['WW-1', 'WW-2']);
+    expect(cards().map((c) => c.textContent?.includes('内扇料'))).toEqual([true]);
+  });
+
+  it.each([
+    ['typed quantity', 'os-single', []],
+    ['whole line', 'os-all', ['error']],
+  ] as const)(
+    'an unanswered %s booking says the result is unknown and refreshes the lines, typed quantities kept',
+    async (_, button, played) => {
+      const app = await open();
+      await showLines('WW-1', [LINE_A]);
+      await type('断桥窗框', '2');
+      fakeNet.reply('outsourceOutIn', { unanswered: true });
+      await tap('断桥窗框', button);
+      expect(app.toasts()).toEqual([UNKNOWN]);
+      expect(sounds.played).toEqual(played);
+      // The refresh is out: the lines stay until it answers, and nothing books meanwhile.
+      expect(fakeNet.paramsOf('outsourceOutInList').map((p) => p.out_code)).toEqual(['WW-1', 'WW-1']);
+      expect((within(cardOf('断桥窗框')).getByRole('textbox') as HTMLInputElement).value).toBe('2');
+      endBookingMoments();
+      await tap('断桥窗框', button);
+      expect(fakeNet.calls('outsourceOutIn')).toHaveLength(1);
+      act(() => fakeNet.last('outsourceOutInList').answer({ data: [{ ...LINE_A, in_count: '4.500' }] }));
+      await flushMicrotasks();
+      expect(operableOf('断桥窗框')).toBe('5.500');
+    },
+  );
+
+  it('sends a line id beyond the doubles range digit for digit', async () => {
+    await open();
+    fakeNet.reply('outsourceOutInList', {
+      json: '[{"id":1234567890123456789,"total_count":"2","in_count":"0","wh_name":"大号"}]',
+    });
+    await lookUp('WW-1');
+    await tap('大号', 'os-all');
+    expect(bookingQuery()).toContain('data_list%5B0%5D%5Bid%5D=1234567890123456789&');
+  });
+});
+
+describe('quantities on the wire', () => {
+  const huge = '99999999999999999999.5';
+  // An empty typed quantity books the whole line.
+  it.each([
+    ['a total beyond the doubles', '1e309', '', undefined],
+    ['a total below the smallest double', '1e-400', '', undefined],
+    ['a total of more digits than a double holds', huge, '', huge],
+    ['typed, of more digits than a double holds', huge, huge, huge],
+    ['typed below the smallest double', '5', '1e-400', undefined],
+    ['typed beyond the doubles, within the total', '2e309', '1e309', undefined],
+    ['typed with an exponent', '500', '1.5e2', '150.0'],
+  ])('%s', async (_, total, typed, sent) => {
+    const app = await open();
+    await showLines('WW-1', [{ ...LINE_A, total_count: total, in_count: '0' }]);
+    await type('断桥窗框', typed);
+    fakeNet.reply('outsourceOutIn', { data: null });
+    await tap('断桥窗框', typed === '' ? 'os-all' : 'os-single');
+    if (sent === undefined) {
+      expect(fakeNet.calls('outsourceOutIn')).toHaveLength(0);
+      expect(app.toasts()).toEqual(['暂无可操作数量']);
+    } else {
+      expect(bookingQuery().split('data_list%5B0%5D%5Bin_count%5D=')[1]).toBe(sent);
+    }
   });
 });

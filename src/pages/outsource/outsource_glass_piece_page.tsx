@@ -7,15 +7,21 @@
 // it was out, in a booked group or in a new one, stay on screen. After
 // book-all the groups the server names come first, in its order and each
 // once, followed by what was scanned after the request left.
+//
+// The group buttons and book-all share the screen's one booking guard: one
+// booking at a time, and for a moment after it no tap books, so the second
+// touch of a double tap cannot book the group that moved under the finger.
+// A booking that got no answer leaves every group on screen, for the worker
+// to check before booking them again.
 
 import { useEffect, useState } from 'react';
-import { requestOf } from '../../config/net_request';
 import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { showToast } from '../../platform/toast';
+import { useBooking } from '../../utils/booking_guard';
 import { asJsonObject, readText } from '../../utils/json';
-import { useInFlight, useLatest, useMounted, useMutableList } from '../../utils/request_guard';
+import { useLatest, useMounted, useMutableList } from '../../utils/request_guard';
 import { Store } from '../../utils/store_util';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import type { CodeChangeCause } from '../../widgets/scan_code_field';
@@ -77,8 +83,8 @@ export function OutsourceGlassPiecePage() {
   const groups = useMutableList<OutsourceGlassModel>();
   const total = groups.list.reduce((sum, g) => sum + g.scanCount, 0);
   const alive = useMounted();
-  const oneGuard = useInFlight();
-  const allGuard = useInFlight();
+  const booking = useBooking();
+  const codeNow = useLatest(code);
 
   useEffect(() => {
     let active = true;
@@ -139,14 +145,14 @@ export function OutsourceGlassPiecePage() {
     });
   };
 
-  const _requestOneGroupPutIn = (group: OutsourceGlassModel) => {
-    const sent: SentGroup = { omodId: group.omodId, ids: [...group.scannedIds] };
-    const name = group.whName;
-    void oneGuard.run(async () => {
+  const _requestOneGroupPutIn = (group: OutsourceGlassModel) =>
+    void booking.run(async (b) => {
+      const sent: SentGroup = { omodId: group.omodId, ids: [...group.scannedIds] };
+      const name = group.whName;
       const params = await NetUtil.initParams();
       params.set('ids', sent.ids.join(','));
       params.set('omod_id', sent.omodId);
-      const result = await requestOf(NetUtil.outsourceGlassPatchPieceIn, params);
+      const result = await b.send(NetUtil.outsourceGlassPatchPieceIn, params);
       if (!result.ok || !alive()) return;
       showToast(name + sRef.current.os_in_success);
       groups.replace(
@@ -157,12 +163,13 @@ export function OutsourceGlassPiecePage() {
         }),
       );
     });
-  };
 
-  const _requestAllPutIn = () => {
-    if (groups.list.length === 0) return;
-    const sent: SentGroup[] = groups.list.map((g) => ({ omodId: g.omodId, ids: [...g.scannedIds] }));
-    void allGuard.run(async () => {
+  const _requestAllPutIn = () =>
+    void booking.run(async (b) => {
+      if (groups.list.length === 0) return;
+      const sent: SentGroup[] = groups.list.map((g) => ({ omodId: g.omodId, ids: [...g.scannedIds] }));
+      // The field is emptied after the booking only if no other code was entered meanwhile.
+      const codeAtLeave = codeNow.current;
       const params = await NetUtil.initParams();
       params.set(
         'data_list',
@@ -174,7 +181,7 @@ export function OutsourceGlassPiecePage() {
             ]),
         ),
       );
-      const result = await requestOf(NetUtil.outsourceGlassPatchIn, params);
+      const result = await b.send(NetUtil.outsourceGlassPatchIn, params);
       if (!result.ok) return;
       let errorIds: string;
       try {
@@ -206,12 +213,11 @@ export function OutsourceGlassPiecePage() {
       groups.replace(kept);
       if (named.length === 0) {
         showToast(sRef.current.os_in_success);
-        _clearCodeAction();
+        if (codeNow.current === codeAtLeave) _clearCodeAction();
       } else {
         showToast(partlyStored);
       }
     });
-  };
 
   const listItem = (group: OutsourceGlassModel) => (
     <div className="os-line" key={group.omodId} data-testid="os-group">

@@ -7,17 +7,22 @@
 // The list belongs to the code whose lookup filled it: only the latest
 // lookup's answer is applied, and a successful booking empties the list and
 // looks that same code up again, whatever the field holds by then, so no line
-// shows counts from before a booking. Quantities are compared and subtracted
-// as exact decimals (see OutsourceCount).
+// shows counts from before a booking. A code scanned while the booking was
+// out has taken the screen: its lines stay, and the booked code is not looked
+// up again. Quantities are compared, subtracted and sent as exact decimals
+// (see OutsourceCount).
+//
+// Both buttons of every line go through the screen's one booking guard: one
+// booking at a time, held until the reloaded lines are drawn.
 
 import { useEffect, useRef, useState } from 'react';
-import { requestOf } from '../../config/net_request';
 import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { showToast } from '../../platform/toast';
-import { asJsonObject, JsonReal, type JsonValue } from '../../utils/json';
-import { useInFlight, useLatest, useLatestOnly, useMounted } from '../../utils/request_guard';
+import { useBooking, type Booking } from '../../utils/booking_guard';
+import { asJsonObject, type JsonValue } from '../../utils/json';
+import { useLatest, useLatestOnly, useMounted } from '../../utils/request_guard';
 import { SoundUtil } from '../../utils/sound_util';
 import { Store } from '../../utils/store_util';
 import { CvAppBar } from '../../widgets/cv_appbar';
@@ -79,9 +84,10 @@ export function OutsourceOperationPage({ operation, whType }: OutsourceOperation
 
   // The code whose lookup filled the list; bookings look it up again.
   const listCode = useRef('');
+  // The latest lookup started: the code it sent and whether its answer is still out.
+  const latestLookup = useRef<{ code: string; pending: boolean } | undefined>(undefined);
   const lookup = useLatestOnly();
-  const singleGuard = useInFlight();
-  const allGuard = useInFlight();
+  const booking = useBooking();
   const alive = useMounted();
   const kind = useLatest(kindValue);
   const sRef = useLatest(s);
@@ -123,93 +129,122 @@ export function OutsourceOperationPage({ operation, whType }: OutsourceOperation
     _codeTextChanged('');
   };
 
-  /** Looks `text` up; the text is read once, so the code checked is the code sent. */
-  const _requestCodeData = async (text: string) => {
+  /**
+   * Looks `text` up and resolves when its answer has been drawn (or
+   * dropped); the text is read once, so the code checked is the code sent.
+   */
+  const _requestCodeData = async (text: string): Promise<void> => {
     if (text === '') {
       showToast(sRef.current.pub_code_no_empty);
       return;
     }
     const ticket = lookup.next();
-    const params = await NetUtil.initParams();
-    if (!ticket.current()) return;
-    params.set('wh_type', kind.current);
-    params.set(isPutIn ? 'out_code' : 'code', text);
-    const send = isPutIn ? NetUtil.outsourceOutInList : NetUtil.outsourceOutOutList;
-    send(params, {
-      success: (data: JsonValue) => {
-        if (!ticket.current()) return;
-        listCode.current = text;
-        // Emptied first: an answer with a line that does not read leaves no list.
-        setLines([]);
-        if (!Array.isArray(data)) return;
-        if (data.length === 0) showToast(sRef.current.pub_no_data);
-        setLines(data.map((e) => OutsourceModel.fromJson(asJsonObject(e, 'a line'))));
-      },
-    });
+    const mine = { code: text, pending: true };
+    latestLookup.current = mine;
+    try {
+      const params = await NetUtil.initParams();
+      if (!ticket.current()) return;
+      params.set('wh_type', kind.current);
+      params.set(isPutIn ? 'out_code' : 'code', text);
+      const send = isPutIn ? NetUtil.outsourceOutInList : NetUtil.outsourceOutOutList;
+      await new Promise<void>((done) => {
+        send(params, {
+          success: (data: JsonValue) => {
+            if (ticket.current()) {
+              listCode.current = text;
+              // Emptied first: an answer with a line that does not read leaves no list.
+              setLines([]);
+              if (Array.isArray(data)) {
+                if (data.length === 0) showToast(sRef.current.pub_no_data);
+                setLines(data.map((e) => OutsourceModel.fromJson(asJsonObject(e, 'a line'))));
+              }
+            }
+            done();
+          },
+          // Also the end of an answer that did not read; the network layer has told the user.
+          failure: () => done(),
+        });
+      });
+    } finally {
+      mine.pending = false;
+    }
   };
 
-  /** After a booking: the booked code's lines, fresh from the server. */
-  const reloadBookedCode = (bookedCode: string) => {
-    setLines([]);
-    void _requestCodeData(bookedCode);
-  };
-
-  const book = async (line: OutsourceModel, quantity: number) => {
+  /**
+   * Sends one line's booking and draws its outcome, the booked code's lines
+   * reloaded included; `quantity` is the exact text the request carries.
+   */
+  const book = async (b: Booking, line: OutsourceModel, quantity: string, whole: boolean) => {
+    const bookedCode = listCode.current;
+    const lookupAtLeave = latestLookup.current;
+    // Only while the lines on screen are still the booked code's, no lookup
+    // has started since and none of another code is out: a newer scan keeps
+    // its lines.
+    const reload = async (emptyFirst: boolean) => {
+      const latest = latestLookup.current;
+      if (latest !== lookupAtLeave || listCode.current !== bookedCode) return;
+      if (latest?.pending && latest.code !== bookedCode) return;
+      if (emptyFirst) setLines([]);
+      await _requestCodeData(bookedCode);
+    };
     const params = await NetUtil.initParams();
     params.set('wh_type', kind.current);
     params.set('data_list', [
       new Map<string, unknown>([
         ['id', line.id],
-        [isPutIn ? 'in_count' : 'out_count', new JsonReal(quantity)],
+        [isPutIn ? 'in_count' : 'out_count', quantity],
       ]),
     ]);
-    return requestOf(isPutIn ? NetUtil.outsourceOutIn : NetUtil.outsourceOutOut, params);
+    const result = await b.send(isPutIn ? NetUtil.outsourceOutIn : NetUtil.outsourceOutOut, params);
+    if (!result.ok) {
+      if (whole) void SoundUtil.error();
+      // The server may have booked it: the lines show what it holds now, typed quantities kept.
+      if (result.unanswered) await reload(false);
+      return;
+    }
+    if (whole) void SoundUtil.success();
+    if (!alive()) return;
+    const t = sRef.current;
+    if (whole) {
+      showToast(isPutIn ? t.os_all_in_success : t.os_all_out_success);
+    } else {
+      showToast(isPutIn ? t.os_in_success : t.os_out_success);
+    }
+    await reload(true);
   };
 
-  const _singleHandleAction = (line: OutsourceModel) => {
-    if (singleGuard.isBusy()) return;
-    // A line whose counts do not read has nothing to book, whatever is typed.
-    const operable = canOperateCount(line, operation);
-    if (!operable) {
-      showToast(sRef.current.os_no_count_operate);
-      return;
-    }
-    const typed = OutsourceCount.parse(line.inputString);
-    // Only a positive number is a quantity to book; anything else is ignored.
-    if (!typed || !typed.isPositive) return;
-    if (typed.compareTo(operable) > 0) {
-      showToast(OVER_OPERABLE_TOAST);
-      return;
-    }
-    const bookedCode = listCode.current;
-    void singleGuard.run(async () => {
-      const result = await book(line, typed.toDouble());
-      if (!result.ok || !alive()) return;
-      showToast(isPutIn ? sRef.current.os_in_success : sRef.current.os_out_success);
-      reloadBookedCode(bookedCode);
-    });
-  };
-
-  const _allHandleAction = (line: OutsourceModel) => {
-    if (allGuard.isBusy()) return;
-    const operable = canOperateCount(line, operation);
-    if (!operable || !operable.isPositive) {
-      showToast(sRef.current.os_no_count_operate);
-      return;
-    }
-    const bookedCode = listCode.current;
-    void allGuard.run(async () => {
-      const result = await book(line, operable.toDouble());
-      if (!result.ok) {
-        void SoundUtil.error();
+  const _singleHandleAction = (line: OutsourceModel) =>
+    void booking.run(async (b) => {
+      // A line whose counts do not read has nothing to book, whatever is typed.
+      const operable = canOperateCount(line, operation);
+      if (!operable) {
+        showToast(sRef.current.os_no_count_operate);
         return;
       }
-      void SoundUtil.success();
-      if (!alive()) return;
-      showToast(isPutIn ? sRef.current.os_all_in_success : sRef.current.os_all_out_success);
-      reloadBookedCode(bookedCode);
+      const typed = OutsourceCount.parse(line.inputString);
+      // Only a positive number is a quantity to book; anything else is ignored.
+      if (!typed || !typed.isPositive) return;
+      if (typed.compareTo(operable) > 0) {
+        showToast(OVER_OPERABLE_TOAST);
+        return;
+      }
+      const quantity = typed.bookingText();
+      if (quantity === undefined) {
+        showToast(sRef.current.os_no_count_operate);
+        return;
+      }
+      await book(b, line, quantity, false);
     });
-  };
+
+  const _allHandleAction = (line: OutsourceModel) =>
+    void booking.run(async (b) => {
+      const quantity = canOperateCount(line, operation)?.bookingText();
+      if (quantity === undefined) {
+        showToast(sRef.current.os_no_count_operate);
+        return;
+      }
+      await book(b, line, quantity, true);
+    });
 
   const listItem = (line: OutsourceModel, index: number) => {
     const operable = canOperateCount(line, operation);

@@ -1,8 +1,8 @@
 // Exact decimal arithmetic for the outsourcing counts. The server sends its
 // counts as decimal texts ("10.000", "0.3"); working on them as binary
 // doubles turns 0.3 - 0.1 into 0.19999999999999998, which would refuse a
-// typed 0.2 and book a quantity nobody typed. Counts are therefore read and
-// subtracted as exact decimals, and only turned into a double for the wire.
+// typed 0.2 and book a quantity nobody typed. Counts are therefore read,
+// subtracted and sent as exact decimals; a double never stands in for one.
 
 /** Exponents beyond this are not quantities anyone books; such a text does not read. */
 const MAX_EXPONENT = 400;
@@ -79,9 +79,20 @@ export class OutsourceCount {
     return plainText(this.unscaled, this.scale);
   }
 
-  /** The nearest double, as the booking requests carry it. */
-  toDouble(): number {
-    return Number(this.toString());
+  /**
+   * The quantity as a booking sends it: the exact value without trailing
+   * zeros, a whole number with ".0" ("7.500" gives "7.5", "5" gives "5.0").
+   * Undefined when it is no quantity to book: not above 0, or one that a
+   * server reading doubles would take as infinite or as 0 ("1e309",
+   * "1e-400").
+   */
+  bookingText(): string | undefined {
+    if (!this.isPositive) return undefined;
+    const exact = this.toString();
+    const read = Number(exact);
+    if (!Number.isFinite(read) || read <= 0) return undefined;
+    const trimmed = exact.includes('.') ? exact.replace(/0+$/, '') : `${exact}.`;
+    return trimmed.endsWith('.') ? `${trimmed}0` : trimmed;
   }
 }
 

@@ -2,7 +2,7 @@
 // direction that the hub hands through the tab shell to its pages, and the
 // record of one outsourcing material line as the server lists it.
 
-import { jsonObject, readInt, readText, type JsonObject } from '../../../utils/json';
+import { jsonObject, readId, readInt, readText, type JsonObject, type WireInt } from '../../../utils/json';
 
 export enum OutsourceWhType {
   bar = 'bar',
@@ -24,56 +24,61 @@ export class TextEditingController {
   text = '';
 }
 
-/** The 36 keys in the order the server's record holds them; true marks an integer. */
-const FIELDS: ReadonlyArray<readonly [string, boolean]> = [
-  ['id', true],
-  ['out_group_id', true],
-  ['wh_name', false],
-  ['wh_color', false],
-  ['wh_length', false],
-  ['wh_thickness', false],
-  ['order_id', true],
-  ['order_code', false],
-  ['total_count', false],
-  ['in_count', false],
-  ['out_count', false],
-  ['out_note', false],
-  ['wh_type', true],
-  ['wh_width', false],
-  ['wh_price', false],
-  ['wh_count_type', true],
-  ['wh_unit', false],
-  ['wh_money', false],
-  ['create_time', false],
-  ['thing_id', true],
-  ['other_money', false],
-  ['other_money_detail', false],
-  ['out_code', false],
-  ['jg_color', false],
-  ['jg_hx_price', false],
-  ['jg_hx_type', false],
-  ['jg_color_type', false],
-  ['jg_area', false],
-  ['jg_color_price', false],
-  ['jg_count', false],
-  ['wh_panel_id', false],
-  ['out_quantity', false],
-  ['wh_spec', false],
-  ['group_code', false],
-  ['supplier_id', true],
-  ['supplier_name', false],
+/**
+ * The 36 keys in the order the server's record holds them, each with its
+ * kind: an id is an integer kept exact at any size (the line's id goes back
+ * in every booking), an int a plain integer, a text a text.
+ */
+type FieldKind = 'id' | 'int' | 'text';
+const FIELDS: ReadonlyArray<readonly [string, FieldKind]> = [
+  ['id', 'id'],
+  ['out_group_id', 'id'],
+  ['wh_name', 'text'],
+  ['wh_color', 'text'],
+  ['wh_length', 'text'],
+  ['wh_thickness', 'text'],
+  ['order_id', 'id'],
+  ['order_code', 'text'],
+  ['total_count', 'text'],
+  ['in_count', 'text'],
+  ['out_count', 'text'],
+  ['out_note', 'text'],
+  ['wh_type', 'int'],
+  ['wh_width', 'text'],
+  ['wh_price', 'text'],
+  ['wh_count_type', 'int'],
+  ['wh_unit', 'text'],
+  ['wh_money', 'text'],
+  ['create_time', 'text'],
+  ['thing_id', 'id'],
+  ['other_money', 'text'],
+  ['other_money_detail', 'text'],
+  ['out_code', 'text'],
+  ['jg_color', 'text'],
+  ['jg_hx_price', 'text'],
+  ['jg_hx_type', 'text'],
+  ['jg_color_type', 'text'],
+  ['jg_area', 'text'],
+  ['jg_color_price', 'text'],
+  ['jg_count', 'text'],
+  ['wh_panel_id', 'text'],
+  ['out_quantity', 'text'],
+  ['wh_spec', 'text'],
+  ['group_code', 'text'],
+  ['supplier_id', 'id'],
+  ['supplier_name', 'text'],
 ];
 
 export const outsourceModelKeys: readonly string[] = FIELDS.map(([key]) => key);
 
 export class OutsourceModel {
-  id = 0;
-  out_group_id = 0;
+  id: WireInt = 0;
+  out_group_id: WireInt = 0;
   wh_name = '';
   wh_color = '';
   wh_length = '';
   wh_thickness = '';
-  order_id = 0;
+  order_id: WireInt = 0;
   order_code = '';
   total_count = '';
   in_count = '';
@@ -86,7 +91,7 @@ export class OutsourceModel {
   wh_unit = '';
   wh_money = '';
   create_time = '';
-  thing_id = 0;
+  thing_id: WireInt = 0;
   other_money = '';
   other_money_detail = '';
   out_code = '';
@@ -101,7 +106,7 @@ export class OutsourceModel {
   out_quantity = '';
   wh_spec = '';
   group_code = '';
-  supplier_id = 0;
+  supplier_id: WireInt = 0;
   supplier_name = '';
 
   /** The quantity typed into the line's field, exactly as typed. */
@@ -117,16 +122,17 @@ export class OutsourceModel {
    */
   static fromJson(json: JsonObject): OutsourceModel {
     const model = new OutsourceModel();
-    const fields = model as unknown as Record<string, number | string>;
-    for (const [key, isInt] of FIELDS) {
-      if (isInt) fields[key] = readInt(json, key) ?? 0;
+    const fields = model as unknown as Record<string, WireInt | string>;
+    for (const [key, kind] of FIELDS) {
+      if (kind === 'id') fields[key] = readId(json, key) ?? 0;
+      else if (kind === 'int') fields[key] = readInt(json, key) ?? 0;
       else fields[key] = readText(json, key) ?? '';
     }
     return model;
   }
 
   toJson(): JsonObject {
-    const fields = this as unknown as Record<string, number | string>;
+    const fields = this as unknown as Record<string, WireInt | string>;
     return jsonObject(FIELDS.map(([key]) => [key, fields[key]]));
   }
 }
