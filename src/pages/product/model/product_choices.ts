@@ -5,7 +5,7 @@
 import { NetUtil, type EndpointMethod } from '../../../config/net_util';
 import { ProductUserModel } from '../../../model/product_user_model';
 import { WhGroupModel } from '../../../model/wh_group_model';
-import { asJsonObject, type JsonObject, type JsonValue } from '../../../utils/json';
+import { asJsonObject, type JsonObject, type JsonValue, type WireInt } from '../../../utils/json';
 import type { MutableList, Ticket } from '../../../utils/request_guard';
 import { RoleType, Store } from '../../../utils/store_util';
 
@@ -76,8 +76,8 @@ export function takeFlaggedWorker(
   workers.touch();
 }
 
-/** Ids travel as the decimal text of the number. */
-export function idText(id: number | undefined): string {
+/** Ids travel as the decimal text of the number, digit for digit at any size. */
+export function idText(id: WireInt | undefined): string {
   return String(id ?? 0);
 }
 
