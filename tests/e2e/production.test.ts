@@ -85,6 +85,9 @@ const seeToast = (page: Page, text: string) => expectToast(page, text, 15_000);
 
 const query = (r: LoggedRequest) => new URLSearchParams(r.query);
 
+/** A deliberate next tap after a booking waits out the moment in which the screen takes none (400 ms). */
+const afterBookingMoment = (page: Page) => page.waitForTimeout(450);
+
 describe('progress scan, main road as a manager (work type 0)', () => {
   it.each(langs)('$locale: defaults, scans, detail, pickers and the submit', async (lang) => {
     const { context, page, toasts, sounds } = await openHub(lang);
@@ -260,6 +263,7 @@ describe('progress scan, other users and failure paths', () => {
       await pickRow(page, '张伟', zh.sure);
       await page.getByRole('button', { name: zh.submit }).click();
       await seeToast(page, zh.success);
+      await afterBookingMoment(page);
       await enterCode(page, 'A006');
       await expect.poll(() => rows(page).count()).toBe(1);
       await page.getByRole('button', { name: zh.submit }).click();
@@ -267,6 +271,7 @@ describe('progress scan, other users and failure paths', () => {
       await expect.poll(sounds).toEqual(['success.mp3', 'error.mp3']);
       expect(await rows(page).count()).toBe(1);
       expect(await codeField(page).inputValue()).toBe('A006');
+      await afterBookingMoment(page);
 
       // A detail whose height is a number cannot be read: the toast, and no product block.
       await suite.server.control.setReply({

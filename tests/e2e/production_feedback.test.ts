@@ -98,6 +98,9 @@ const dialog = (page: Page) => page.getByTestId('apply-dialog');
 const templateOptions = (page: Page) => page.getByTestId('apply-template').locator('option:not([value=""])');
 const topRoute = (page: Page) => page.locator('.route:not([inert])').last();
 
+/** A deliberate next tap after a booking waits out the moment in which the screen takes none (400 ms). */
+const afterBookingMoment = (page: Page) => page.waitForTimeout(450);
+
 async function openScan(lang: Lang) {
   const opened = await openModule(suite, lang.tile, {
     locale: lang.locale,
@@ -290,6 +293,7 @@ describe('production marks from the feedback sheet', () => {
       await expectToast(page, '请求失败，请稍后再试');
       expect(await page.getByTestId('mark-option').nth(2).getAttribute('aria-checked')).toBe('true');
 
+      await afterBookingMoment(page);
       await page.getByTestId('mark-option').nth(2).click();
       await topRoute(page).getByTestId('appbar-action').click();
       await expectToast(page, zh.success);

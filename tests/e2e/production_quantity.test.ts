@@ -53,6 +53,9 @@ async function requestsTo(path: string): Promise<LoggedRequest[]> {
 const query = (r: LoggedRequest) => [...new URLSearchParams(r.query).entries()].filter(([k]) => k !== 'login_token');
 const seeToast = (page: Page, text: string) => expectToast(page, text, 15_000);
 
+/** A deliberate next tap after a booking waits out the moment in which the screen takes none (400 ms). */
+const afterBookingMoment = (page: Page) => page.waitForTimeout(450);
+
 async function open(lang: Lang, tile: 'hub' | 'semi', account = 'manager', password = 'manager123') {
   const opened = await openModule(suite, lang[tile], { locale: lang.locale, account, password });
   const sounds = await watchSoundFiles(opened.page);
@@ -168,6 +171,7 @@ describe('batch tab', () => {
       await submit(page, zh);
       await seeToast(page, zh.success);
       expect(query((await requestsTo('/api/wh/v4/save-order-step'))[0])).toContainEqual(['count', '05']);
+      await afterBookingMoment(page);
       await lookUp(page, 'B07');
       await expect.poll(() => resultText(page)).toBe('B07  下料  5/10');
       await quantity(page).fill('6');
@@ -325,6 +329,7 @@ describe('semi-finished screen', () => {
       await expect.poll(sounds).toEqual(['error.mp3']);
       expect(await resultText(page)).toBe('酒柜门框 450×1800  黑胡桃  0/6');
       expect(await quantity(page).inputValue()).toBe('7');
+      await afterBookingMoment(page);
       await quantity(page).fill('05');
       await submit(page, zh);
       await seeToast(page, zh.success);

@@ -8,6 +8,7 @@ import { DialogWidget } from '../../src/pages/product/product_apply_dialog';
 import { ProductProcessMark } from '../../src/pages/product/product_process_mark';
 import { rootNavigator } from '../../src/platform/navigator';
 import { toastQueue } from '../../src/platform/toast';
+import { endBookingMoments } from '../../src/utils/booking_guard';
 import { encodeJson } from '../../src/utils/json';
 import { SoundUtil } from '../../src/utils/sound_util';
 import { showCustomDialog } from '../../src/widgets/custom_dialog';
@@ -266,6 +267,7 @@ describe('production marks', () => {
     expect(encodeJson(first.params)).toBe('{"login_token":"test-token","note":"","codes":["A001"],"marks":[]}');
     answer(first, { fail: true });
     await flushMicrotasks();
+    endBookingMoments();
     fireEvent.click(options()[1]);
     fireEvent.click(screen.getByText('确定'));
     const second = await pending('submitMark');
@@ -288,5 +290,66 @@ describe('production marks', () => {
     answer(req, { json });
     expect(options().map((o) => o.textContent)).toEqual(shown);
     expect(app.toasts()).toEqual(shown.length ? ['请求失败，请稍后再试'] : []);
+  });
+});
+
+describe('an unanswered submit', () => {
+  const UNKNOWN = '服务器未答复，本次提交结果未知。请先核对最新数据，确认未成功后再提交。';
+
+  it.each([
+    {
+      name: 'the application',
+      endpoint: 'applyExtension',
+      open: async () => {
+        const { app } = await openDialog({ value: 0, stepId: '103', orderCode: 'A001' });
+        answer(await pending('applyDialog'), { data: templates(0) });
+        choose('2');
+        return { app, sure: () => screen.getByTestId('apply-sure'), shown: () => chooser().value };
+      },
+      shownBefore: '2',
+    },
+    {
+      name: 'the marks',
+      endpoint: 'submitMark',
+      open: async () => {
+        const app = await renderScreen(<ProductProcessMark codes={['A001']} />);
+        answer(await pending('productMark'), { data: marks.slice(0, 1) });
+        fireEvent.click(screen.getByTestId('mark-option'));
+        return {
+          app,
+          sure: () => screen.getByText('确定'),
+          shown: () => screen.getByTestId('mark-option').getAttribute('aria-checked'),
+        };
+      },
+      shownBefore: 'true',
+    },
+  ])(
+    '$name says the result is unknown, stays open with its input, and books nothing in the moment after',
+    async (t) => {
+      const { app, sure, shown } = await t.open();
+      fireEvent.click(sure());
+      answer(await pending(t.endpoint), { unanswered: true });
+      await flushMicrotasks();
+      fireEvent.click(sure());
+      await flushMicrotasks();
+      expect(fakeNet.calls(t.endpoint)).toHaveLength(1);
+      expect(app.toasts()).toEqual([UNKNOWN]);
+      expect(shown()).toBe(t.shownBefore);
+      // A deliberate second try goes out.
+      endBookingMoments();
+      fireEvent.click(sure());
+      await pending(t.endpoint);
+      expect(fakeNet.calls(t.endpoint)).toHaveLength(2);
+    },
+  );
+
+  it('sends a mark id beyond the doubles digit for digit', async () => {
+    await renderScreen(<ProductProcessMark codes={['A001']} />);
+    answer(await pending('productMark'), { json: '[{"id":9007199254740993,"name":"加急","type":1}]' });
+    fireEvent.click(screen.getByTestId('mark-option'));
+    fireEvent.click(screen.getByText('确定'));
+    expect(encodeJson((await pending('submitMark')).params.get('marks'))).toBe(
+      '[{"id":9007199254740993,"name":"加急","mark_type":1}]',
+    );
   });
 });

@@ -8,6 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductBatch } from '../../src/pages/product/product_batch';
 import { SemiFinishedScan } from '../../src/pages/semi/semi_finished_scan';
 import { rootNavigator } from '../../src/platform/navigator';
+import { endBookingMoments } from '../../src/utils/booking_guard';
 import { SoundUtil } from '../../src/utils/sound_util';
 import { fakeNet } from './support/fake_net';
 import { renderScreen } from './support/render_screen';
@@ -42,6 +43,8 @@ async function lookUp(code: string) {
   fireEvent.keyDown(field(), { key: 'Enter', keyCode: 13 });
   await flushMicrotasks();
 }
+
+const UNKNOWN = '服务器未答复，本次提交结果未知。请先核对最新数据，确认未成功后再提交。';
 
 const answer = (code: string, done = '3') => ({
   data: { step_name: '下料', order_code: code, count: '10', do_count: done, status: 0, step_id: 101 },
@@ -180,6 +183,70 @@ describe('ProductBatch', () => {
     expect([field().value, quantity().value, result()]).toEqual(['B01', '9', 'B01  下料  3/10']);
   });
 
+  it('an order scanned while a booking is out keeps its row, code and quantity, and is booked next', async () => {
+    const app = await open();
+    await lookUp('B01');
+    act(() => fakeNet.last('loadBatchScan').answer(answer('B01')));
+    fireEvent.change(quantity(), { target: { value: '5' } });
+    fireEvent.click(screen.getByText('确认提交'));
+    // The next code comes at once, before the booking has even left.
+    await lookUp('B02');
+    const booked = fakeNet.last('submitBatch');
+    expect(booked.params.get('order_code')).toBe('B01');
+    act(() => fakeNet.last('loadBatchScan').answer(answer('B02', '1')));
+    fireEvent.change(quantity(), { target: { value: '2' } });
+    act(() => booked.answer({ data: null }));
+    await flushMicrotasks();
+    expect(app.toasts()).toContain('提交成功');
+    expect([field().value, quantity().value, result()]).toEqual(['B02', '2', 'B02  下料  1/10']);
+    endBookingMoments();
+    fakeNet.reply('submitBatch', { data: null });
+    await submit();
+    expect(fakeNet.paramsOf('submitBatch').map((p) => [p.order_code, p.count])).toEqual([
+      ['B01', '5'],
+      ['B02', '2'],
+    ]);
+    expect([field().value, quantity().value, result()]).toEqual(['', '0', null]);
+  });
+
+  it('an unanswered booking looks the order up again and holds every booking until the counts are in', async () => {
+    const app = await open();
+    await lookUp('B01');
+    act(() => fakeNet.last('loadBatchScan').answer(answer('B01')));
+    fireEvent.change(quantity(), { target: { value: '5' } });
+    await submit();
+    act(() => fakeNet.last('submitBatch').answer({ unanswered: true }));
+    await flushMicrotasks();
+    expect(app.toasts()).toContain(UNKNOWN);
+    expect(error).toHaveBeenCalledTimes(1);
+    const refresh = fakeNet.last('loadBatchScan');
+    expect(fakeNet.paramsOf('loadBatchScan').at(-1)).toEqual({
+      login_token: 'test-token',
+      order_code: 'B01',
+      step_id: '101',
+    });
+    endBookingMoments();
+    await submit();
+    expect(fakeNet.calls('submitBatch')).toHaveLength(1);
+    act(() => refresh.answer(answer('B01', '8')));
+    await flushMicrotasks();
+    expect([field().value, quantity().value, result()]).toEqual(['B01', '5', 'B01  下料  8/10']);
+  });
+
+  it('an unanswered booking leaves the row of an order scanned meanwhile alone', async () => {
+    await open();
+    await lookUp('B01');
+    act(() => fakeNet.last('loadBatchScan').answer(answer('B01')));
+    fireEvent.change(quantity(), { target: { value: '5' } });
+    await submit();
+    await lookUp('B02');
+    act(() => fakeNet.last('submitBatch').answer({ unanswered: true }));
+    await flushMicrotasks();
+    expect(fakeNet.paramsOf('loadBatchScan').map((p) => p.order_code)).toEqual(['B01', 'B02']);
+    act(() => fakeNet.last('loadBatchScan').answer(answer('B02', '1')));
+    expect(result()).toBe('B02  下料  1/10');
+  });
+
   it('a worker has no worker row and books with the own id as both ids', async () => {
     await open({ kRoleType: '5', _kWorkType: '1', kWorkerId: '22' });
     expect(screen.queryByTestId('pro-worker-row')).toBeNull();
@@ -297,6 +364,66 @@ describe('SemiFinishedScan', () => {
       user_name: 'worker',
     });
     expect(error).toHaveBeenCalledTimes(1);
+  });
+
+  /**
+   * Looks S01 up, chooses its second step and taps submit with 3, the booking
+   * left unanswered; `next` is typed at once, before the booking has even left.
+   */
+  async function bookSecondStep(next?: string) {
+    const app = await open();
+    await lookUp('S01');
+    act(() => fakeNet.last('loadSemiScan').answer(semi(3)));
+    fireEvent.click(screen.getByTestId('pro-step-row'));
+    await flushMicrotasks();
+    fireEvent.click(screen.getByText('环节2'));
+    fireEvent.click(screen.getByText('确定'));
+    await act(async () => new Promise((r) => setTimeout(r, 250)));
+    fireEvent.change(quantity(), { target: { value: '3' } });
+    fireEvent.click(screen.getByText('确认提交'));
+    if (next !== undefined) fireEvent.change(field(), { target: { value: next } });
+    await flushMicrotasks();
+    return { app, booked: fakeNet.last('submitSemi') };
+  }
+
+  it('an order scanned while a booking is out keeps its line and code when the booking is done', async () => {
+    const { app, booked } = await bookSecondStep('S02');
+    expect(fakeNet.paramsOf('submitSemi')).toMatchObject([{ order_code: 'S01', step_id: '202', count: '3' }]);
+    await lookUp('S02');
+    act(() => fakeNet.last('loadSemiScan').answer({ data: { ...semi(1).data, wh_name: '侧板' } }));
+    act(() => booked.answer({ data: null }));
+    await flushMicrotasks();
+    expect(app.toasts()).toContain('提交成功');
+    expect([field().value, result()]).toEqual(['S02', '侧板  暖白  0/10']);
+    expect(screen.getByTestId('pro-step-row').textContent).toContain('环节1');
+  });
+
+  it('an unanswered booking looks the order up again and keeps the chosen step', async () => {
+    const { app, booked } = await bookSecondStep();
+    act(() => booked.answer({ unanswered: true }));
+    await flushMicrotasks();
+    expect(app.toasts()).toContain(UNKNOWN);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(fakeNet.calls('loadSemiScan')).toHaveLength(2);
+    const after = semi(3);
+    after.data.step[1].do_count = 4;
+    act(() => fakeNet.last('loadSemiScan').answer(after));
+    await flushMicrotasks();
+    expect([field().value, quantity().value, result()]).toEqual(['S01', '3', '衣柜门板  暖白  4/10']);
+    expect(screen.getByTestId('pro-step-row').textContent).toContain('环节2');
+  });
+
+  it('sends a step id beyond the doubles digit for digit', async () => {
+    await open();
+    await lookUp('S01');
+    act(() =>
+      fakeNet.last('loadSemiScan').answer({
+        json: '{"wh_name":"门板","wh_color":"白","step":[{"step_id":12345678901234567890,"count":2,"do_count":0,"step_name":"开料"}]}',
+      }),
+    );
+    fireEvent.change(quantity(), { target: { value: '1' } });
+    await submit();
+    expect(fakeNet.last('submitSemi').params.get('step_id')).toBe('12345678901234567890');
   });
 
   it('the step row refuses an empty field and opens no picker', async () => {

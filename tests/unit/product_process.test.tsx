@@ -2,10 +2,11 @@
 // worker lists come from, the defaults, repeats judged by the code sent,
 // late list answers, and the submit.
 
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductProcess } from '../../src/pages/product/product_process';
 import { rootNavigator } from '../../src/platform/navigator';
+import { endBookingMoments } from '../../src/utils/booking_guard';
 import { SoundUtil } from '../../src/utils/sound_util';
 import { fakeNet } from './support/fake_net';
 import { renderScreen } from './support/render_screen';
@@ -37,13 +38,16 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-async function open(store: Record<string, string>, { steps = STEPS, workers = WORKERS } = {}) {
+async function open(
+  store: Record<string, string>,
+  { steps = STEPS, workers = WORKERS, depots = '[{"id":3,"name":"待发区","note":""}]' } = {},
+) {
   fakeNet.replyAlways('warehouseParams', { data: [] });
   fakeNet.replyAlways('userStep', { data: steps });
   fakeNet.replyAlways('workGroupStep', { data: steps });
   fakeNet.replyAlways('stepUser', { data: workers });
   fakeNet.replyAlways('workGroupWorker', { data: workers });
-  fakeNet.replyAlways('stepDepot', { data: [{ id: 3, name: '待发区', note: '' }] });
+  fakeNet.replyAlways('stepDepot', { json: depots });
   const app = await renderScreen(<ProductProcess />, { store: { kWorkerId: '21', ...store } });
   await flushMicrotasks();
   return app;
@@ -209,6 +213,7 @@ describe('the submit', () => {
     expect(listed()).toEqual([]);
     expect(field().value).toBe('');
     expect(rowValue('pro-step-row')).toBe('质检入库');
+    endBookingMoments();
     fireEvent.click(screen.getByText('确认提交'));
     await flushMicrotasks();
     expect(app.toasts().at(-1)).toBe('请扫描条码');
@@ -230,5 +235,83 @@ describe('the submit', () => {
     expect(app.toasts()).toContain('已在此环节报工');
     expect(listed()).toEqual(['A001  门窗']);
     expect(field().value).toBe('A001');
+  });
+});
+
+describe('the report while it is out', () => {
+  const UNKNOWN = '服务器未答复，本次提交结果未知。请先核对最新数据，确认未成功后再提交。';
+
+  async function reportOut() {
+    const app = await open({ kRoleType: '2' });
+    fakeNet.replyAlways('productScan', { data: '门窗' });
+    await typeAndEnter('A001');
+    await typeAndEnter('A002');
+    fireEvent.click(screen.getByText('确认提交'));
+    await flushMicrotasks();
+    // Scanned while the report is out: not part of it.
+    await typeAndEnter('A003');
+    return { app, report: fakeNet.last('productSubmit') };
+  }
+
+  it('a booked report removes only its codes; the code scanned meanwhile stays and goes with the next', async () => {
+    const { app, report } = await reportOut();
+    expect(report.params.get('order_code')).toBe('A001,A002');
+    expect(listed()).toEqual(['A001  门窗', 'A002  门窗', 'A003  门窗']);
+    act(() => report.answer({ data: null }));
+    await flushMicrotasks();
+    expect(listed()).toEqual(['A003  门窗']);
+    // The field holds the newer code, not the one it held when the report left.
+    expect(field().value).toBe('A003');
+    expect(app.toasts()).toContain('提交成功');
+    endBookingMoments();
+    fakeNet.reply('productSubmit', { data: null });
+    fireEvent.click(screen.getByText('确认提交'));
+    await flushMicrotasks();
+    expect(fakeNet.last('productSubmit').params.get('order_code')).toBe('A003');
+    expect(listed()).toEqual([]);
+    expect(field().value).toBe('');
+  });
+
+  it('no second report goes out while one is out or right after it', async () => {
+    const { report } = await reportOut();
+    fireEvent.click(screen.getByText('确认提交'));
+    await flushMicrotasks();
+    act(() => report.answer({ error: '已在此环节报工' }));
+    await flushMicrotasks();
+    fireEvent.click(screen.getByText('确认提交'));
+    await flushMicrotasks();
+    expect(fakeNet.calls('productSubmit')).toHaveLength(1);
+  });
+
+  it('an unanswered report says the result is unknown, plays the error sound and keeps every row', async () => {
+    const { app, report } = await reportOut();
+    act(() => report.answer({ unanswered: true }));
+    await flushMicrotasks();
+    expect(app.toasts()).toContain(UNKNOWN);
+    expect(app.toasts()).not.toContain('请求失败，请稍后再试');
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(success).not.toHaveBeenCalled();
+    expect(listed()).toEqual(['A001  门窗', 'A002  门窗', 'A003  门窗']);
+    expect(field().value).toBe('A003');
+  });
+
+  it('sends a location id beyond the doubles digit for digit', async () => {
+    await open(
+      { kRoleType: '5' },
+      {
+        steps: STEPS.map((s) => ({ ...s, is_default: s.id === 106 ? 1 : 0 })),
+        depots: '[{"id":9007199254740993,"name":"远库","note":""}]',
+      },
+    );
+    await waitFor(() => expect(fakeNet.calls('stepDepot')).toHaveLength(1));
+    fireEvent.click(screen.getByTestId('pro-depot-row'));
+    fireEvent.click(await screen.findByText('远库'));
+    fireEvent.click(screen.getByText('确定'));
+    await flushMicrotasks();
+    fakeNet.replyAlways('productScan', { data: '门窗' });
+    await typeAndEnter('A001');
+    fireEvent.click(screen.getByText('确认提交'));
+    await flushMicrotasks();
+    expect(fakeNet.last('productSubmit').params.get('warehouse_id')).toBe('9007199254740993');
   });
 });

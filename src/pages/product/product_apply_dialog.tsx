@@ -4,14 +4,14 @@
 // filed, false on cancel; the system back closes it with nothing.
 
 import { useEffect, useState, type MouseEvent } from 'react';
-import { requestOf } from '../../config/net_request';
 import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { useRoute, useWillPop } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
+import { useBooking } from '../../utils/booking_guard';
 import { asJsonObject } from '../../utils/json';
-import { useInFlight, useLatest, useLatestOnly } from '../../utils/request_guard';
+import { useLatest, useLatestOnly } from '../../utils/request_guard';
 import { ApplyDialogModel } from './model/apply_dialog_model';
 import './product_feedback.css';
 
@@ -43,7 +43,7 @@ export function DialogWidget({ value, stepId, orderCode }: DialogWidgetProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const menuOpenRef = useLatest(menuOpen);
   const loadGuard = useLatestOnly();
-  const submitGuard = useInFlight();
+  const booking = useBooking();
 
   useEffect(() => {
     const ticket = loadGuard.next();
@@ -80,7 +80,7 @@ export function DialogWidget({ value, stepId, orderCode }: DialogWidgetProps) {
   const entry = entries.find((e) => e.value === chosen);
 
   const _submitApply = () =>
-    submitGuard.run(async () => {
+    booking.run(async (b) => {
       if (orderCode === '') {
         showToast(s.pub_scan_please);
         return;
@@ -94,7 +94,7 @@ export function DialogWidget({ value, stepId, orderCode }: DialogWidgetProps) {
       map.set('order_code', orderCode);
       map.set('apply_reason', entry.name);
       map.set('apply_note', note);
-      const answer = await requestOf(value === 0 ? NetUtil.applyExtension : NetUtil.applyRework, map);
+      const answer = await b.send(value === 0 ? NetUtil.applyExtension : NetUtil.applyRework, map);
       // A late answer closes nothing: the dialog is gone or covered by then.
       if (!answer.ok || !route?.isCurrent()) return;
       showToast(sRef.current.pub_submit_success);

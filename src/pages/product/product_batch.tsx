@@ -5,19 +5,20 @@
 // Only the answer of the latest lookup is shown, and a booking goes out only
 // while the result row shows the answer for the code now in the field at the
 // step now chosen: a newer code, a failed lookup or a changed step never books
-// an older order.
+// an older order. A code scanned while a booking is out keeps its row when the
+// booking answers.
 
 import { useEffect, useRef, useState } from 'react';
 import { NetUtil } from '../../config/net_util';
-import { requestOf } from '../../config/net_request';
 import { S } from '../../generated/i18n';
 import { ProductUserModel } from '../../model/product_user_model';
 import { UserStepModel } from '../../model/user_step_model';
 import { WhGroupModel } from '../../model/wh_group_model';
 import { useBuildContext } from '../../platform/build_context';
 import { showToast } from '../../platform/toast';
+import { useBooking } from '../../utils/booking_guard';
 import { asJsonObject } from '../../utils/json';
-import { useInFlight, useLatest, useLatestOnly, useMutableList } from '../../utils/request_guard';
+import { useLatest, useLatestOnly, useMutableList, type Ticket } from '../../utils/request_guard';
 import { SoundUtil } from '../../utils/sound_util';
 import { Store } from '../../utils/store_util';
 import { CvAppBar } from '../../widgets/cv_appbar';
@@ -63,6 +64,8 @@ interface BatchState {
   curWorkerId: string | undefined;
   whParams: WhGroupModel[];
   workGroupMode: boolean;
+  /** The ticket of the latest lookup: a booking tells by it whether a newer scan started meanwhile. */
+  lastLookup: Ticket | undefined;
 }
 
 export function ProductBatch() {
@@ -87,6 +90,7 @@ export function ProductBatch() {
       curWorkerId: undefined,
       whParams: [],
       workGroupMode: false,
+      lastLookup: undefined,
     }),
   );
   const steps = useMutableList<UserStepModel>();
@@ -94,7 +98,7 @@ export function ProductBatch() {
   const { alive, setState } = useScreenRedraw();
   const lookup = useLatestOnly();
   const workerLoad = useLatestOnly();
-  const submitGuard = useInFlight();
+  const booking = useBooking();
   const started = useRef(false);
 
   const _requestData = () => loadWarehouseParams(alive, st.whParams);
@@ -153,31 +157,40 @@ export function ProductBatch() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the opening loads run once
   }, []);
 
+  /** Looks the order up at the step; resolves once the answer (or the failure) is in. */
+  const lookUp = async (code: string, stepId: string | undefined): Promise<void> => {
+    const ticket = lookup.next();
+    st.set({ lastLookup: ticket });
+    const params = await NetUtil.initParams();
+    params.set('order_code', code);
+    params.set('step_id', stepId);
+    await new Promise<void>((done) => {
+      NetUtil.loadBatchScan(params, {
+        failure: () => done(),
+        success: (data) => {
+          done();
+          if (!ticket.current()) return;
+          const model = ProductBatchScanModel.fromJson(asJsonObject(data, 'the order at the step'));
+          st.set({ model: model });
+          st.set({ shownCode: model.order_code ?? '' });
+          st.set({ shownStep: model.step_name ?? '' });
+          st.set({ shownDoCount: model.do_count ?? '' });
+          st.set({ shownCount: model.count ?? '' });
+          st.set({ shownFor: { code, stepId } });
+          st.set({ close: false });
+          setState();
+        },
+      });
+    });
+  };
+
   const _loadScanData = async () => {
     const code = st.code;
     if (code === '') {
       showToast(texts.current.pub_scan_please);
       return;
     }
-    const ticket = lookup.next();
-    const stepId = st.curStepId;
-    const params = await NetUtil.initParams();
-    params.set('order_code', code);
-    params.set('step_id', stepId);
-    NetUtil.loadBatchScan(params, {
-      success: (data) => {
-        if (!ticket.current()) return;
-        const model = ProductBatchScanModel.fromJson(asJsonObject(data, 'the order at the step'));
-        st.set({ model: model });
-        st.set({ shownCode: model.order_code ?? '' });
-        st.set({ shownStep: model.step_name ?? '' });
-        st.set({ shownDoCount: model.do_count ?? '' });
-        st.set({ shownCount: model.count ?? '' });
-        st.set({ shownFor: { code, stepId } });
-        st.set({ close: false });
-        setState();
-      },
-    });
+    await lookUp(code, st.curStepId);
   };
 
   const _refreshStep2 = () => {
@@ -228,7 +241,7 @@ export function ProductBatch() {
     !st.close && st.shownFor !== undefined && st.shownFor.code === st.code && st.shownFor.stepId === st.curStepId;
 
   const _submitBatch = () =>
-    submitGuard.run(async () => {
+    booking.run(async (b) => {
       if (st.code === '' || !showsCurrentAnswer()) {
         showToast(texts.current.pub_scan_please);
         return;
@@ -237,6 +250,14 @@ export function ProductBatch() {
         showToast(texts.current.pro_batch_num_please);
         return;
       }
+      // The booking is what was checked: a code scanned or typed from here on is the next one's.
+      const sent = {
+        code: st.code,
+        order: st.shownCode,
+        stepId: st.curStepId,
+        count: st.count,
+        lookup: st.lastLookup,
+      };
       if (st.workerRole) {
         st.set({ curWorkerId: await Store.getWorkerId() });
       } else if (st.curWorkerName === NO_WORKER) {
@@ -244,22 +265,27 @@ export function ProductBatch() {
         return;
       }
       const params = await NetUtil.initParams();
-      params.set('order_code', st.shownCode);
-      params.set('step_id', st.curStepId);
-      params.set('count', st.count);
+      params.set('order_code', sent.order);
+      params.set('step_id', sent.stepId);
+      params.set('count', sent.count);
       params.set('user_id', await Store.getWorkerId());
       params.set('worker_id', st.curWorkerId);
-      const result = await requestOf(NetUtil.submitBatch, params);
+      const result = await b.send(NetUtil.submitBatch, params);
       if (!alive()) return;
+      // A lookup started since the booking left is a newer scan: its row is not the booked one.
+      const sameOrder = st.lastLookup === sent.lookup;
       if (result.ok) {
-        st.set({ code: '' });
-        st.set({ count: '0' });
-        hideResult();
+        // What was typed for the next order while this one was out stays.
+        if (st.code === sent.code) st.set({ code: '' });
+        if (st.count === sent.count) st.set({ count: '0' });
+        if (sameOrder) hideResult();
         void SoundUtil.success();
         showToast(texts.current.pub_submit_success);
         setState();
       } else {
         void SoundUtil.error();
+        // Unanswered, the server may have booked it: the counts shown are looked up again.
+        if (result.unanswered && sameOrder && showsCurrentAnswer()) await lookUp(sent.code, sent.stepId);
       }
     });
 

@@ -7,18 +7,22 @@
 // one row, and a new code is never taken for a repeat. The worker and
 // location lists each take only the answer of their latest load, so a late
 // answer of an earlier step never joins the list of the step now chosen.
+//
+// Scanning goes on while a report is out: the report takes the codes listed
+// when it leaves and, once booked, removes those alone, so a code scanned
+// meanwhile stays listed and goes with the next report.
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { NetUtil, type ParamMap } from '../../config/net_util';
-import { requestOf } from '../../config/net_request';
 import { S } from '../../generated/i18n';
 import { ProductUserModel } from '../../model/product_user_model';
 import { UserStepModel } from '../../model/user_step_model';
 import { WhGroupModel } from '../../model/wh_group_model';
 import { useBuildContext } from '../../platform/build_context';
 import { showToast } from '../../platform/toast';
+import { useBooking } from '../../utils/booking_guard';
 import { encodeJson, type JsonValue, type WireInt } from '../../utils/json';
-import { useInFlight, useLatest, useLatestOnly, useMutableList } from '../../utils/request_guard';
+import { useLatest, useLatestOnly, useMutableList } from '../../utils/request_guard';
 import { SoundUtil } from '../../utils/sound_util';
 import { Store } from '../../utils/store_util';
 import { showModalBottomSheet } from '../../widgets/bottom_sheet';
@@ -113,7 +117,7 @@ export function ProductProcess() {
   const { alive, setState } = useScreenRedraw();
   const workerLoad = useLatestOnly();
   const depotLoad = useLatestOnly();
-  const submitGuard = useInFlight();
+  const booking = useBooking();
   // The texts of the current language, read by callbacks that outlive a render.
   const texts = useLatest(s);
   const started = useRef(false);
@@ -289,7 +293,15 @@ export function ProductProcess() {
   const getDataList = () =>
     st.scanned.map((row, i) => (
       <div key={`${i}-${row.orderCode}`} className="pro-scan-row" data-testid="pro-scan-row">
-        <span className="pro-scan-row-text" role="button" onClick={() => detailDialog(row.orderCode)}>
+        <span
+          className="pro-scan-row-text"
+          role="button"
+          onClick={() => {
+            // Right after a report the rows move up under the finger.
+            if (booking.isBusy()) return;
+            detailDialog(row.orderCode);
+          }}
+        >
           {row.orderCode}
           {'  '}
           {row.orderName}
@@ -301,6 +313,7 @@ export function ProductProcess() {
           role="button"
           aria-label="remove"
           onClick={() => {
+            if (booking.isBusy()) return;
             st.set({ scanned: st.scanned.filter((r) => r !== row) });
             setState();
           }}
@@ -364,7 +377,7 @@ export function ProductProcess() {
   // ---- the submit ----
 
   const _submit = () =>
-    submitGuard.run(async () => {
+    booking.run(async (b) => {
       if (st.scanned.length === 0) {
         showToast(texts.current.pub_scan_please);
         return;
@@ -373,24 +386,29 @@ export function ProductProcess() {
         showToast(texts.current.pro_worker_please);
         return;
       }
-      const codes = st.scanned.map((row) => row.orderCode).join(',');
+      const sentCodes = st.scanned.map((row) => row.orderCode);
+      const sentField = st.code;
       const depotId = st.hideDepotRow || st.curDepotId === '0' ? '' : st.curDepotId;
       st.set({ curDepotId: depotId });
       const workerId = st.hideWorkerRow ? await Store.getWorkerId() : st.curWorkerId;
       const params: ParamMap = await NetUtil.initParams();
-      params.set('order_code', codes);
+      params.set('order_code', sentCodes.join(','));
       params.set('step_id', st.curStepId);
       params.set('warehouse_id', depotId);
       params.set('worker_id', workerId);
-      const result = await requestOf(NetUtil.productSubmit, params);
+      const result = await b.send(NetUtil.productSubmit, params);
       if (!alive()) return;
       if (result.ok) {
-        st.set({ scanned: [] });
-        st.set({ code: '' });
+        // Only what was sent is reported; a code scanned meanwhile stays, and so
+        // does a field that holds another code by now.
+        st.set({ scanned: st.scanned.filter((row) => !sentCodes.includes(row.orderCode)) });
+        if (st.code === sentField) st.set({ code: '' });
         void SoundUtil.success();
         showToast(texts.current.pub_submit_success);
         setState();
       } else {
+        // Refused, or unanswered: then the server may have booked it, and the
+        // rows stay listed for the worker to check; nothing here shows the result.
         void SoundUtil.error();
       }
     });

@@ -4,15 +4,15 @@
 // the progress scan keeps its list.
 
 import { useEffect, useRef, useState } from 'react';
-import { requestOf } from '../../config/net_request';
 import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { useRoute } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { ColorsUtil, argbToCss } from '../../utils/colors_util';
+import { useBooking } from '../../utils/booking_guard';
 import { asJsonObject } from '../../utils/json';
-import { useInFlight, useLatest, useLatestOnly } from '../../utils/request_guard';
+import { useLatest, useLatestOnly } from '../../utils/request_guard';
 import { BackArrow } from '../../widgets/cv_appbar';
 import { CvAppBarAction } from '../../widgets/cv_appbar_action';
 import { MarkModel } from './model/product_process_mark_model';
@@ -33,7 +33,7 @@ export function ProductProcessMark({ codes }: { codes: readonly string[] }) {
   const noteField = useRef<HTMLTextAreaElement>(null);
   const [note, setNote] = useState('');
   const loadGuard = useLatestOnly();
-  const submitGuard = useInFlight();
+  const booking = useBooking();
 
   useEffect(() => {
     const ticket = loadGuard.next();
@@ -70,7 +70,7 @@ export function ProductProcessMark({ codes }: { codes: readonly string[] }) {
   };
 
   const submit = () =>
-    submitGuard.run(async () => {
+    booking.run(async (b) => {
       const chosen = options.filter((o) => !o.status).map((o) => new MarkModel(o.id, o.name, o.type));
       const map = await NetUtil.initParams();
       map.set('note', noteField.current?.value ?? note);
@@ -79,7 +79,7 @@ export function ProductProcessMark({ codes }: { codes: readonly string[] }) {
         'marks',
         chosen.map((m) => m.toJson()),
       );
-      const answer = await requestOf(NetUtil.submitMark, map);
+      const answer = await b.send(NetUtil.submitMark, map);
       // A late answer closes nothing: the screen is gone or covered by then.
       if (!answer.ok || !route?.isCurrent()) return;
       showToast(sRef.current.pub_submit_success);

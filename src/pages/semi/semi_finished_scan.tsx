@@ -5,16 +5,18 @@
 // A booking goes out only for the code whose lookup gave the steps on
 // screen; an edited code must be looked up again first. Only the latest
 // lookup's answer is taken, and a failed lookup leaves the result as it was.
+// An order scanned while a booking is out keeps its steps when the booking
+// answers.
 
 import { useEffect, useRef, useState } from 'react';
 import { NetUtil } from '../../config/net_util';
-import { requestOf } from '../../config/net_request';
 import { S } from '../../generated/i18n';
 import { ProductUserModel } from '../../model/product_user_model';
 import { useBuildContext } from '../../platform/build_context';
 import { showToast } from '../../platform/toast';
-import { asJsonObject } from '../../utils/json';
-import { useInFlight, useLatest, useLatestOnly, useMutableList } from '../../utils/request_guard';
+import { useBooking } from '../../utils/booking_guard';
+import { asJsonObject, type WireInt } from '../../utils/json';
+import { useLatest, useLatestOnly, useMutableList, type Ticket } from '../../utils/request_guard';
 import { SoundUtil } from '../../utils/sound_util';
 import { Store } from '../../utils/store_util';
 import { CvAppBar } from '../../widgets/cv_appbar';
@@ -30,7 +32,7 @@ import { SemiFinishedStep } from './semi_finished_step';
 import '../product/product.css';
 
 /** A number of the answer as the screen shows it; a missing one reads "null". */
-function countText(n: number | undefined): string {
+function countText(n: WireInt | undefined): string {
   return n === undefined ? 'null' : String(n);
 }
 
@@ -49,6 +51,8 @@ interface SemiState {
   workerRole: boolean;
   workerName: string;
   workerId: string | undefined;
+  /** The ticket of the latest lookup: a booking tells by it whether a newer scan started meanwhile. */
+  lastLookup: Ticket | undefined;
 }
 
 export function SemiFinishedScan() {
@@ -70,13 +74,14 @@ export function SemiFinishedScan() {
       workerRole: true,
       workerName: s.pro_no,
       workerId: undefined,
+      lastLookup: undefined,
     }),
   );
   const steps = useMutableList<Steps>();
   const workers = useMutableList<ProductUserModel>();
   const { alive, setState } = useScreenRedraw();
   const lookup = useLatestOnly();
-  const submitGuard = useInFlight();
+  const booking = useBooking();
   const started = useRef(false);
 
   const _refreshWorker = () => {
@@ -123,30 +128,44 @@ export function SemiFinishedScan() {
     st.set({ stepDoCount: step ? countText(step.do_count) : '' });
   };
 
+  /**
+   * Looks the order up and chooses its first step, or the step of id `keepStep`
+   * when the order still has it; resolves once the answer (or the failure) is in.
+   */
+  const lookUp = async (code: string, keepStep?: string): Promise<void> => {
+    const ticket = lookup.next();
+    st.set({ lastLookup: ticket });
+    const params = await NetUtil.initParams();
+    params.set('order_code', code);
+    await new Promise<void>((done) => {
+      NetUtil.loadSemiScan(params, {
+        failure: () => done(),
+        success: (data) => {
+          done();
+          if (!ticket.current()) return;
+          const model = SemiFinishedModel.fromJson(asJsonObject(data, 'the semi-finished order'));
+          st.set({ whName: model.wh_name ?? '' });
+          st.set({ whColor: model.wh_color ?? '' });
+          const list = model.step ?? [];
+          steps.replace(list);
+          const chosen = list.find((step) => keepStep !== undefined && countText(step.step_id) === keepStep) ?? list[0];
+          if (chosen) chosen.isDefault = 1;
+          chooseStep(chosen);
+          st.set({ lookedUp: code });
+          st.set({ hideResult: false });
+          setState();
+        },
+      });
+    });
+  };
+
   const _loadScanData = async () => {
     const code = st.code;
     if (code === '') {
       showToast(texts.current.pub_scan_please);
       return;
     }
-    const ticket = lookup.next();
-    const params = await NetUtil.initParams();
-    params.set('order_code', code);
-    NetUtil.loadSemiScan(params, {
-      success: (data) => {
-        if (!ticket.current()) return;
-        const model = SemiFinishedModel.fromJson(asJsonObject(data, 'the semi-finished order'));
-        st.set({ whName: model.wh_name ?? '' });
-        st.set({ whColor: model.wh_color ?? '' });
-        const list = model.step ?? [];
-        steps.replace(list);
-        if (list.length > 0) list[0].isDefault = 1;
-        chooseStep(list[0]);
-        st.set({ lookedUp: code });
-        st.set({ hideResult: false });
-        setState();
-      },
-    });
+    await lookUp(code);
   };
 
   const selectStep = async () => {
@@ -181,7 +200,7 @@ export function SemiFinishedScan() {
   };
 
   const _submitSemi = () =>
-    submitGuard.run(async () => {
+    booking.run(async (b) => {
       if (st.code === '' || st.code !== st.lookedUp) {
         showToast(texts.current.pub_scan_please);
         return;
@@ -190,6 +209,8 @@ export function SemiFinishedScan() {
         showToast(texts.current.semi_num_toast);
         return;
       }
+      // The booking is what was checked: a code scanned or typed from here on is the next one's.
+      const sent = { code: st.code, stepId: st.stepId, count: st.count, lookup: st.lastLookup };
       if (st.workerRole) {
         st.set({ workerId: await Store.getWorkerId() });
         st.set({ workerName: (await Store.getUserName()) ?? '' });
@@ -198,27 +219,37 @@ export function SemiFinishedScan() {
         return;
       }
       const params = await NetUtil.initParams();
-      params.set('order_code', st.code);
-      params.set('step_id', st.stepId);
-      params.set('count', st.count);
+      params.set('order_code', sent.code);
+      params.set('step_id', sent.stepId);
+      params.set('count', sent.count);
       params.set('user_id', st.workerId);
       params.set('user_name', st.workerName);
-      const result = await requestOf(NetUtil.submitSemi, params);
+      const result = await b.send(NetUtil.submitSemi, params);
       if (!alive()) return;
+      // A lookup started since the booking left is a newer scan: its steps are not the booked order's.
+      const sameOrder = st.lastLookup === sent.lookup;
       if (result.ok) {
-        st.set({ code: '' });
-        st.set({ count: '' });
-        steps.replace([]);
-        chooseStep(undefined);
-        st.set({ whName: '' });
-        st.set({ whColor: '' });
-        st.set({ lookedUp: undefined });
-        st.set({ hideResult: true });
+        // What was typed for the next order while this one was out stays.
+        if (st.code === sent.code) st.set({ code: '' });
+        if (st.count === sent.count) st.set({ count: '' });
+        if (sameOrder) {
+          steps.replace([]);
+          chooseStep(undefined);
+          st.set({ whName: '' });
+          st.set({ whColor: '' });
+          st.set({ lookedUp: undefined });
+          st.set({ hideResult: true });
+        }
         void SoundUtil.success();
         showToast(texts.current.pub_submit_success);
         setState();
       } else {
         void SoundUtil.error();
+        // Unanswered, the server may have booked it: the step's counts are looked
+        // up again, on the step the worker has chosen.
+        if (result.unanswered && sameOrder && st.code === sent.code && st.lookedUp === sent.code) {
+          await lookUp(sent.code, st.stepId);
+        }
       }
     });
 

@@ -2,10 +2,10 @@
 // keeps it. Values are taken as they come, with no default: a missing key
 // leaves its field empty.
 
-import { jsonObject, readInt, readText, type JsonObject } from '../../../utils/json';
+import { jsonObject, readId, readInt, readText, type JsonObject, type WireInt } from '../../../utils/json';
 
 export class ApplyDialogModel {
-  id: number | undefined;
+  id: WireInt | undefined;
   tplName: string | undefined;
   isDisabled: number | undefined;
   type: number | undefined;
@@ -13,7 +13,7 @@ export class ApplyDialogModel {
   /** Throws when a value has another JSON kind than its field. */
   static fromJson(json: JsonObject): ApplyDialogModel {
     const m = new ApplyDialogModel();
-    m.id = readInt(json, 'id');
+    m.id = readId(json, 'id');
     m.tplName = readText(json, 'tpl_name');
     m.isDisabled = readInt(json, 'is_disabled');
     m.type = readInt(json, 'type');

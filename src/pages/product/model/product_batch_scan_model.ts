@@ -2,19 +2,19 @@
 // two counts come as texts; a value of another kind than the field's makes
 // the answer unreadable.
 
-import { jsonObject, readInt, readText, type JsonObject } from '../../../utils/json';
+import { jsonObject, readIdOr, readInt, readText, type JsonObject, type WireInt } from '../../../utils/json';
 
 export class ProductBatchScanModel {
   step_name: string | undefined;
   order_code: string | undefined;
   customer_name: string | undefined;
   private _status: number | undefined;
-  step_id: number | undefined;
+  step_id: WireInt | undefined;
   handler: string | undefined;
   complete_date: string | undefined;
-  order_id: number | undefined;
+  order_id: WireInt | undefined;
   worker: string | undefined;
-  worker_id: number | undefined;
+  worker_id: WireInt | undefined;
   money: number | undefined;
   finish_date: string | undefined;
   entire_type: number | undefined;
@@ -30,16 +30,17 @@ export class ProductBatchScanModel {
     const m = new ProductBatchScanModel();
     const t = (key: string) => readText(json, key) ?? '';
     const n = (key: string) => readInt(json, key) ?? 0;
+    const id = (key: string) => readIdOr(json, key, 0);
     m.step_name = t('step_name');
     m.order_code = t('order_code');
     m.customer_name = t('customer_name');
     m._status = n('status');
-    m.step_id = n('step_id');
+    m.step_id = id('step_id');
     m.handler = t('handler');
     m.complete_date = t('complete_date');
-    m.order_id = n('order_id');
+    m.order_id = id('order_id');
     m.worker = t('worker');
-    m.worker_id = n('worker_id');
+    m.worker_id = id('worker_id');
     m.money = n('money');
     m.finish_date = t('finish_date');
     m.entire_type = n('entire_type');

@@ -76,7 +76,7 @@ export function takeFlaggedWorker(
   workers.touch();
 }
 
-/** Ids travel as the decimal text of the number. */
+/** Ids travel as the decimal text of the number, digit for digit at any size. */
 export function idText(id: WireInt | undefined): string {
   return String(id ?? 0);
 }

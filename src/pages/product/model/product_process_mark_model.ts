@@ -1,10 +1,10 @@
 // One chosen production mark in the form in which it is sent.
 
-import { jsonObject, type JsonObject } from '../../../utils/json';
+import { jsonObject, type JsonObject, type WireInt } from '../../../utils/json';
 
 export class MarkModel {
   constructor(
-    readonly id: number,
+    readonly id: WireInt,
     readonly name: string,
     /** The option's own type. */
     readonly markType: number,

@@ -1,10 +1,10 @@
 // One production mark the server offers. A missing or null value gives 0 or
 // ""; a value of another JSON kind (an integer sent as text) fails the read.
 
-import { jsonObject, readIntOr, readTextOr, type JsonObject } from '../../../utils/json';
+import { jsonObject, readIdOr, readIntOr, readTextOr, type JsonObject, type WireInt } from '../../../utils/json';
 
 export class MarkModel1 {
-  id = 0;
+  id: WireInt = 0;
   name = '';
   color = '';
   confirm = 0;
@@ -16,7 +16,7 @@ export class MarkModel1 {
 
   static fromJson(json: JsonObject): MarkModel1 {
     const m = new MarkModel1();
-    m.id = readIntOr(json, 'id', 0);
+    m.id = readIdOr(json, 'id', 0);
     m.name = readTextOr(json, 'name', '');
     m.color = readTextOr(json, 'color', '');
     m.confirm = readIntOr(json, 'confirm', 0);

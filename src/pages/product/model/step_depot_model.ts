@@ -1,10 +1,10 @@
 // One storage location a finishing step can book its orders into. The
 // `selected` flag is the picker's tick; it never travels to or from the server.
 
-import { jsonObject, readIntOr, readTextOr, type JsonObject } from '../../../utils/json';
+import { jsonObject, readIdOr, readTextOr, type JsonObject, type WireInt } from '../../../utils/json';
 
 export class StepDepotModel {
-  id: number | undefined;
+  id: WireInt | undefined;
   name: string | undefined;
   note: string | undefined;
   /** 1 marks the chosen location; unset for entries read from the server. */
@@ -21,7 +21,7 @@ export class StepDepotModel {
   /** Throws when a key holds another JSON kind. */
   static fromJson(json: JsonObject): StepDepotModel {
     const model = new StepDepotModel();
-    model.id = readIntOr(json, 'id', 0);
+    model.id = readIdOr(json, 'id', 0);
     model.name = readTextOr(json, 'name', '');
     model.note = readTextOr(json, 'note', '');
     return model;

@@ -1,13 +1,23 @@
 // The semi-finished lookup's answer: the order's name and colour and its own
 // steps in processing order. No defaults: a missing key leaves the field unset.
 
-import { asJsonList, asJsonObject, jsonObject, readInt, readText, type JsonObject } from '../../../utils/json';
+import {
+  asJsonList,
+  asJsonObject,
+  jsonObject,
+  readId,
+  readInt,
+  readText,
+  type JsonObject,
+  type JsonValue,
+  type WireInt,
+} from '../../../utils/json';
 
 export class Steps {
   code: string | undefined;
   type: string | undefined;
-  wh_id: number | undefined;
-  step_id: number | undefined;
+  wh_id: WireInt | undefined;
+  step_id: WireInt | undefined;
   status: number | undefined;
   count: number | undefined;
   do_count: number | undefined;
@@ -20,8 +30,8 @@ export class Steps {
     m.isDefault = 0;
     m.code = readText(json, 'code');
     m.type = readText(json, 'type');
-    m.wh_id = readInt(json, 'wh_id');
-    m.step_id = readInt(json, 'step_id');
+    m.wh_id = readId(json, 'wh_id');
+    m.step_id = readId(json, 'step_id');
     m.status = readInt(json, 'status');
     m.count = readInt(json, 'count');
     m.do_count = readInt(json, 'do_count');
@@ -44,7 +54,7 @@ export class Steps {
 }
 
 export class SemiFinishedModel {
-  wh_id: number | undefined;
+  wh_id: WireInt | undefined;
   type: string | undefined;
   order_code: string | undefined;
   step: Steps[] | undefined;
@@ -53,7 +63,7 @@ export class SemiFinishedModel {
 
   static fromJson(json: JsonObject): SemiFinishedModel {
     const m = new SemiFinishedModel();
-    m.wh_id = readInt(json, 'wh_id');
+    m.wh_id = readId(json, 'wh_id');
     m.type = readText(json, 'type');
     m.order_code = readText(json, 'order_code');
     const step = json.get('step');
@@ -66,7 +76,7 @@ export class SemiFinishedModel {
   }
 
   toJson(): JsonObject {
-    const entries: Array<[string, import('../../../utils/json').JsonValue | undefined]> = [
+    const entries: Array<[string, JsonValue | undefined]> = [
       ['wh_id', this.wh_id],
       ['type', this.type],
       ['order_code', this.order_code],
