@@ -20,10 +20,8 @@ import { CvAppBar } from '../../widgets/cv_appbar';
 import { bookPack, loadPackTag } from './component_api';
 import { endBooking } from './component_booking';
 import { ComponentButton } from './component_button';
-import { clearCodeIfStill } from './component_code';
-import { ComponentCodeHeader } from './component_code_header';
-import { listTag, noScannedTags, takeOutTags } from './component_scanned_tags';
-import { ScannedTagBox, ScanResultCaption } from './component_tag_box';
+import { ScanPanel } from './component_scan_panel';
+import { clearBooked, listTag, noScannedTags, takeOutTags } from './component_scanned_tags';
 import './component.css';
 
 export function ComponentBaleBale() {
@@ -60,29 +58,21 @@ export function ComponentBaleBale() {
       }
       const sentCode = state.get().code;
       const result = await bookPack(b, sent.map((t) => t.id).join(','));
-      endBooking(context, result, alive, () => {
-        clearCodeIfStill(state, sentCode);
-        takeOutTags(state, (t) => !sent.includes(t));
-      });
+      endBooking(context, result, alive, () => clearBooked(state, sent, sentCode));
     });
 
   return (
     <div className="page">
       <CvAppBar titleText={s.comp_bale_title} />
       <div className="comp-page-body">
-        <ComponentCodeHeader
-          value={st.code}
+        <ScanPanel
+          st={st}
           onChange={setCode}
           onLookup={(c) => void _loadScanData(c)}
           onClear={_clearCodeAction}
-        />
-        <ScanResultCaption />
-        <ScannedTagBox
-          tags={st.tagList}
           onRemove={(tag) => {
             if (!booking.isBusy()) takeOutTags(state, (t) => t !== tag);
           }}
-          revealIndex={st.revealIndex}
         />
         <div className="comp-buttons">
           <ComponentButton text={s.comp_bale_submit} onTap={_submitBale} />

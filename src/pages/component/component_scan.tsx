@@ -21,12 +21,10 @@ import { useOnOpen, useScreenStore } from '../../utils/screen_state';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import { bookParts, loadCars, loadPartTag } from './component_api';
 import { ComponentButton } from './component_button';
-import { clearCodeIfStill } from './component_code';
-import { ComponentCodeHeader } from './component_code_header';
 import { ChoiceRow, noPosition, SELECT_POSITION_LABEL, usePositionChoice } from './component_position_choice';
 import { ComponentScanCar } from './component_scan_car';
-import { listTag, noScannedTags, takeOutTags } from './component_scanned_tags';
-import { ScannedTagBox, ScanResultCaption } from './component_tag_box';
+import { ScanPanel } from './component_scan_panel';
+import { clearBooked, listTag, noScannedTags, takeOutTags } from './component_scanned_tags';
 import { markOnly, type ComponentCarModel } from './model/component_car_model';
 import type { ComponentScanModel } from './model/component_scan_model';
 import './component.css';
@@ -98,22 +96,20 @@ export function ComponentScan() {
       // Refused, or unanswered (its result unknown, as the guard has said): the rows stay.
       if (!result.ok || !alive()) return;
       showToast(s.pub_submit_success);
-      clearCodeIfStill(state, sentCode);
-      takeOutTags(state, (t) => !sent.includes(t));
+      clearBooked(state, sent, sentCode);
     });
 
   return (
     <div className="page">
       <CvAppBar titleText={s.comp_scan} />
       <div className="comp-page-body">
-        <ComponentCodeHeader
-          value={st.code}
+        <ScanPanel
+          st={st}
           onChange={setCode}
           onLookup={(c) => void _loadScanData(c)}
           onClear={_clearCodeAction}
+          onRemove={removeTag}
         />
-        <ScanResultCaption />
-        <ScannedTagBox tags={st.tagList} onRemove={removeTag} revealIndex={st.revealIndex} />
         <ChoiceRow label={SELECT_POSITION_LABEL} value={st.positionName} onTap={position.showListDialog} />
         <div className="divider" />
         <ChoiceRow label={s.comp_car_title} value={st.carName} onTap={() => void _carEvent()} />

@@ -8,6 +8,7 @@ import { S } from '../../generated/i18n';
 import type { BuildContext } from '../../platform/build_context';
 import { showToast } from '../../platform/toast';
 import type { ScreenStore } from '../../utils/screen_state';
+import { clearCodeIfStill, type CodeState } from './component_code';
 import type { ComponentScanModel } from './model/component_scan_model';
 
 export interface ScannedTags {
@@ -49,4 +50,18 @@ export function takeOutTags<T extends ScannedTags>(
     draft.tagList = draft.tagList.filter(keep);
     draft.revealIndex = undefined;
   });
+}
+
+/**
+ * What a booking that went through clears: exactly the rows it sent (rows
+ * listed while it was out stay for the next one), and the code field only
+ * if it still holds `sentCode`, the code it held when the booking left.
+ */
+export function clearBooked<T extends ScannedTags & CodeState>(
+  state: ScreenStore<T>,
+  sent: readonly ComponentScanModel[],
+  sentCode: string,
+): void {
+  clearCodeIfStill(state, sentCode);
+  takeOutTags(state, (t) => !sent.includes(t));
 }
