@@ -59,6 +59,8 @@ async function open(locale: Locale) {
   return { ...opened, field: opened.page.getByPlaceholder(texts[locale].hint) };
 }
 
+const positionRow = (page: Page) => page.getByRole('button', { name: /^选择仓位/ });
+const carRow = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}`) });
 const rows = (page: Page) => page.getByTestId('comp-tag-box').getByRole('listitem').allInnerTexts();
 
 /** The API requests to `path` the server received, each as its ordered query pairs. */
@@ -115,29 +117,29 @@ describe('component scanning', () => {
       expect(await rows(page)).toHaveLength(2);
 
       // Position: the filter is case-sensitive and applied on submit.
-      await page.getByTestId('comp-position-row').click();
+      await positionRow(page).click();
       const dialog = page.getByRole('dialog');
       const filter = dialog.getByRole('textbox');
       await filter.fill('a-01');
       await filter.press('Enter');
-      await expect.poll(() => dialog.getByRole('listitem').allInnerTexts()).toEqual(['成品区a-01\n一号库南']);
+      await expect.poll(() => dialog.getByRole('option').allInnerTexts()).toEqual(['成品区a-01\n一号库南']);
       await dialog.getByText('成品区a-01').click();
       await dialog.waitFor({ state: 'detached' });
-      await expect.poll(() => page.getByTestId('comp-position-row').innerText()).toContain('成品区a-01');
+      await expect.poll(() => positionRow(page).innerText()).toContain('成品区a-01');
 
       // Vehicle: the second of the two "厂内货车".
-      await page.getByTestId('comp-car-row').click();
+      await carRow(page, t.car).click();
       await page.getByText(t.car, { exact: true }).first().waitFor();
       await page.getByRole('listitem').filter({ hasText: '厂内货车' }).nth(1).click();
       await page.getByText(t.sure, { exact: true }).click();
-      await expect.poll(() => page.getByTestId('comp-car-row').innerText()).toContain('厂内货车');
+      await expect.poll(() => carRow(page, t.car).innerText()).toContain('厂内货车');
       // Reopened, it still holds the second one, and back keeps it.
-      await page.getByTestId('comp-car-row').click();
+      await carRow(page, t.car).click();
       await expect
         .poll(() => page.locator('[role="listitem"][aria-selected="true"]').count(), { timeout: TIMEOUT })
         .toBe(1);
       await page.locator('.appbar-back').last().click();
-      await page.getByTestId('comp-car-row').waitFor({ state: 'visible' });
+      await carRow(page, t.car).waitFor({ state: 'visible' });
 
       await page.getByRole('button', { name: t.inButton, exact: true }).click();
       await expectToast(page, t.success);
@@ -151,7 +153,7 @@ describe('component scanning', () => {
           ['cw_id', '2'],
         ],
       ]);
-      expect(await page.getByTestId('comp-position-row').innerText()).toContain('成品区a-01');
+      expect(await positionRow(page).innerText()).toContain('成品区a-01');
 
       // Booked in now: booking in again is refused with the server's text and the rows stay.
       // Each booking waits out the moment after the one before, as a worker's next tap does.

@@ -144,12 +144,18 @@ describe('packing hub', () => {
     await expect.poll(() => rows(page)).toEqual([]);
     await enter(page, 'PK1004');
     await expect.poll(() => rows(page)).toHaveLength(3);
-    await shown(page).getByTestId('comp-position-row').click();
+    await shown(page)
+      .getByRole('button', { name: /^选择仓位/ })
+      .click();
     await page.getByRole('dialog').getByText('Dock-B', { exact: true }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await shown(page).getByRole('button', { name: '入库', exact: true }).click();
     await expect.poll(() => rows(page)).toEqual([]);
-    expect(await shown(page).getByTestId('comp-position-row').innerText()).toContain('Dock-B');
+    expect(
+      await shown(page)
+        .getByRole('button', { name: /^选择仓位/ })
+        .innerText(),
+    ).toContain('Dock-B');
     expect(await queries('/api/wh/v4/tag-package')).toEqual([
       [
         ['pag_id', '9004'],

@@ -11,7 +11,7 @@ import { asJsonObject, decodeJson } from '../../src/utils/json';
 import { zhTexts } from '../../src/generated/i18n_zh';
 import { endBookingMoments } from '../../src/utils/booking_guard';
 import { SoundUtil } from '../../src/utils/sound_util';
-import { fakeNet } from './support/fake_net';
+import { fakeNet, type Answer, type FakeRequest } from './support/fake_net';
 import { renderScreen } from './support/render_screen';
 import { flushMicrotasks } from './test_helpers';
 
@@ -53,6 +53,12 @@ const scan = async (input: HTMLInputElement, code: string) => {
 };
 const tap = async (el: HTMLElement) => {
   fireEvent.click(el);
+  await flushMicrotasks();
+};
+
+/** Answers a held request and lets the screen draw what it read. */
+const answer = async (request: FakeRequest, reply: Answer) => {
+  act(() => request.answer(reply));
   await flushMicrotasks();
 };
 const rowsIn = (root: HTMLElement) =>
@@ -102,8 +108,8 @@ describe('ComponentBaleBale', () => {
     await scan(field(0), 'C');
     await scan(field(0), 'C');
     const [first, second] = fakeNet.calls('loadPackScan').slice(2);
-    act(() => first.answer(tag('C', 15)));
-    act(() => second.answer(tag('C', 15)));
+    await answer(first, tag('C', 15));
+    await answer(second, tag('C', 15));
     // A different code answering with a listed tag's id is a repeat too.
     fakeNet.reply('loadPackScan', tag('D', 13));
     await scan(field(0), 'D');
@@ -137,8 +143,7 @@ describe('ComponentBaleBale', () => {
     ]);
     fakeNet.reply('loadPackScan', tag('E', 20));
     await scan(field(0), 'E');
-    act(() => pack.answer({ data: null }));
-    await flushMicrotasks();
+    await answer(pack, { data: null });
     expect(sounds).toEqual(['error', 'success']);
     expect(app.toasts().at(-1)).toBe('提交成功');
     expect(rowsIn(pages()[0])).toEqual(['E件E']);
@@ -199,7 +204,7 @@ describe('package tabs', () => {
     expect(rowsIn(pages()[1])).toEqual([]);
     expect(field(1).value).toBe('');
 
-    await tap(page(1).getByTestId('comp-position-row'));
+    await tap(page(1).getByRole('button', { name: /^选择仓位/ }));
     await tap(screen.getByText('Dock-B'));
     fakeNet.reply('loadUnPackScan', pkg(9003, '0', [['a', 'b', 'c']]));
     await scan(field(1), 'PK9003');
@@ -214,7 +219,7 @@ describe('package tabs', () => {
       { login_token: 'test-token', pag_id: '9003', cw_id: '3' },
       { login_token: 'test-token', pag_id: '9003', cw_id: '3' },
     ]);
-    expect(page(1).getByTestId('comp-position-row').textContent).toContain('Dock-B');
+    expect(page(1).getByRole('button', { name: /^选择仓位/ }).textContent).toContain('Dock-B');
     expect(app.toasts()).toEqual(['Submitted successfully', '包装PK9003已出库', 'Submitted successfully']);
   });
 
@@ -243,8 +248,8 @@ describe('package tabs', () => {
     await scan(field(2), 'PK1');
     await scan(field(2), 'PK2');
     const [early, late] = fakeNet.calls('loadUnPackScan');
-    act(() => late.answer(pkg(2, '0', [['二', 'B', '']])));
-    act(() => early.answer(pkg(1, '0', [['一', 'A', '']])));
+    await answer(late, pkg(2, '0', [['二', 'B', '']]));
+    await answer(early, pkg(1, '0', [['一', 'A', '']]));
     expect(rowsIn(pages()[2])).toEqual(['明细1：二  B  ']);
 
     await tap(page(2).getByRole('button', { name: '出库' }));
@@ -252,8 +257,7 @@ describe('package tabs', () => {
     expect(booking.params.get('id')).toBe('2');
     fakeNet.reply('loadUnPackScan', pkg(3, '0', [['三', 'C', '']]));
     await scan(field(2), 'PK3');
-    act(() => booking.answer({ data: null }));
-    await flushMicrotasks();
+    await answer(booking, { data: null });
     expect(sounds).toEqual(['success']);
     expect(rowsIn(pages()[2])).toEqual(['明细1：三  C  ']);
     expect(field(2).value).toBe('PK3');
@@ -343,8 +347,7 @@ describe('bookings of the packing hub', () => {
       await tap(page(k).getByRole('button', { name: label }));
       expect(fakeNet.calls(endpoint)).toHaveLength(1);
       expect(rowsIn(pages()[k])).toEqual(['明细1：a  A  ']);
-      act(() => again.answer(pkg(9001, '1', [['a', 'A', '']])));
-      await flushMicrotasks();
+      await answer(again, pkg(9001, '1', [['a', 'A', '']]));
       const button = page(k).getByRole('button', { name: '已出库' }) as HTMLButtonElement;
       expect(button.disabled).toBe(true);
       expect(rowsIn(pages()[k])).toEqual(['明细1：a  A  ']);
@@ -368,8 +371,7 @@ describe('bookings of the packing hub', () => {
     } else {
       fireEvent.change(field(2), { target: { value: text } });
     }
-    act(() => booking.answer({ unanswered: true }));
-    await flushMicrotasks();
+    await answer(booking, { unanswered: true });
     expect(fakeNet.calls('loadUnPackScan')).toHaveLength(lookedUp ? 2 : 1);
     expect(rowsIn(pages()[2])).toEqual([lookedUp ? '明细1：b  B  ' : '明细1：a  A  ']);
     expect(field(2).value).toBe(text);

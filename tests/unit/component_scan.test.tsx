@@ -8,7 +8,7 @@ import { ComponentScan } from '../../src/pages/component/component_scan';
 import { zhTexts } from '../../src/generated/i18n_zh';
 import { endBookingMoments } from '../../src/utils/booking_guard';
 import { scanCode } from '../../src/utils/scan_util';
-import { fakeNet } from './support/fake_net';
+import { fakeNet, type Answer, type FakeRequest } from './support/fake_net';
 import { renderScreen } from './support/render_screen';
 import { flushMicrotasks } from './test_helpers';
 
@@ -60,6 +60,15 @@ const tap = async (el: HTMLElement) => {
   fireEvent.click(el);
   await flushMicrotasks();
 };
+
+/** Answers a held request and lets the screen draw what it read. */
+const answer = async (request: FakeRequest, reply: Answer) => {
+  act(() => request.answer(reply));
+  await flushMicrotasks();
+};
+
+const positionRow = () => screen.getByRole('button', { name: /^选择仓位/ });
+const carRow = () => screen.getByRole('button', { name: /^选择车牌号/ });
 
 /** Lets a popped route's exit transition end, so it leaves the DOM. */
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 260)));
@@ -113,9 +122,9 @@ describe('ComponentScan start and lookups', () => {
     await scan(input, 'BJ3');
     const fresh = fakeNet.last('loadPartScan');
     type(input, 'BJ2');
-    act(() => fresh.answer(tag('BJ3')));
+    await answer(fresh, tag('BJ3'));
     type(input, '');
-    act(() => again.answer(tag('BJ1')));
+    await answer(again, tag('BJ1'));
     expect(rows()).toEqual(['BJ1件BJ1', 'BJ2件BJ2', 'BJ3件BJ3']);
 
     // An answer naming a listed code under another sent code is a repeat too.
@@ -166,14 +175,14 @@ describe('ComponentScan booking', () => {
   it('success toasts, empties the field and the sent rows only, keeps the choices; a failure keeps everything', async () => {
     const { app, input } = await open();
     // Choose position "Dock-B" and vehicle id 4.
-    await tap(screen.getByTestId('comp-position-row'));
+    await tap(positionRow());
     await tap(screen.getByText('Dock-B'));
     await settle();
-    await tap(screen.getByTestId('comp-car-row'));
+    await tap(carRow());
     await tap(screen.getAllByText('厂内货车')[1]);
     await tap(screen.getByText('确定'));
     await settle();
-    expect(screen.getByTestId('comp-position-row').textContent).toContain('Dock-B');
+    expect(positionRow().textContent).toContain('Dock-B');
 
     fakeNet.reply('loadPartScan', tag('BJ1'));
     await scan(input, 'BJ1');
@@ -192,8 +201,7 @@ describe('ComponentScan booking', () => {
     await scan(input, 'BJ2');
     await tap(screen.getByRole('button', { name: '出库' }));
     expect(fakeNet.calls('submitPart')).toHaveLength(2);
-    act(() => booking.answer({ data: null }));
-    await flushMicrotasks();
+    await answer(booking, { data: null });
     expect(app.toasts().at(-1)).toBe('提交成功');
     expect(rows()).toEqual(['BJ2件BJ2']);
     // The field held "BJ1" when the booking left; the code scanned since stays.
@@ -228,11 +236,11 @@ describe('ComponentScan booking', () => {
 describe('ComponentScan choices', () => {
   it('filters positions case-sensitively on submit, keeps the filter, and a close without a pick changes nothing', async () => {
     await open();
-    await tap(screen.getByTestId('comp-position-row'));
+    await tap(positionRow());
     const filter = screen.getByPlaceholderText<HTMLInputElement>('请输入仓库名');
     const names = () =>
       within(screen.getByRole('dialog'))
-        .queryAllByRole('listitem')
+        .queryAllByRole('option')
         .map((r) => r.firstChild?.textContent);
     expect(names()).toEqual(['成品区A-01', '成品区a-01', 'Dock-B']);
     fireEvent.change(filter, { target: { value: 'a-0' } });
@@ -244,12 +252,12 @@ describe('ComponentScan choices', () => {
       await import('../../src/platform/navigator').then((m) => m.rootNavigator.handleBack());
     });
     await settle();
-    expect(screen.getByTestId('comp-position-row').textContent).toBe('选择仓位');
+    expect(positionRow().textContent).toBe('选择仓位');
 
-    await tap(screen.getByTestId('comp-position-row'));
+    await tap(positionRow());
     expect(screen.getByPlaceholderText<HTMLInputElement>('请输入仓库名').value).toBe('a-0');
     await tap(screen.getByText('成品区a-01'));
-    expect(screen.getByTestId('comp-position-row').textContent).toContain('成品区a-01');
+    expect(positionRow().textContent).toContain('成品区a-01');
   });
 
   it('the chooser ticks the chosen vehicle by id; "sure" hands back the ticked one, back keeps the old', async () => {
@@ -260,7 +268,7 @@ describe('ComponentScan choices', () => {
         .filter((r) => r.getAttribute('aria-selected') === 'true')
         .map((r) => r.textContent);
 
-    await tap(screen.getByTestId('comp-car-row'));
+    await tap(carRow());
     expect(ticked()).toEqual([]);
     // Nothing ticked: "sure" stays.
     await tap(screen.getByText('确定'));
@@ -273,7 +281,7 @@ describe('ComponentScan choices', () => {
     await settle();
 
     // Reopened: the second of the two "厂内货车" is ticked, and "sure" keeps it.
-    await tap(screen.getByTestId('comp-car-row'));
+    await tap(carRow());
     expect(screen.getAllByRole('listitem').map((r) => r.getAttribute('aria-selected'))).toEqual([
       'false',
       'false',
@@ -302,8 +310,7 @@ describe('ComponentScan booking guard', () => {
     await tap(screen.getByRole('button', { name: '入库' }));
     expect(fakeNet.calls('submitPart')).toHaveLength(1);
 
-    act(() => fakeNet.last('submitPart').answer({ data: null }));
-    await flushMicrotasks();
+    await answer(fakeNet.last('submitPart'), { data: null });
     // Unchanged since the booking left, the field is emptied with the rows.
     expect(input.value).toBe('');
     fakeNet.reply('loadPartScan', tag('BJ2'));

@@ -10,84 +10,69 @@
 // left. While a pack is out or has just ended, a row's close icon takes no
 // tap: the row under the finger may have just moved up.
 
-import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { showToast } from '../../platform/toast';
 import { useBooking } from '../../utils/booking_guard';
 import { useMounted } from '../../utils/request_guard';
-import { Store } from '../../utils/store_util';
+import { useScreenStore } from '../../utils/screen_state';
 import { CvAppBar } from '../../widgets/cv_appbar';
+import { bookPack, loadPackTag } from './component_api';
 import { endBooking } from './component_booking';
 import { ComponentButton } from './component_button';
-import { ComponentCodeHeader } from './component_code_header';
-import { useCodeText } from './component_code_text';
-import { useScannedTags } from './component_scanned_tags';
-import { ScannedTagBox, ScanResultCaption } from './component_tag_box';
+import { ScanPanel } from './component_scan_panel';
+import { clearBooked, listTag, noScannedTags, takeOutTags } from './component_scanned_tags';
 import './component.css';
 
 export function ComponentBaleBale() {
   const context = useBuildContext();
   const s = S.of(context);
   const alive = useMounted();
-
-  const { code, setCode, codeNow, clearIfStill } = useCodeText();
-  const { tagList, revealIndex, now: tagsNow, addAnswer, takeOut } = useScannedTags(context);
+  const [st, state] = useScreenStore(() => ({ code: '', ...noScannedTags() }));
   const booking = useBooking();
 
+  const setCode = (code: string) => state.set({ code });
   const _clearCodeAction = () => setCode('');
 
   const _loadScanData = async (sent: string) => {
-    if (tagsNow().some((t) => t.crvCode === sent)) {
+    if (state.get().tagList.some((t) => t.crvCode === sent)) {
       showToast(s.pub_scan_again);
       return;
     }
-    const params = await NetUtil.initParams();
-    params.set('crv_code', sent);
-    NetUtil.loadPackScan(params, {
-      success: (data) => {
-        if (!alive()) return;
-        addAnswer(data, (t, tag) => t.crvCode === sent || t.crvCode === tag.crvCode || t.id === tag.id);
-      },
-    });
+    const result = await loadPackTag(sent);
+    if (!result.ok || !alive()) return;
+    listTag(
+      state,
+      context,
+      result.value,
+      (t, tag) => t.crvCode === sent || t.crvCode === tag.crvCode || t.id === tag.id,
+    );
   };
 
   const _submitBale = () =>
     void booking.run(async (b) => {
-      const sent = tagsNow();
+      const sent = state.get().tagList;
       if (sent.length === 0) {
         showToast(s.pub_scan_please);
         return;
       }
-      const params = await NetUtil.initParams();
-      params.set('ids', sent.map((t) => t.id).join(','));
-      // As stored: with no worker id stored the key goes without a value.
-      params.set('user_id', await Store.getWorkerId());
-      const sentCode = codeNow();
-      const result = await b.send(NetUtil.submitPack, params);
-      endBooking(context, result, alive, () => {
-        clearIfStill(sentCode);
-        takeOut((t) => !sent.includes(t));
-      });
+      const sentCode = state.get().code;
+      const result = await bookPack(b, sent.map((t) => t.id).join(','));
+      endBooking(context, result, alive, () => clearBooked(state, sent, sentCode));
     });
 
   return (
     <div className="page">
       <CvAppBar titleText={s.comp_bale_title} />
       <div className="comp-page-body">
-        <ComponentCodeHeader
-          value={code}
+        <ScanPanel
+          st={st}
           onChange={setCode}
           onLookup={(c) => void _loadScanData(c)}
           onClear={_clearCodeAction}
-        />
-        <ScanResultCaption />
-        <ScannedTagBox
-          tags={tagList}
           onRemove={(tag) => {
-            if (!booking.isBusy()) takeOut((t) => t !== tag);
+            if (!booking.isBusy()) takeOutTags(state, (t) => t !== tag);
           }}
-          revealIndex={revealIndex}
         />
         <div className="comp-buttons">
           <ComponentButton text={s.comp_bale_submit} onTap={_submitBale} />

@@ -4,9 +4,9 @@
 // switch never reloads or clears a tab; only the shown tab's code field takes
 // the handheld's keys, and it takes the focus when its tab is shown.
 
-import { useState } from 'react';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
+import { useScreenStore } from '../../utils/screen_state';
 import { BottomTabBar, TabPages } from '../../widgets/tab_pages';
 import { ComponentBaleBale } from './component_bale_bale';
 import { ComponentBaleIn, STORAGE_IN_TEXT } from './component_bale_in';
@@ -16,8 +16,8 @@ const TABS = [() => <ComponentBaleBale />, () => <ComponentBaleIn />, () => <Com
 
 export function ComponentBaleManager() {
   const s = S.of(useBuildContext());
-  const [index, setIndex] = useState(0);
-  const upIndex = (i: number) => setIndex(i);
+  const [{ index }, state] = useScreenStore({ index: 0 });
+  const upIndex = (i: number) => state.set({ index: i });
   return (
     <div className="page">
       <TabPages index={index} pages={TABS} buildAll />

@@ -4,17 +4,17 @@
 // booking that went through clears what it booked, plays the success sound
 // and says so. Once the tab is gone, an answer changes nothing.
 
-import { NetUtil, type EndpointMethod, type ParamMap } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import type { BuildContext } from '../../platform/build_context';
 import { showToast } from '../../platform/toast';
-import type { Booking, BookingResult } from '../../utils/booking_guard';
+import type { BookingResult } from '../../utils/booking_guard';
+import type { ScreenStore } from '../../utils/screen_state';
 import { SoundUtil } from '../../utils/sound_util';
-import type { PackageLookup } from './component_package_lookup';
+import type { PackageLookup, PackageState } from './component_package_lookup';
 
 export function endBooking(
   context: BuildContext,
-  result: BookingResult,
+  result: BookingResult<unknown>,
   alive: () => boolean,
   booked: () => void,
 ): void {
@@ -29,30 +29,27 @@ export function endBooking(
 }
 
 /**
- * Books the package on screen through `endpoint`, with the keys `fill` adds;
- * with no tags listed it only asks for a scan. A success empties the package
- * unless a lookup has started since the request left. With `refreshUnknown`,
- * a booking that got no answer looks the package up again before it ends, so
- * the tab shows whether it was booked.
+ * Books the package on screen by `send`; with no tags listed it only asks
+ * for a scan. A success empties the package unless a lookup has started
+ * since the request left. With `refreshUnknown`, a booking that got no answer
+ * looks the package up again before it ends, so the tab shows whether it was
+ * booked.
  */
-export async function bookPackage(
+export async function bookPackage<T extends PackageState>(
   context: BuildContext,
-  pkg: PackageLookup,
+  state: ScreenStore<T>,
+  lookup: PackageLookup,
   alive: () => boolean,
-  booking: Booking,
-  endpoint: EndpointMethod,
-  fill: (params: ParamMap) => void,
+  send: () => Promise<BookingResult<void>>,
   { refreshUnknown = false }: { refreshUnknown?: boolean } = {},
 ): Promise<void> {
-  if (pkg.tags.length === 0) {
+  if (state.get().tags.length === 0) {
     showToast(S.of(context).pub_scan_please);
     return;
   }
-  const mark = pkg.mark();
-  const params = await NetUtil.initParams();
-  fill(params);
-  const sentCode = pkg.codeNow();
-  const result = await booking.send(endpoint, params);
-  endBooking(context, result, alive, () => pkg.clearIfCurrent(mark, sentCode));
-  if (result.unanswered && refreshUnknown && alive()) await pkg.refreshIfCurrent(mark);
+  const mark = lookup.mark();
+  const sentCode = state.get().code;
+  const result = await send();
+  endBooking(context, result, alive, () => lookup.clearIfCurrent(mark, sentCode));
+  if (result.unanswered && refreshUnknown && alive()) await lookup.refreshIfCurrent(mark);
 }

@@ -1,27 +1,28 @@
-// The package lookup of the storage-in and storage-out tabs. The rows are
-// emptied when a lookup starts, so a failed lookup never leaves the previous
-// package to be booked; only the answer of the latest lookup is shown, so the
-// package on screen is always the one of the code scanned last. A booking's
-// success clears the package only while no lookup has started since that
-// package was loaded, and the field only while it still holds what it held
-// when the booking left.
+// The package lookup of the storage-in and storage-out tabs, over the tab's
+// state. The rows are emptied when a lookup starts, so a failed lookup never
+// leaves the previous package to be booked; only the answer of the latest
+// lookup is shown, so the package on screen is always the one of the code
+// scanned last. A booking's success clears the package only while no lookup
+// has started since that package was loaded, and the field only while it
+// still holds what it held when the booking left.
 
-import { useRef, useState } from 'react';
-import { NetUtil } from '../../config/net_util';
-import type { BuildContext } from '../../platform/build_context';
-import { asJsonObject, type JsonValue } from '../../utils/json';
-import { useLatest, useLatestOnly, type Ticket } from '../../utils/request_guard';
-import { readAnswer } from './component_answer';
-import { useCodeText } from './component_code_text';
-import { ComponentBaleModel, type TagInfo } from './model/component_bale_model';
+import { useLatestOnly, type Ticket } from '../../utils/request_guard';
+import type { ScreenStore } from '../../utils/screen_state';
+import { loadPackage } from './component_api';
+import { clearCodeIfStill, type CodeState } from './component_code';
+import type { ComponentBaleModel, TagInfo } from './model/component_bale_model';
 
-export interface PackageLookup {
-  code: string;
-  setCode(text: string): void;
-  /** The field's text now, also between renders. */
-  codeNow(): string;
+export interface PackageState extends CodeState {
   tags: readonly TagInfo[];
   packageId: string;
+  /** The code the package on screen was looked up by; undefined while none is. */
+  loadedBy: string | undefined;
+}
+
+export const noPackage = (): PackageState => ({ code: '', tags: [], packageId: '', loadedBy: undefined });
+
+export interface PackageLookup {
+  setCode(text: string): void;
   /** The lookup; resolves once its answer is drawn. */
   _loadScanData(sent: string): Promise<void>;
   /** Marks the package on screen; `clearIfCurrent` empties it after its booking. */
@@ -36,66 +37,52 @@ export interface PackageLookup {
   refreshIfCurrent(mark: Ticket): Promise<void>;
 }
 
-export function usePackageLookup(context: BuildContext, onLoaded?: (pkg: ComponentBaleModel) => void): PackageLookup {
-  const { code, setCode, codeNow, clearIfStill } = useCodeText();
-  const [tags, setTags] = useState<readonly TagInfo[]>([]);
-  const [packageId, setPackageId] = useState('');
+/** `loaded` draws, with the package, what the tab reads of it besides its rows. */
+export function usePackageLookup<T extends PackageState>(
+  state: ScreenStore<T>,
+  loaded?: (draft: T, pkg: ComponentBaleModel) => void,
+): PackageLookup {
   const guard = useLatestOnly();
-  /** The code the package on screen was looked up by. */
-  const loadedBy = useRef<string | undefined>(undefined);
-  const loaded = useLatest(onLoaded);
 
   const lookup = async (sent: string, keepRows: boolean) => {
     const ticket = guard.next();
     if (!keepRows) {
-      loadedBy.current = undefined;
-      setTags([]);
-    }
-    const params = await NetUtil.initParams();
-    params.set('code', sent);
-    const show = (data: JsonValue) => {
-      if (!ticket.current()) return;
-      const pkg = readAnswer(context, () => ComponentBaleModel.fromJson(asJsonObject(data, 'the package')));
-      if (!pkg) return;
-      loadedBy.current = sent;
-      setPackageId(pkg.id);
-      setTags(pkg.tagInfo);
-      loaded.current?.(pkg);
-    };
-    // Drawn in the answer's own callback; the promise only tells a booking that waits for it.
-    await new Promise<void>((resolve) => {
-      NetUtil.loadUnPackScan(params, {
-        success: (data) => {
-          try {
-            show(data);
-          } finally {
-            resolve();
-          }
-        },
-        failure: () => resolve(),
+      state.edit((draft) => {
+        draft.loadedBy = undefined;
+        draft.tags = [];
       });
+    }
+    const result = await loadPackage(sent);
+    if (!result.ok || !ticket.current()) return;
+    const pkg = result.value;
+    state.edit((draft) => {
+      draft.loadedBy = sent;
+      draft.packageId = pkg.id;
+      draft.tags = pkg.tagInfo;
+      loaded?.(draft, pkg);
     });
   };
 
   return {
-    code,
-    setCode,
-    codeNow,
-    tags,
-    packageId,
+    setCode: (text) =>
+      state.edit((draft) => {
+        draft.code = text;
+      }),
     _loadScanData: (sent) => lookup(sent, false),
     mark: () => guard.mark(),
     clearIfCurrent: (mark, sentCode) => {
       if (!mark.current()) return;
-      clearIfStill(sentCode);
-      loadedBy.current = undefined;
-      setTags([]);
-      setPackageId('');
+      clearCodeIfStill(state, sentCode);
+      state.edit((draft) => {
+        draft.loadedBy = undefined;
+        draft.tags = [];
+        draft.packageId = '';
+      });
     },
     refreshIfCurrent: async (mark) => {
-      const by = loadedBy.current;
-      if (!mark.current() || by === undefined || codeNow() !== by) return;
-      await lookup(by, true);
+      const { loadedBy, code } = state.get();
+      if (!mark.current() || loadedBy === undefined || code !== loadedBy) return;
+      await lookup(loadedBy, true);
     },
   };
 }

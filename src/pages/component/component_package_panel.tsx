@@ -3,20 +3,20 @@
 // "scan result". The clear icon empties the field and leaves the tags.
 
 import { ComponentCodeHeader } from './component_code_header';
-import type { PackageLookup } from './component_package_lookup';
+import type { PackageLookup, PackageState } from './component_package_lookup';
 import { PackageTagBox, ScanResultCaption } from './component_tag_box';
 
-export function PackagePanel({ pkg }: { pkg: PackageLookup }) {
+export function PackagePanel({ st, lookup }: { st: PackageState; lookup: PackageLookup }) {
   return (
     <>
       <ComponentCodeHeader
-        value={pkg.code}
-        onChange={pkg.setCode}
-        onLookup={(c) => void pkg._loadScanData(c)}
-        onClear={() => pkg.setCode('')}
+        value={st.code}
+        onChange={lookup.setCode}
+        onLookup={(c) => void lookup._loadScanData(c)}
+        onClear={() => lookup.setCode('')}
       />
       <ScanResultCaption />
-      <PackageTagBox tags={pkg.tags} />
+      <PackageTagBox tags={st.tags} />
     </>
   );
 }

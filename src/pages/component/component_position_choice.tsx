@@ -1,166 +1,72 @@
-// The storage-position choice of the component screens: the order positions
-// loaded once, the position row, and the dialog with its name filter. The
-// filter text and the filtered list belong to the screen and outlive the
-// dialog, so they are still there when it opens again; the open dialog
-// follows every change at once.
+// The storage-position choice of the component screens: the order positions,
+// loaded once when the screen opens, the position row, and the filtered
+// chooser. The chooser's list and its filter belong to the screen and outlive
+// the dialog, so they are still there when it opens again; the chosen
+// position is held in the screen's state.
 
-import { useRef, useState, useSyncExternalStore } from 'react';
-import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
-import { WhModel } from '../../model/wh_model';
-import { useBuildContext, type BuildContext } from '../../platform/build_context';
-import { useRoute } from '../../platform/navigator';
-import { showToast } from '../../platform/toast';
+import type { WhModel } from '../../model/wh_model';
+import type { BuildContext } from '../../platform/build_context';
 import { useMounted } from '../../utils/request_guard';
-import { asJsonObject } from '../../utils/json';
-import { showCustomDialog } from '../../widgets/custom_dialog';
+import type { ScreenStore } from '../../utils/screen_state';
+import { chooserItems, showPositionChooser, useChooserList } from '../../widgets/position_chooser';
+import { loadOrderPositions } from './component_api';
 import './component.css';
 
 /** The fixed label of the position rows, the same in both languages. */
 export const SELECT_POSITION_LABEL = '选择仓位';
 
-/** The positions and the filter, with a version that changes on every edit. */
-export class PositionLists {
-  all: WhModel[] = [];
-  shown: WhModel[] = [];
-  filter = '';
-  private version = 0;
-  private listeners = new Set<() => void>();
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  getSnapshot = (): number => this.version;
-
-  changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
-  }
-
-  setFilter(text: string): void {
-    this.filter = text;
-    this.changed();
-  }
-
-  /** The positions whose name holds the filter text (case-sensitive), in the server's order. */
-  applyFilter(): void {
-    const f = this.filter;
-    this.shown = this.all.filter((p) => p.name.includes(f));
-    this.changed();
-  }
-}
-
-function PositionDialog({ lists }: { lists: PositionLists }) {
-  const s = S.of(useBuildContext());
-  const route = useRoute();
-  useSyncExternalStore(lists.subscribe, lists.getSnapshot);
-  return (
-    <div className="comp-dialog" role="dialog" aria-label={s.wh_select_position_title}>
-      <div className="comp-dialog-title">{s.wh_select_position_title}</div>
-      <input
-        className="comp-dialog-filter"
-        type="text"
-        enterKeyHint="search"
-        autoComplete="off"
-        value={lists.filter}
-        placeholder={s.wh_warehouse_name}
-        onChange={(e) => lists.setFilter(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
-          e.preventDefault();
-          lists.applyFilter();
-        }}
-      />
-      <div className="comp-dialog-list" role="list">
-        {lists.shown.map((p, index) => (
-          <div
-            key={`${index}-${p.id}`}
-            role="listitem"
-            className="comp-dialog-row"
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={() => route?.pop(index)}
-          >
-            <span className="comp-dialog-name">{p.name}</span>
-            <span className="comp-dialog-note">{p.note}</span>
-          </div>
-        ))}
-      </div>
-    </div>
-  );
-}
-
-export interface PositionChoice {
+export interface PositionState {
   positionName: string;
   /** The chosen position's id as decimal text, "0" while none is chosen. */
   positionId: string;
+}
+
+export const noPosition = (): PositionState => ({ positionName: '', positionId: '0' });
+
+export interface PositionChoice {
   showListDialog(): void;
-  /** Loads the positions; the screen calls it once, when it starts. */
+  /** Loads the positions; the screen calls it once, when it opens. */
   _getAllWarehouse(): Promise<void>;
 }
 
-/** The order positions, loaded once, and the choice among them. */
-export function usePositionChoice(context: BuildContext): PositionChoice {
-  const [lists] = useState(() => new PositionLists());
-  const [positionName, setPositionName] = useState('');
-  const [positionId, setPositionId] = useState('0');
+/** The order positions and the choice among them, written into the screen's `state`. */
+export function usePositionChoice<T extends PositionState>(
+  context: BuildContext,
+  state: ScreenStore<T>,
+): PositionChoice {
+  const positions = useChooserList<WhModel>();
   const alive = useMounted();
-  const started = useRef(false);
 
   const _getAllWarehouse = async () => {
-    // Loaded once, for the screen's lifetime.
-    if (started.current) return;
-    started.current = true;
-    const params = await NetUtil.initParams();
-    params.set('type', 'order');
-    NetUtil.warehouseGet(params, {
-      success: (data) => {
-        if (!alive()) return;
-        let read: WhModel[] = [];
-        try {
-          if (Array.isArray(data)) read = data.map((e) => WhModel.fromJson(asJsonObject(e, 'a position')));
-        } catch {
-          showToast(S.of(context).pub_load_fail);
-          return;
-        }
-        lists.all = read;
-        lists.shown = [...read];
-        lists.changed();
-      },
+    const result = await loadOrderPositions();
+    if (result.ok) positions.set(chooserItems(result.value));
+  };
+
+  const showListDialog = async () => {
+    const s = S.of(context);
+    const picked = await showPositionChooser(context, {
+      title: s.wh_select_position_title,
+      hint: s.wh_warehouse_name,
+      list: positions,
+      row: (p) => ({ title: p.name, trailing: p.note }),
+    });
+    if (!picked || !alive()) return;
+    state.edit((draft) => {
+      draft.positionName = picked.name;
+      draft.positionId = String(picked.id);
     });
   };
 
-  const showListDialog = () => {
-    void showCustomDialog<number>({ context, builder: () => <PositionDialog lists={lists} /> }).then((index) => {
-      if (index === undefined || !alive()) return;
-      const p = lists.shown[index];
-      if (!p) return;
-      setPositionName(p.name);
-      setPositionId(String(p.id));
-    });
-  };
-
-  return { positionName, positionId, showListDialog, _getAllWarehouse };
+  return { showListDialog: () => void showListDialog(), _getAllWarehouse };
 }
 
 /** A row with a label, the chosen value at the right and the arrow; a tap anywhere opens the choice. */
-export function ChoiceRow({
-  label,
-  value,
-  onTap,
-  testId,
-}: {
-  label: string;
-  value: string;
-  onTap: () => void;
-  testId?: string;
-}) {
+export function ChoiceRow({ label, value, onTap }: { label: string; value: string; onTap: () => void }) {
   return (
     <div
       className="comp-choice-row"
       role="button"
-      data-testid={testId}
       // A tap leaves the focus where it was, so the next scan reaches the code field.
       onMouseDown={(e) => e.preventDefault()}
       onClick={onTap}

@@ -11,25 +11,21 @@
 // one booking guard; while a booking is out or has just ended, a row's close
 // icon takes no tap either, since the rows under the finger may have moved.
 
-import { useEffect, useRef, useState } from 'react';
-import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { rootNavigator } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
-import { asJsonObject, asJsonList } from '../../utils/json';
 import { useBooking } from '../../utils/booking_guard';
 import { useMounted } from '../../utils/request_guard';
+import { useOnOpen, useScreenStore } from '../../utils/screen_state';
 import { CvAppBar } from '../../widgets/cv_appbar';
-import { readAnswer } from './component_answer';
+import { bookParts, loadCars, loadPartTag } from './component_api';
 import { ComponentButton } from './component_button';
-import { ComponentCodeHeader } from './component_code_header';
-import { useCodeText } from './component_code_text';
-import { ChoiceRow, SELECT_POSITION_LABEL, usePositionChoice } from './component_position_choice';
+import { ChoiceRow, noPosition, SELECT_POSITION_LABEL, usePositionChoice } from './component_position_choice';
 import { ComponentScanCar } from './component_scan_car';
-import { useScannedTags } from './component_scanned_tags';
-import { ScannedTagBox, ScanResultCaption } from './component_tag_box';
-import { ComponentCarModel, markOnly } from './model/component_car_model';
+import { ScanPanel } from './component_scan_panel';
+import { clearBooked, listTag, noScannedTags, takeOutTags } from './component_scanned_tags';
+import { markOnly, type ComponentCarModel } from './model/component_car_model';
 import type { ComponentScanModel } from './model/component_scan_model';
 import './component.css';
 
@@ -37,112 +33,86 @@ export function ComponentScan() {
   const context = useBuildContext();
   const s = S.of(context);
   const alive = useMounted();
-
-  const { code, setCode, codeNow, clearIfStill } = useCodeText();
-  const { tagList, revealIndex, now: tagsNow, addAnswer, takeOut } = useScannedTags(context);
-
-  const carList = useRef<ComponentCarModel[]>([]);
-  const [carName, setCarName] = useState('');
-  const [carId, setCarId] = useState('');
-  const position = usePositionChoice(context);
+  const [st, state] = useScreenStore(() => ({
+    code: '',
+    ...noScannedTags(),
+    /** Loaded once; the vehicle chooser marks its records in place. */
+    carList: [] as ComponentCarModel[],
+    carName: '',
+    carId: '',
+    ...noPosition(),
+  }));
+  const position = usePositionChoice(context, state);
   const booking = useBooking();
 
   const _loadCarData = async () => {
-    const params = await NetUtil.initParams();
-    NetUtil.selectCar(params, {
-      success: (data) => {
-        if (!alive() || !Array.isArray(data)) return;
-        const cars = readAnswer(context, () =>
-          asJsonList(data).map((e) => ComponentCarModel.fromJson(asJsonObject(e, 'a vehicle'))),
-        );
-        if (cars) carList.current = cars;
-      },
-    });
+    const result = await loadCars();
+    if (result.ok) state.set({ carList: result.value });
   };
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnOpen(() => {
     void _loadCarData();
     void position._getAllWarehouse();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once, when the screen starts
-  }, []);
+  });
 
+  const setCode = (code: string) => state.set({ code });
   const _clearCodeAction = () => setCode('');
 
   const _loadScanData = async (sent: string) => {
-    const params = await NetUtil.initParams();
-    params.set('crv_code', sent);
-    NetUtil.loadPartScan(params, {
-      success: (data) => {
-        if (!alive()) return;
-        addAnswer(data, (t, tag) => t.crvCode === sent || t.crvCode === tag.crvCode);
-      },
-    });
+    const result = await loadPartTag(sent);
+    if (!result.ok || !alive()) return;
+    listTag(state, context, result.value, (t, tag) => t.crvCode === sent || t.crvCode === tag.crvCode);
   };
 
   const removeTag = (tag: ComponentScanModel) => {
-    if (!booking.isBusy()) takeOut((t) => t !== tag);
+    if (!booking.isBusy()) takeOutTags(state, (t) => t !== tag);
   };
 
   const _carEvent = async () => {
-    const cars = carList.current;
+    const cars = state.get().carList;
     // The chooser ticks the vehicle chosen now, found by its id.
-    markOnly(cars, { id: carId });
+    markOnly(cars, { id: state.get().carId });
     const picked = await rootNavigator.push<ComponentCarModel>(<ComponentScanCar cars={cars} />);
     if (!picked || !alive()) return;
-    setCarName(picked.name);
-    setCarId(picked.id);
+    state.set({ carName: picked.name, carId: picked.id });
   };
 
   const _submit = (optType: '0' | '1') =>
     void booking.run(async (b) => {
-      const sent = tagsNow();
+      const sent = state.get().tagList;
       if (sent.length === 0) {
         showToast(s.pub_scan_please);
         return;
       }
       // A vehicle without a name counts as none.
-      let vehicleId = carId;
-      if (carName === '') {
-        vehicleId = '';
-        setCarId('');
-      }
-      const params = await NetUtil.initParams();
-      params.set('crv_codes', sent.map((t) => t.crvCode).join(','));
-      params.set('opt_type', optType);
-      params.set('car_id', vehicleId);
-      params.set('cw_id', position.positionId);
-      const sentCode = codeNow();
-      const result = await b.send(NetUtil.submitPart, params);
+      if (state.get().carName === '') state.set({ carId: '' });
+      const { carId, positionId, code: sentCode } = state.get();
+      const result = await bookParts(b, {
+        crvCodes: sent.map((t) => t.crvCode).join(','),
+        optType,
+        carId,
+        cwId: positionId,
+      });
       // Refused, or unanswered (its result unknown, as the guard has said): the rows stay.
       if (!result.ok || !alive()) return;
       showToast(s.pub_submit_success);
-      clearIfStill(sentCode);
-      takeOut((t) => !sent.includes(t));
+      clearBooked(state, sent, sentCode);
     });
 
   return (
     <div className="page">
       <CvAppBar titleText={s.comp_scan} />
       <div className="comp-page-body">
-        <ComponentCodeHeader
-          value={code}
+        <ScanPanel
+          st={st}
           onChange={setCode}
           onLookup={(c) => void _loadScanData(c)}
           onClear={_clearCodeAction}
+          onRemove={removeTag}
         />
-        <ScanResultCaption />
-        <ScannedTagBox tags={tagList} onRemove={removeTag} revealIndex={revealIndex} />
-        <ChoiceRow
-          label={SELECT_POSITION_LABEL}
-          value={position.positionName}
-          onTap={position.showListDialog}
-          testId="comp-position-row"
-        />
+        <ChoiceRow label={SELECT_POSITION_LABEL} value={st.positionName} onTap={position.showListDialog} />
         <div className="divider" />
-        <ChoiceRow label={s.comp_car_title} value={carName} onTap={() => void _carEvent()} testId="comp-car-row" />
+        <ChoiceRow label={s.comp_car_title} value={st.carName} onTap={() => void _carEvent()} />
         <div className="comp-buttons">
           <ComponentButton text={s.comp_in} onTap={() => _submit('0')} />
           <ComponentButton text={s.comp_out_submit} onTap={() => _submit('1')} />

@@ -3,10 +3,10 @@
 // back exactly the ticked vehicle on "sure", with its mark set. Back hands
 // back nothing, so the vehicle chosen before stays.
 
-import { useState } from 'react';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { useRoute } from '../../platform/navigator';
+import { useScreenStore } from '../../utils/screen_state';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import { markOnly, type ComponentCarModel } from './model/component_car_model';
 import './component.css';
@@ -15,12 +15,13 @@ export function ComponentScanCar({ cars }: { cars: ComponentCarModel[] }) {
   const s = S.of(useBuildContext());
   const route = useRoute();
   // The ticked row: the marked vehicle when the chooser opens, then the last row tapped.
-  const [ticked, setTicked] = useState(() => cars.findIndex((c) => c.isDefaule === 1));
+  const [{ ticked }, state] = useScreenStore(() => ({ ticked: cars.findIndex((c) => c.isDefaule === 1) }));
 
   const sure = () => {
-    if (ticked < 0 || ticked >= cars.length) return;
-    markOnly(cars, { index: ticked });
-    route?.pop(cars[ticked]);
+    const at = state.get().ticked;
+    if (at < 0 || at >= cars.length) return;
+    markOnly(cars, { index: at });
+    route?.pop(cars[at]);
   };
 
   return (
@@ -34,7 +35,7 @@ export function ComponentScanCar({ cars }: { cars: ComponentCarModel[] }) {
             aria-selected={i === ticked}
             className="comp-car-row"
             onClick={() => {
-              if (i !== ticked) setTicked(i);
+              if (i !== ticked) state.set({ ticked: i });
             }}
           >
             <span className="comp-car-name">{car.name}</span>

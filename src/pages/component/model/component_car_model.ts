@@ -1,29 +1,25 @@
-// A vehicle that can carry a component booking.
+// A vehicle that can carry a component booking. Every field read from the
+// answer is kept as text.
 
 import type { JsonObject } from '../../../utils/json';
-import { readTextField } from './component_json';
+import { field, modelOf, readFields } from '../../../utils/json_fields';
 
-export class ComponentCarModel {
+const componentCarFields = {
   /** Sent as `car_id` when the vehicle is chosen. */
-  id = '';
-  name = '';
-  plateNumber = '';
-  driver = '';
-  createTime = '';
-  isStartUse = '';
+  id: field.textForm('id'),
+  name: field.textForm('name'),
+  plateNumber: field.textForm('plate_number'),
+  driver: field.textForm('driver'),
+  createTime: field.textForm('create_time'),
+  isStartUse: field.textForm('is_start_use'),
+};
+
+export class ComponentCarModel extends modelOf(componentCarFields) {
   /** The chooser's mark: 1 for the vehicle ticked or chosen, 0 otherwise; not part of the JSON. */
   isDefaule = 0;
 
-  static fromJson(json: JsonObject): ComponentCarModel {
-    const m = new ComponentCarModel();
-    m.id = readTextField(json, 'id');
-    m.name = readTextField(json, 'name');
-    m.plateNumber = readTextField(json, 'plate_number');
-    m.driver = readTextField(json, 'driver');
-    m.createTime = readTextField(json, 'create_time');
-    m.isStartUse = readTextField(json, 'is_start_use');
-    return m;
-  }
+  static override readonly fromJson = (json: JsonObject): ComponentCarModel =>
+    new ComponentCarModel(readFields(componentCarFields, json));
 }
 
 /** Marks one vehicle (the first at `index`, or the first with this id) with 1 and every other with 0. */

@@ -1,10 +1,7 @@
 // One component tag as the tag lookups answer it.
 
-import type { JsonObject } from '../../../utils/json';
-import { ComponentTagFields } from './component_tag_fields';
+import { modelOf } from '../../../utils/json_fields';
+import { componentTagFields } from './component_tag_fields';
 
-export class ComponentScanModel extends ComponentTagFields {
-  static fromJson(json: JsonObject): ComponentScanModel {
-    return new ComponentScanModel().readTag(json);
-  }
-}
+export const ComponentScanModel = modelOf(componentTagFields);
+export type ComponentScanModel = InstanceType<typeof ComponentScanModel>;
