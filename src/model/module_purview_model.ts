@@ -3,7 +3,8 @@
 // "258").
 
 import type { TextKey } from '../generated/i18n';
-import { asJsonList, asJsonObject, jsonObject, readTextFormOr, type JsonObject } from '../utils/json';
+import { asJsonList, asJsonObject, type JsonObject } from '../utils/json';
+import { field, modelOf, readFields } from '../utils/json_fields';
 
 export enum Module {
   product = 'product',
@@ -131,69 +132,41 @@ const warehouseTypes: ReadonlyMap<string, WarehouseType> = new Map([
   ['302', WarehouseType.change],
 ]);
 
+const childrenFields = {
+  actionId: field.textForm('action_id'),
+  name: field.textForm('name'),
+};
+
 /** An entry under a top-level one; the warehouse operations stand here. */
-export class Children {
-  readonly actionId: string;
-  readonly name: string;
-
-  constructor(actionId: string, name: string) {
-    this.actionId = actionId;
-    this.name = name;
-  }
-
-  static fromJson(json: JsonObject): Children {
-    return new Children(readTextFormOr(json, 'action_id', ''), readTextFormOr(json, 'name', ''));
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['action_id', this.actionId],
-      ['name', this.name],
-    ]);
-  }
+export class Children extends modelOf(childrenFields) {
+  static override readonly fromJson = (json: JsonObject): Children => new Children(readFields(childrenFields, json));
 
   get type(): WarehouseType | undefined {
     return warehouseTypes.get(this.actionId);
   }
 }
 
-export class ModulePurviewModel {
-  readonly actionId: string;
-  readonly name: string;
-  /** Absent when the answer had no children (or null), which is not the same as an empty list. */
-  readonly children: Children[] | undefined;
+/**
+ * The list under `key`, one `Children` per element; none at all (not an
+ * empty list) when the key is missing or null. Throws when it is not a list
+ * or an element is not an object.
+ */
+function readChildren(json: JsonObject, key: string): Children[] | undefined {
+  const raw = json.get(key);
+  if (raw === undefined || raw === null) return undefined;
+  return asJsonList(raw, key).map((element) => Children.fromJson(asJsonObject(element, `an element of ${key}`)));
+}
 
-  constructor(actionId: string, name: string, children?: Children[]) {
-    this.actionId = actionId;
-    this.name = name;
-    this.children = children;
-  }
+const purviewFields = {
+  actionId: field.textForm('action_id'),
+  name: field.textForm('name'),
+  /** Written only when there is a list, an empty one included. */
+  children: field.custom('children', readChildren, (list) => list.map((c) => c.toJson()), { omitAbsent: true }),
+};
 
-  /** Throws when children is not a list or one of its elements is not an object. */
-  static fromJson(json: JsonObject): ModulePurviewModel {
-    const raw = json.get('children');
-    let children: Children[] | undefined;
-    if (raw !== undefined && raw !== null) {
-      children = [];
-      for (const element of asJsonList(raw, 'children')) {
-        children.push(Children.fromJson(asJsonObject(element, 'an element of children')));
-      }
-    }
-    return new ModulePurviewModel(readTextFormOr(json, 'action_id', ''), readTextFormOr(json, 'name', ''), children);
-  }
-
-  toJson(): JsonObject {
-    const json = jsonObject([
-      ['action_id', this.actionId],
-      ['name', this.name],
-    ]);
-    if (this.children)
-      json.set(
-        'children',
-        this.children.map((c) => c.toJson()),
-      );
-    return json;
-  }
+export class ModulePurviewModel extends modelOf(purviewFields) {
+  static override readonly fromJson = (json: JsonObject): ModulePurviewModel =>
+    new ModulePurviewModel(readFields(purviewFields, json));
 
   get module(): Module | undefined {
     return modules.get(this.actionId);

@@ -2,17 +2,8 @@
 // sends the content as the text of a JSON object: each entry is one line,
 // shown as "key：value" in the order the entries stand in the text.
 
-import {
-  decodeJson,
-  isJsonObject,
-  jsonObject,
-  readIdOr,
-  readIntOr,
-  readTextOr,
-  textForm,
-  type JsonObject,
-  type WireInt,
-} from '../utils/json';
+import { decodeJson, isJsonObject, textForm, type JsonObject } from '../utils/json';
+import { field, looseModelOf, readFields, type FieldsOf } from '../utils/json_fields';
 
 export class MsgContentModel {
   key: string;
@@ -24,78 +15,41 @@ export class MsgContentModel {
   }
 }
 
-export interface MsgFields {
-  id?: WireInt;
-  name?: string;
-  content?: string;
-  status?: string;
-  is_read?: number;
-  user_id?: number;
-  created_at?: string;
-  updated_at?: string;
-  contentList?: MsgContentModel[];
-}
-
-export class MsgModel {
+const msgFields = {
   /** Sent back to the detail and the read mark; exact at any size. */
-  id: WireInt | undefined;
-  name: string | undefined;
+  id: field.id('id'),
+  name: field.text('name'),
   /** The text of a JSON object; see decodeMsgContent. */
-  content: string | undefined;
+  content: field.text('content'),
   /** "error" shows the title in red. */
-  status: string | undefined;
-  is_read: number | undefined;
-  user_id: number | undefined;
-  created_at: string | undefined;
-  updated_at: string | undefined;
+  status: field.text('status'),
+  is_read: field.int('is_read'),
+  user_id: field.int('user_id'),
+  created_at: field.text('created_at'),
+  updated_at: field.text('updated_at'),
+};
+
+export type MsgFields = Partial<FieldsOf<typeof msgFields>> & { contentList?: MsgContentModel[] };
+
+/** The plain constructor leaves every field not given unset, the lines included; the detail starts from one. */
+export class MsgModel extends looseModelOf(msgFields) {
   /** The lines decoded from `content`; not part of the JSON. */
   contentList: MsgContentModel[] | undefined;
 
-  constructor(fields: MsgFields = {}) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.content = fields.content;
-    this.status = fields.status;
-    this.is_read = fields.is_read;
-    this.user_id = fields.user_id;
-    this.created_at = fields.created_at;
-    this.updated_at = fields.updated_at;
-    this.contentList = fields.contentList;
+  constructor({ contentList, ...fields }: MsgFields = {}) {
+    super(fields);
+    this.contentList = contentList;
   }
 
   /** Throws when a field holds a JSON value of another kind; the content is not decoded here. */
-  static fromJson(json: JsonObject): MsgModel {
-    return new MsgModel({
-      id: readIdOr(json, 'id', 0),
-      name: readTextOr(json, 'name', ''),
-      content: readTextOr(json, 'content', ''),
-      status: readTextOr(json, 'status', ''),
-      is_read: readIntOr(json, 'is_read', 0),
-      user_id: readIntOr(json, 'user_id', 0),
-      created_at: readTextOr(json, 'created_at', ''),
-      updated_at: readTextOr(json, 'updated_at', ''),
-      contentList: [],
-    });
-  }
+  static override readonly fromJson = (json: JsonObject): MsgModel =>
+    new MsgModel({ ...readFields(msgFields, json), contentList: [] });
 
   /** A message read from JSON with its content lines decoded. */
   static fromJsonWithContent(json: JsonObject): MsgModel {
     const model = MsgModel.fromJson(json);
     model.contentList = decodeMsgContent(model.content ?? '');
     return model;
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['id', this.id],
-      ['name', this.name],
-      ['content', this.content],
-      ['status', this.status],
-      ['is_read', this.is_read],
-      ['user_id', this.user_id],
-      ['created_at', this.created_at],
-      ['updated_at', this.updated_at],
-    ]);
   }
 }
 

@@ -1,45 +1,26 @@
 // A worker. Its flag comes under the camel-case key "isDefault"; a snake-case
 // "is_default" in a worker object is not this record's.
 
-import { jsonObject, readIdOr, readIntOr, readTextOr, type JsonObject, type WireInt } from '../utils/json';
+import type { JsonObject } from '../utils/json';
+import { field, looseModelOf, readFields, type FieldsOf } from '../utils/json_fields';
 
-export interface ProductUserFields {
-  id?: WireInt;
-  username?: string;
-  isDefault?: number;
-}
-
-export class ProductUserModel {
+const productUserFields = {
   /** Sent back as the worker's id; exact at any size. */
-  id: WireInt | undefined;
-  username: string | undefined;
+  id: field.id('id'),
+  username: field.text('username'),
   /** 1 marks the chosen (or default) worker; pickers use it as the tick of the row. */
-  isDefault: number | undefined;
+  isDefault: field.int('isDefault'),
+};
 
-  constructor(fields: ProductUserFields = {}) {
-    this.id = fields.id;
-    this.username = fields.username;
-    this.isDefault = fields.isDefault;
-  }
+export type ProductUserFields = Partial<FieldsOf<typeof productUserFields>>;
+
+/** Built by hand with some fields, a field not given has no value. */
+export class ProductUserModel extends looseModelOf(productUserFields) {
+  static override readonly fromJson = (json: JsonObject): ProductUserModel =>
+    new ProductUserModel(readFields(productUserFields, json));
 
   /** The entry meaning "no worker". */
   static placeholder(): ProductUserModel {
     return new ProductUserModel({ id: 0, username: '无', isDefault: 0 });
-  }
-
-  static fromJson(json: JsonObject): ProductUserModel {
-    return new ProductUserModel({
-      id: readIdOr(json, 'id', 0),
-      username: readTextOr(json, 'username', ''),
-      isDefault: readIntOr(json, 'isDefault', 0),
-    });
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['id', this.id],
-      ['username', this.username],
-      ['isDefault', this.isDefault],
-    ]);
   }
 }

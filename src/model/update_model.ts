@@ -2,106 +2,63 @@
 // published for each platform. A value of another JSON kind than expected (a
 // number for version_code, a text for is_force) is a reading error.
 
-import {
-  asJsonObject,
-  jsonObject,
-  readInt,
-  readIntOr,
-  readText,
-  readTextOr,
-  type JsonObject,
-  type JsonValue,
-} from '../utils/json';
+import { asJsonObject, readInt, readText, type JsonObject } from '../utils/json';
+import { field, modelOf, readFields, type FieldsOf, type FieldTable } from '../utils/json_fields';
 
-export class VersionModel {
-  id: number;
-  /** Dotted digits, as the server writes them ("1.2.10"). */
-  versionCode: string;
-  /** The package to download on Android, the page to open on iOS. */
-  url: string;
-  platform: number | null;
-  /** 1: the update cannot be put off. */
-  isForce: number;
-  /** The release notes. */
-  content: string | null;
-  createdAt: string | null;
-
-  constructor(
-    fields: {
-      id?: number;
-      versionCode?: string;
-      url?: string;
-      platform?: number | null;
-      isForce?: number;
-      content?: string | null;
-      createdAt?: string | null;
-    } = {},
-  ) {
-    this.id = fields.id ?? 0;
-    this.versionCode = fields.versionCode ?? '';
-    this.url = fields.url ?? '';
-    this.platform = fields.platform ?? null;
-    this.isForce = fields.isForce ?? 0;
-    this.content = fields.content ?? null;
-    this.createdAt = fields.createdAt ?? null;
-  }
-
-  static fromJson(json: JsonObject): VersionModel {
-    return new VersionModel({
-      id: readIntOr(json, 'id', 0),
-      versionCode: readTextOr(json, 'version_code', ''),
-      url: readTextOr(json, 'url', ''),
-      platform: readInt(json, 'platform') ?? null,
-      isForce: readIntOr(json, 'is_force', 0),
-      content: readText(json, 'content') ?? null,
-      createdAt: readText(json, 'created_at') ?? null,
-    });
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['id', this.id],
-      ['version_code', this.versionCode],
-      ['url', this.url],
-      ['platform', this.platform],
-      ['is_force', this.isForce],
-      ['content', this.content],
-      ['created_at', this.createdAt],
-    ]);
-  }
+/** The fields given, each one not given (or undefined) taking what an answer without its key reads. */
+function withFallbacks<T extends FieldTable>(table: T, given: Partial<FieldsOf<T>>): FieldsOf<T> {
+  const fields: Record<string, unknown> = readFields(table, new Map());
+  for (const [name, value] of Object.entries(given)) if (value !== undefined) fields[name] = value;
+  return fields as FieldsOf<T>;
 }
 
+const versionFields = {
+  id: field.int('id'),
+  /** Dotted digits, as the server writes them ("1.2.10"). */
+  versionCode: field.text('version_code'),
+  /** The package to download on Android, the page to open on iOS. */
+  url: field.text('url'),
+  platform: field.maybe('platform', readInt, null),
+  /** 1: the update cannot be put off. */
+  isForce: field.int('is_force'),
+  /** The release notes. */
+  content: field.maybe('content', readText, null),
+  createdAt: field.maybe('created_at', readText, null),
+};
+
+/** One platform's release; every key is written, nulls included. */
+export class VersionModel extends modelOf(versionFields) {
+  /** A field not given takes its value of an answer without it. */
+  constructor(fields: Partial<FieldsOf<typeof versionFields>> = {}) {
+    super(withFallbacks(versionFields, fields));
+  }
+
+  static override readonly fromJson = (json: JsonObject): VersionModel =>
+    new VersionModel(readFields(versionFields, json));
+}
+
+/** A platform's release, or null when the answer has none (missing or null). */
 function readRelease(json: JsonObject, key: string): VersionModel | null {
   const v = json.get(key);
   if (v === undefined || v === null) return null;
   return VersionModel.fromJson(asJsonObject(v, key));
 }
 
-export class UpdateModel {
-  codeVersion: string;
-  iosVersion: VersionModel | null;
-  androidVersion: VersionModel | null;
+/** A release is written only when there is one. */
+const release = (key: string) => field.custom(key, readRelease, (model) => model.toJson(), { omitAbsent: true });
 
-  constructor(
-    fields: { codeVersion?: string; iosVersion?: VersionModel | null; androidVersion?: VersionModel | null } = {},
-  ) {
-    this.codeVersion = fields.codeVersion ?? '';
-    this.iosVersion = fields.iosVersion ?? null;
-    this.androidVersion = fields.androidVersion ?? null;
+const updateFields = {
+  codeVersion: field.text('code_version'),
+  iosVersion: release('ios_version'),
+  androidVersion: release('android_version'),
+};
+
+export class UpdateModel extends modelOf(updateFields) {
+  /** A field not given takes its value of an answer without it. */
+  constructor(fields: Partial<FieldsOf<typeof updateFields>> = {}) {
+    super(withFallbacks(updateFields, fields));
   }
 
-  static fromJson(json: JsonObject): UpdateModel {
-    return new UpdateModel({
-      codeVersion: readTextOr(json, 'code_version', ''),
-      iosVersion: readRelease(json, 'ios_version'),
-      androidVersion: readRelease(json, 'android_version'),
-    });
-  }
-
-  toJson(): JsonObject {
-    const entries: [string, JsonValue][] = [['code_version', this.codeVersion]];
-    if (this.iosVersion !== null) entries.push(['ios_version', this.iosVersion.toJson()]);
-    if (this.androidVersion !== null) entries.push(['android_version', this.androidVersion.toJson()]);
-    return jsonObject(entries);
-  }
+  static override readonly fromJson = (json: JsonObject): UpdateModel =>
+    new UpdateModel(readFields(updateFields, json));
 }

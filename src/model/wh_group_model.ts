@@ -1,54 +1,22 @@
 // One warehouse parameter: `group` names it, `item` holds its value.
 
-import { jsonObject, readIntOr, readTextOr, type JsonObject } from '../utils/json';
+import type { JsonObject } from '../utils/json';
+import { field, modelOf, readFields, type FieldsOf } from '../utils/json_fields';
 
-export interface WhGroupFields {
-  id: number;
-  group: string;
-  item: string;
-  memo: string;
-  updateAt: string;
-  handlerId: number;
-}
+const whGroupFields = {
+  id: field.int('id'),
+  group: field.text('group'),
+  item: field.text('item'),
+  memo: field.text('memo'),
+  updateAt: field.text('update_at'),
+  handlerId: field.int('handler_id'),
+};
 
-export class WhGroupModel implements WhGroupFields {
-  id: number;
-  group: string;
-  item: string;
-  memo: string;
-  updateAt: string;
-  handlerId: number;
+export type WhGroupFields = FieldsOf<typeof whGroupFields>;
 
-  constructor(fields: WhGroupFields) {
-    this.id = fields.id;
-    this.group = fields.group;
-    this.item = fields.item;
-    this.memo = fields.memo;
-    this.updateAt = fields.updateAt;
-    this.handlerId = fields.handlerId;
-  }
-
-  static fromJson(json: JsonObject): WhGroupModel {
-    return new WhGroupModel({
-      id: readIntOr(json, 'id', 0),
-      group: readTextOr(json, 'group', ''),
-      item: readTextOr(json, 'item', ''),
-      memo: readTextOr(json, 'memo', ''),
-      updateAt: readTextOr(json, 'update_at', ''),
-      handlerId: readIntOr(json, 'handler_id', 0),
-    });
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['id', this.id],
-      ['group', this.group],
-      ['item', this.item],
-      ['memo', this.memo],
-      ['update_at', this.updateAt],
-      ['handler_id', this.handlerId],
-    ]);
-  }
+export class WhGroupModel extends modelOf(whGroupFields) {
+  static override readonly fromJson = (json: JsonObject): WhGroupModel =>
+    new WhGroupModel(readFields(whGroupFields, json));
 
   /** The warehouse's multi-position storage switch. */
   get isMoreSpace(): boolean {

@@ -7,15 +7,13 @@ import { useEffect, useEffectEvent, useLayoutEffect, type ReactNode } from 'reac
 import { NetUtil, type ParamMap } from '../config/net_util';
 import { analyticsAndroidKey, analyticsChannel, analyticsIosKey } from '../config/settings';
 import { S } from '../generated/i18n';
-import { Authority, Module, moduleTable, ModulePurviewModel } from '../model/module_purview_model';
-import { UpdateModel, type VersionModel } from '../model/update_model';
+import { Authority, Module, moduleTable, type ModulePurviewModel } from '../model/module_purview_model';
 import { initAnalytics } from '../platform/analytics';
 import { getAppVersion } from '../platform/app_version';
 import { useBuildContext, type BuildContext } from '../platform/build_context';
 import { runningPlatform } from '../platform/device_platform';
 import { rootNavigator } from '../platform/navigator';
 import { EVENT_LOGOUT, EventBus } from '../utils/event_bus_util';
-import { asJsonList, asJsonObject, JsonReal, JsonTypeError, readNum, textForm, type JsonValue } from '../utils/json';
 import { useLatest, useLatestOnly, useMounted } from '../utils/request_guard';
 import { useOnOpen, useScreenStore } from '../utils/screen_state';
 import { ScreenUtil } from '../utils/screen_util';
@@ -26,6 +24,14 @@ import { LazyModulePage, type ModuleLoader } from './base/lazy_module_page';
 import { SecureContextPage } from './base/secure_context_page';
 import { deferredScreen, whenIdle } from './base/deferred_screen';
 import { LoginPage } from './login/login_page';
+import {
+  loadModulePurview,
+  loadUnreadCount,
+  loadVersion,
+  loadWorkType,
+  reportLogin,
+  reportPageVisit,
+} from './main_api';
 import './main_page.css';
 
 /** One tile of the grid: what it shows and what a tap opens. */
@@ -105,10 +111,6 @@ export function tilesForModules(
   return { items, canSetScan };
 }
 
-function numberValue(value: number | JsonReal): number {
-  return value instanceof JsonReal ? value.value : value;
-}
-
 export function MainPage() {
   const context = useBuildContext();
   // Code outside the screens (overlay, network texts, language) reads the context from here.
@@ -141,12 +143,8 @@ export function MainPage() {
 
   const _requestMsgCountData = async () => {
     const params = await NetUtil.initParams();
-    NetUtil.messageGetUnreadCount(params, {
-      success: (data) => {
-        const total = readNum(asJsonObject(data, 'the unread count'), 'total_num');
-        state.set({ _unreadCount: total === undefined ? 0 : numberValue(total) });
-      },
-    });
+    const answer = await loadUnreadCount(params);
+    if (answer.ok) state.set({ _unreadCount: answer.value });
   };
 
   const _loadModulePurview = async () => {
@@ -155,33 +153,22 @@ export function MainPage() {
     const load = purviewLoad.next();
     state.set({ _modules: [], _gridItems: [] });
     void Store.setIsCanSetScan(false);
-    NetUtil.loadModulePurview(params, {
-      success: (data) => {
-        if (!load.current()) return;
-        const tiles = buildTiles(S.of(contextRef.current));
-        // A reply that is not a list ends like a failed request (toast, retry
-        // body) instead of leaving a grid without even the settings tile.
-        const modules = asJsonList(data, 'the permission list').map((e) =>
-          ModulePurviewModel.fromJson(asJsonObject(e, 'a permission row')),
-        );
-        const { items, canSetScan } = tilesForModules(modules, tiles, isComponent);
-        if (canSetScan !== undefined) void Store.setIsCanSetScan(canSetScan);
-        state.set({ _modules: modules, _gridItems: items, _isLoadFail: false });
-      },
-      failure: () => {
-        if (load.current()) state.set({ _isLoadFail: true });
-      },
-    });
+    const answer = await loadModulePurview(params);
+    if (!load.current()) return;
+    // An unreadable reply ends here too (toast, retry body).
+    if (!answer.ok) {
+      state.set({ _isLoadFail: true });
+      return;
+    }
+    const modules = answer.value;
+    const { items, canSetScan } = tilesForModules(modules, buildTiles(S.of(contextRef.current)), isComponent);
+    if (canSetScan !== undefined) void Store.setIsCanSetScan(canSetScan);
+    state.set({ _modules: modules, _gridItems: items, _isLoadFail: false });
   };
 
   const getPackageInfo = async () => {
     const version = await getAppVersion();
     state.set({ _versionText: `${S.of(contextRef.current).main_version} ${version}` });
-  };
-
-  // Not dismissible by the barrier, over a dark scrim; nothing waits for it.
-  const upDateDialog = (check: VersionCheck, model: VersionModel) => {
-    void check.upDateDialog(contextRef.current, model);
   };
 
   const _updateVersion = async () => {
@@ -191,15 +178,14 @@ export function MainPage() {
     check.catch(() => undefined);
     const version = await getAppVersion();
     const params = await NetUtil.initParams();
-    NetUtil.getVersion(params, {
-      success: (data) => {
-        const model = UpdateModel.fromJson(asJsonObject(data, 'the version answer'));
-        void check.then((m) => {
-          const release = m.checkVersion(model, version);
-          if (release && alive()) upDateDialog(m, release);
-        });
-      },
-    });
+    const answer = await loadVersion(params);
+    if (!answer.ok) return;
+    // A check that could not be fetched offers nothing.
+    const m = await check.catch(() => undefined);
+    if (!m) return;
+    const release = m.checkVersion(answer.value, version);
+    // Not dismissible by the barrier, over a dark scrim; nothing waits for it.
+    if (release && alive()) void m.upDateDialog(contextRef.current, release);
   };
 
   /** Adds the report keys; false when the factory or the worker is not known. */
@@ -216,24 +202,20 @@ export function MainPage() {
   const _uploadLoginInfo = async () => {
     const params = await NetUtil.initParams();
     if (!(await reportParams(params))) return;
-    NetUtil.addUserActivity(params, { success: () => {} });
+    await reportLogin(params);
   };
 
   const _uploadPageInfo = async (pageName: string) => {
     const params = await NetUtil.initParams();
     if (!(await reportParams(params))) return;
     params.set('page_type', pageName);
-    NetUtil.addUserPageActivity(params, { success: () => {} });
+    await reportPageVisit(params);
   };
 
   const _loadWorkType = async () => {
     const params = await NetUtil.initParams();
-    NetUtil.loadWorkType(params, {
-      success: (data: JsonValue) => {
-        if (typeof data !== 'string') throw new JsonTypeError(`the work type is not a text: ${textForm(data)}`);
-        void Store.setWorkType(data);
-      },
-    });
+    const answer = await loadWorkType(params);
+    if (answer.ok) void Store.setWorkType(answer.value);
   };
 
   const _dataLoad = () => {

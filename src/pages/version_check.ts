@@ -4,13 +4,12 @@
 // read offers nothing and is not an error.
 
 import { createElement } from 'react';
-import { UpdateModel, type VersionModel } from '../model/update_model';
+import type { UpdateModel, VersionModel } from '../model/update_model';
 import { isAllowedUpdateUrl } from '../platform/app_update';
 import type { BuildContext } from '../platform/build_context';
 import { runningPlatform, type RunningPlatform } from '../platform/device_platform';
 import { showCustomDialog, TransitionType } from '../widgets/custom_dialog';
 import { UpdateVersion } from '../widgets/update_version';
-import { asJsonObject, type JsonValue } from '../utils/json';
 import { Store } from '../utils/store_util';
 
 export { isAllowedUpdateUrl };
@@ -88,21 +87,16 @@ export function upDateDialog(context: BuildContext | undefined, model: VersionMo
 }
 
 /**
- * The home screen's version check, for the data of the version answer. A
- * reply that is not a version answer throws (the network layer reports it);
- * a release that is not to be offered shows nothing.
+ * The version check for the version answer: opens the update dialog when
+ * there is a release to offer, shows nothing when there is not.
  */
 export function runVersionCheck(
   context: BuildContext | undefined,
-  data: JsonValue,
+  model: UpdateModel,
   installedVersion: string,
   platform: RunningPlatform = runningPlatform(),
 ): VersionModel | null {
-  const release = checkVersion(
-    UpdateModel.fromJson(asJsonObject(data, 'the version answer')),
-    installedVersion,
-    platform,
-  );
+  const release = checkVersion(model, installedVersion, platform);
   if (release) void upDateDialog(context, release);
   return release;
 }

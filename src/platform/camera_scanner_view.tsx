@@ -86,7 +86,7 @@ const styles: Record<string, CSSProperties> = {
     width: '70vmin',
     height: '70vmin',
     transform: 'translate(-50%, -50%)',
-    border: '2px solid rgba(50, 199, 175, 0.9)',
+    border: '2px solid rgba(var(--primary-rgb), 0.9)',
     borderRadius: 8,
     boxShadow: '0 0 0 100vmax rgba(0, 0, 0, 0.35)',
     pointerEvents: 'none',

@@ -1,5 +1,8 @@
 // Colours are 32-bit ARGB numbers: alpha in bits 31-24, then red, green, blue.
 
+/** The theme colour, for code that takes a colour as a number; stylesheets and styles use var(--primary). */
+export const themeColor = 0xff32c7af;
+
 export class ColorsUtil {
   /**
    * The colour 0xRRGGBB with an opacity between 0 and 1 (clamped; truncated

@@ -260,6 +260,12 @@ export function asJsonList(value: unknown, what = 'value'): JsonValue[] {
   return value as JsonValue[];
 }
 
+/** Each element of a list answer read as an object; an answer that is not a list gives none. */
+export function readList<T>(data: JsonValue, read: (json: JsonObject) => T): T[] {
+  if (!Array.isArray(data)) return [];
+  return data.map((e) => read(asJsonObject(e, 'a list element')));
+}
+
 function present(json: JsonObject, key: string): JsonValue | undefined {
   const v = json.get(key);
   return v === null ? undefined : v;

@@ -16,7 +16,21 @@
 //   model.toJson()               the JSON object, keys in the table's order
 //
 // The readers are the strict ones of json.ts: a missing key or a null gives
-// the fallback, a value of another JSON kind fails the answer.
+// the fallback, a value of another JSON kind fails the answer. A field
+// without a value (unset, or null) is written as null, or left out where its
+// entry says so.
+//
+// A model with getters or statics of its own extends the class and reads
+// itself, so that `fromJson` gives the subclass:
+//
+//   export class WhGroupModel extends modelOf(whGroupFields) {
+//     static override readonly fromJson = (json: JsonObject): WhGroupModel =>
+//       new WhGroupModel(readFields(whGroupFields, json));
+//     get isMoreSpace(): boolean { ... }
+//   }
+//
+// A model that screens also build by hand from a few fields (a "none"
+// entry) is `looseModelOf(table)`: a field not given has no value.
 
 import {
   jsonObject,
@@ -35,8 +49,14 @@ export interface Field<V> {
   /** The JSON key. */
   readonly key: string;
   read(json: JsonObject): V;
-  write(value: V): JsonValue;
+  /** Writes a value the field holds; one without a value is written as null without asking. */
+  write(value: NonNullable<V>): JsonValue;
+  /** The key is left out of the JSON while the field has no value (a nested record the answer did not carry). */
+  readonly omitAbsent?: boolean;
 }
+
+/** A reader of one key: a strict reader of json.ts, or a field's own. */
+export type KeyReader<V> = (json: JsonObject, key: string) => V;
 
 function plain<V extends JsonValue>(key: string, read: (json: JsonObject) => V): Field<V> {
   return { key, read, write: (value) => value };
@@ -54,12 +74,30 @@ export const field = {
   /** A number of either kind, kept as written. */
   num: (key: string, fallback: number | JsonReal = 0): Field<number | JsonReal> =>
     plain(key, (json) => readNum(json, key) ?? fallback),
-  /** A field with a reader and writer of its own (a nested list, a flag held as text). */
-  custom: <V>(key: string, read: (json: JsonObject) => V, write: (value: V) => JsonValue): Field<V> => ({
-    key,
-    read,
-    write,
-  }),
+  /**
+   * A key read with one of json.ts's strict readers and no fallback: a
+   * missing key or a null leaves the field without a value, which is
+   * undefined unless `absent` says the record holds null.
+   *
+   *   loginToken: field.maybe('login_token', readText)       string | undefined
+   *   platform: field.maybe('platform', readInt, null)       number | null
+   */
+  maybe: <V extends JsonValue, A extends null | undefined = undefined>(
+    key: string,
+    read: KeyReader<V | undefined>,
+    absent?: A,
+  ): Field<V | A> => ({ key, read: (json) => read(json, key) ?? (absent as A), write: (value) => value }),
+  /**
+   * A field with a reader and writer of its own (a nested list, a flag held
+   * as text). The writer is given only values that are there; `omitAbsent`
+   * leaves the key out of the JSON while there is none.
+   */
+  custom: <V>(
+    key: string,
+    read: KeyReader<V>,
+    write: (value: NonNullable<V>) => JsonValue,
+    { omitAbsent = false }: { omitAbsent?: boolean } = {},
+  ): Field<V> => ({ key, read: (json) => read(json, key), write, omitAbsent }),
 };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a table holds fields of every value type
@@ -74,10 +112,18 @@ export function readFields<T extends FieldTable>(table: T, json: JsonObject): Fi
   return out as FieldsOf<T>;
 }
 
-export function writeFields<T extends FieldTable>(table: T, value: FieldsOf<T>): JsonObject {
-  return jsonObject(
-    Object.entries(table).map(([name, f]) => [f.key, f.write((value as Record<string, unknown>)[name])] as const),
-  );
+/** The record of a model built by hand from some of its fields: each may be without a value. */
+export type LooseFieldsOf<T extends FieldTable> = { [K in keyof FieldsOf<T>]: FieldsOf<T>[K] | undefined };
+
+/** The JSON of a record, keys in the table's order; a field without a value is null, or left out when its entry says so. */
+export function writeFields<T extends FieldTable>(table: T, value: Partial<FieldsOf<T>>): JsonObject {
+  const entries: [string, JsonValue][] = [];
+  for (const [name, f] of Object.entries(table)) {
+    const v = (value as Record<string, unknown>)[name];
+    if (v !== undefined && v !== null) entries.push([f.key, f.write(v)]);
+    else if (!f.omitAbsent) entries.push([f.key, null]);
+  }
+  return jsonObject(entries);
 }
 
 /** A model's record: the table's fields and the writer. */
@@ -91,6 +137,31 @@ export interface ModelClass<T extends FieldTable> {
   readonly fromJson: (json: JsonObject) => ModelOf<T>;
 }
 
+/** What `looseModelOf` gives: the constructor takes any of the fields. */
+export interface LooseModelClass<T extends FieldTable> {
+  new (fields?: Partial<FieldsOf<T>>): LooseFieldsOf<T> & { toJson(): JsonObject };
+  readonly fields: T;
+  readonly fromJson: (json: JsonObject) => LooseFieldsOf<T> & { toJson(): JsonObject };
+}
+
+/** Every field of the table is a property of the record, one not given without a value. */
+function recordClass<T extends FieldTable>(table: T) {
+  const names = Object.keys(table);
+  class Model {
+    static readonly fields = table;
+    static readonly fromJson = (json: JsonObject): Model => new Model(readFields(table, json));
+
+    constructor(fields: Partial<FieldsOf<T>> = {}) {
+      for (const name of names) (this as Record<string, unknown>)[name] = (fields as Record<string, unknown>)[name];
+    }
+
+    toJson(): JsonObject {
+      return writeFields(table, this as Partial<FieldsOf<T>>);
+    }
+  }
+  return Model;
+}
+
 /**
  * The class of a model read and written through `table`. A model with no
  * behaviour of its own is the class itself:
@@ -98,20 +169,17 @@ export interface ModelClass<T extends FieldTable> {
  *   export const WhModel = modelOf(whFields);
  *   export type WhModel = InstanceType<typeof WhModel>;
  *
- * one with getters or methods writes its class over readFields/writeFields.
+ * Its constructor takes every field, checked by the compiler.
  */
 export function modelOf<T extends FieldTable>(table: T): ModelClass<T> {
-  class Model {
-    static readonly fields = table;
-    static readonly fromJson = (json: JsonObject): Model => new Model(readFields(table, json));
+  return recordClass(table) as unknown as ModelClass<T>;
+}
 
-    constructor(fields: FieldsOf<T>) {
-      Object.assign(this, fields);
-    }
-
-    toJson(): JsonObject {
-      return writeFields(table, this as unknown as FieldsOf<T>);
-    }
-  }
-  return Model as unknown as ModelClass<T>;
+/**
+ * Like `modelOf`, for a model also built by hand from a few fields: a field
+ * not given has no value and is written as null. `fromJson` still fills every
+ * field as its entry reads it.
+ */
+export function looseModelOf<T extends FieldTable>(table: T): LooseModelClass<T> {
+  return recordClass(table) as unknown as LooseModelClass<T>;
 }

@@ -9,8 +9,6 @@ import { DefaultLoadMoreDelegate, ListView, LoadMore, loadMoreTextBuilderFor } f
 import { Store } from '../utils/store_util';
 import { RefreshIndicator } from './refresh_indicator';
 
-const THEME = 0xff32c7af;
-
 export interface CardPageListProps<T> {
   /** The screen's class-name prefix: "msg" for the messages, "rev" for the reviews. */
   prefix: string;
@@ -44,7 +42,7 @@ export function CardPageList<T>({
 
   return (
     <div className={`${prefix}-list`}>
-      <RefreshIndicator onRefresh={onRefresh} color={THEME} displacement={40}>
+      <RefreshIndicator onRefresh={onRefresh} displacement={40}>
         <LoadMore
           onLoadMore={onLoadMore}
           isFinish={isFinish}

@@ -3,7 +3,7 @@
 // spinner stays until the refresh's promise settles.
 
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { argbToCss } from '../utils/colors_util';
+import { argbToCss, themeColor } from '../utils/colors_util';
 
 export interface RefreshIndicatorProps {
   onRefresh: () => unknown;
@@ -31,7 +31,7 @@ function scrolledAwayFromTop(target: EventTarget | null, boundary: HTMLElement):
 export function RefreshIndicator({
   onRefresh,
   children,
-  color = 0xff32c7af,
+  color = themeColor,
   displacement = 40,
 }: RefreshIndicatorProps) {
   const wrapper = useRef<HTMLDivElement>(null);

@@ -4,9 +4,9 @@
 // the pages below that moves one tab at a time.
 
 import { useRef, type TouchEvent } from 'react';
+import { themeColor } from '../utils/colors_util';
 import { CustomUnderlineTabIndicator, useTabRect, zeroInsets } from './custom_tab_indicator';
 
-const THEME = 0xff32c7af;
 /** A horizontal drag at least this long (and mostly sideways) switches tabs. */
 const SWIPE_MIN_PX = 50;
 
@@ -37,7 +37,7 @@ export function UnderlineTabBar({ tabs, index, onTap, className, tabClassName }:
           aria-selected={i === index}
           className={tabClassName}
           data-testid={tab.testId}
-          style={{ color: i === index ? '#32c7af' : '#333333' }}
+          style={{ color: i === index ? 'var(--primary)' : '#333333' }}
           // A tab keeps no focus: the handheld's keys stay with the page.
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => onTap(i)}
@@ -45,7 +45,7 @@ export function UnderlineTabBar({ tabs, index, onTap, className, tabClassName }:
           {tab.title}
         </button>
       ))}
-      <CustomUnderlineTabIndicator borderSide={{ width: 2, color: THEME }} insets={zeroInsets} tabRect={rect} />
+      <CustomUnderlineTabIndicator borderSide={{ width: 2, color: themeColor }} insets={zeroInsets} tabRect={rect} />
     </div>
   );
 }

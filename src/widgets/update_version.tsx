@@ -15,7 +15,6 @@ import { useLatest } from '../utils/request_guard';
 import { su } from '../utils/screen_util';
 import { showCustomDialog, TransitionType } from './custom_dialog';
 
-const THEME = '#32c7af';
 const DIVIDER = '#efefef';
 const UPDATE_FAILED = '更新失败，请稍后再试';
 
@@ -81,7 +80,7 @@ export function UpdateVersion({ model }: { model: VersionModel }) {
     <button
       type="button"
       data-testid="update-sure"
-      style={{ ...buttonStyle, color: THEME, borderRadius: radius }}
+      style={{ ...buttonStyle, color: 'var(--primary)', borderRadius: radius }}
       onClick={onUpdate}
     >
       {s.update_sure}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, JsonTypeError, type JsonObject } from '../../src/utils/json';
-import { field, modelOf, readFields } from '../../src/utils/json_fields';
+import { decodeJson, encodeJson, JsonTypeError, readInt, readText, type JsonObject } from '../../src/utils/json';
+import { field, looseModelOf, modelOf, readFields } from '../../src/utils/json_fields';
 
 const table = {
   id: field.id('id'),
@@ -41,5 +41,54 @@ describe('models from field tables', () => {
   it('hands fromJson on unbound, as list readers take it', () => {
     const read = Sample.fromJson;
     expect(['{"id":1}', '{"id":2}'].map((t) => read(obj(t)).id)).toEqual([1, 2]);
+  });
+});
+
+describe('fields without a value', () => {
+  const optional = {
+    token: field.maybe('token', readText),
+    platform: field.maybe('platform', readInt, null),
+    count: field.int('count'),
+    nested: field.custom(
+      'nested',
+      (json, key) => (json.get(key) as string[] | undefined) ?? null,
+      (v) => v,
+      {
+        omitAbsent: true,
+      },
+    ),
+  };
+  const Optional = modelOf(optional);
+
+  it('maybe: missing or null gives no value (undefined, or null where asked), written back as null', () => {
+    for (const text of ['{}', '{"token":null,"platform":null,"nested":null}']) {
+      const m = Optional.fromJson(obj(text));
+      expect([m.token, m.platform, m.nested]).toEqual([undefined, null, null]);
+      expect('token' in m).toBe(true);
+      // The nested entry is left out while absent; the others are written as null.
+      expect(encodeJson(m.toJson())).toBe('{"token":null,"platform":null,"count":0}');
+    }
+    const full = Optional.fromJson(obj('{"nested":[],"platform":2,"token":"t"}'));
+    expect(encodeJson(full.toJson())).toBe('{"token":"t","platform":2,"count":0,"nested":[]}');
+    expect(() => Optional.fromJson(obj('{"token":1}'))).toThrow(JsonTypeError);
+    expect(() => Optional.fromJson(obj('{"platform":"2"}'))).toThrow(JsonTypeError);
+  });
+
+  it('a loose model leaves the fields not given without a value; a subclass reads itself', () => {
+    class Step extends looseModelOf({ id: field.id('id'), name: field.text('name'), line: field.int('line') }) {
+      static override readonly fromJson = (json: JsonObject): Step => new Step(readFields(Step.fields, json));
+      get label(): string {
+        return `${this.id}:${this.name}`;
+      }
+    }
+    const byHand = new Step({ id: 0, name: '无' });
+    expect(Object.keys(byHand)).toEqual(['id', 'name', 'line']);
+    expect(byHand.line).toBeUndefined();
+    expect(encodeJson(byHand.toJson())).toBe('{"id":0,"name":"无","line":null}');
+    // Read back, every field takes its fallback, and the record is the subclass.
+    const read = Step.fromJson;
+    const copy = read(byHand.toJson());
+    expect(copy).toBeInstanceOf(Step);
+    expect([copy.line, copy.label]).toEqual([0, '0:无']);
   });
 });

@@ -12,6 +12,7 @@ import { Store, storeKeys } from '../../src/utils/store_util';
 import { MainPage } from '../../src/pages/main_page';
 import { fakeNet, fakeSession } from './support/fake_net';
 import { renderScreen, type RenderedScreen } from './support/render_screen';
+import { flushMicrotasks } from './test_helpers';
 
 const fake = vi.hoisted(() => ({
   platform: 'web' as 'web' | 'ios' | 'android',
@@ -70,11 +71,13 @@ const pending = (name: string) => fakeNet.held(name);
 async function answer(name: string, dataJson: string): Promise<void> {
   const call = await pending(name);
   act(() => call.answer({ json: dataJson }));
+  await flushMicrotasks();
 }
 
 async function fail(name: string): Promise<void> {
   const call = await pending(name);
   act(() => call.answer({ error: 'server error' }));
+  await flushMicrotasks();
 }
 
 function rows(ids: string[]): string {
@@ -280,6 +283,7 @@ describe('the grid and the can-set-scan flag', () => {
     act(() => newer.answer({ json: rows(['258']) }));
     act(() => older.answer({ json: rows(['262', '312', '314']) }));
     act(() => older.answer({ error: 'late' }));
+    await flushMicrotasks();
     expect(tiles()).toEqual(['生产管理', '设置']);
     expect(retry()).toBeNull();
     await settle();
@@ -332,6 +336,17 @@ describe('dot, version line, dialog and work type', () => {
     await settle();
     expect(screen.getByText('V1.3.0')).toBeTruthy();
   });
+
+  it.each(['[1]', '{"android_version":"1.3.0"}'])(
+    'a version answer that cannot be read (%s) fails with the failure toast and offers nothing',
+    async (data) => {
+      await renderHome();
+      await answer('getVersion', data);
+      await settle();
+      expect([...toastQueue.history]).toContain('请求失败，请稍后再试');
+      expect(rootNavigator.depth).toBe(1);
+    },
+  );
 
   it('the installed version offers nothing', async () => {
     await renderHome();

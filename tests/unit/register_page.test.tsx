@@ -122,6 +122,11 @@ describe('RegisterPage registration', () => {
   it.each([
     { what: 'a number', json: '{"factory_id":12}', id: '12' },
     { what: 'a text', json: '{"factory_id":"F-9"}', id: 'F-9' },
+    {
+      what: "a number beyond the doubles' range",
+      json: '{"factory_id":12345678901234567890}',
+      id: '12345678901234567890',
+    },
   ])('a factory id given as $what is stored as "$id"; success toast; screen pops', async ({ json, id }) => {
     await openRegister();
     fill('Works', 'sn1');
@@ -138,6 +143,7 @@ describe('RegisterPage registration', () => {
     { what: 'no factory id', json: '{}' },
     { what: 'a null factory id', json: '{"factory_id":null}' },
     { what: 'an empty factory id', json: '{"factory_id":""}' },
+    { what: 'data that is not an object', json: '[12]' },
   ])('an answer with $what is a failure: toast, nothing stored, screen stays', async ({ json }) => {
     await openRegister();
     fill('Works', 'sn1');

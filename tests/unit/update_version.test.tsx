@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VersionModel } from '../../src/model/update_model';
+import { UpdateModel, VersionModel } from '../../src/model/update_model';
 import { AppUpdateStatus, NativeAppUpdate, setAppUpdateService, StandInAppUpdate } from '../../src/platform/app_update';
 import { LocalizationsScope, type BuildContext } from '../../src/platform/build_context';
 import { NavigatorHost, rootNavigator } from '../../src/platform/navigator';
 import { memoryBackend } from '../../src/platform/preferences';
 import { toastQueue } from '../../src/platform/toast';
-import { decodeJson } from '../../src/utils/json';
+import { asJsonObject, decodeJson } from '../../src/utils/json';
 import { Store } from '../../src/utils/store_util';
 import { runVersionCheck } from '../../src/pages/version_check';
 import { updateVersionAction, UpdateVersion } from '../../src/widgets/update_version';
@@ -206,8 +206,10 @@ describe('the download dialog on Android', () => {
 });
 
 describe('runVersionCheck', () => {
+  const reply = (text: string) => UpdateModel.fromJson(asJsonObject(decodeJson(text)));
+
   it('opens the dialog for a newer release over a 0x99000000 barrier that does not close it', () => {
-    const data = decodeJson(
+    const data = reply(
       `{"code_version":"1","android_version":{"version_code":"1.3.0","url":"${URL_OK}","is_force":0}}`,
     );
     act(() => {
@@ -235,14 +237,10 @@ describe('runVersionCheck', () => {
     ],
   ])('shows nothing for %s', (_name, text) => {
     act(() => {
-      expect(runVersionCheck(context, decodeJson(text), '1.3.0', 'android')).toBeNull();
+      expect(runVersionCheck(context, reply(text), '1.3.0', 'android')).toBeNull();
     });
     settle();
     expect(dialogs()).toHaveLength(0);
     expect(toasts()).toEqual([]);
-  });
-
-  it('a reply that is not a version answer throws, for the network layer to report', () => {
-    expect(() => runVersionCheck(context, decodeJson('[1]'), '1.0.0', 'android')).toThrow(TypeError);
   });
 });

@@ -4,21 +4,19 @@
 // leaves the app.
 
 import { useLayoutEffect, useRef } from 'react';
-import { requestOf } from '../../config/net_request';
-import { NetUtil } from '../../config/net_util';
 import { shortcutAccount, shortcutFactoryId } from '../../config/settings';
 import { S } from '../../generated/i18n';
-import { LoginModel } from '../../model/login_model';
 import { exitApp } from '../../platform/back_button';
 import { useBuildContext } from '../../platform/build_context';
 import { useWillPop } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
-import { asJsonObject, textForm } from '../../utils/json';
+import { textForm } from '../../utils/json';
 import { useInFlight } from '../../utils/request_guard';
 import { useOnOpen, useScreenStore } from '../../utils/screen_state';
 import { ScreenUtil } from '../../utils/screen_util';
 import { Store } from '../../utils/store_util';
 import { deferredScreen, whenIdle } from '../base/deferred_screen';
+import { loginUser } from './login_api';
 import { LogoTitle, RoundField, RoundGradientButton } from './round_field';
 import './login_page.css';
 
@@ -85,16 +83,10 @@ export function LoginPage() {
         ['password', pwdText],
         ['factory_id', factoryId],
       ]);
-      const answer = await requestOf(NetUtil.login, map);
+      // An answer that cannot be read is a failed sign-in, told by the network layer.
+      const answer = await loginUser(map);
       if (!answer.ok) return;
-      let model: LoginModel;
-      try {
-        model = LoginModel.fromJson(asJsonObject(answer.data, 'data'));
-      } catch {
-        // An answer the screen cannot read is a failed sign-in.
-        showToast(texts.pub_load_fail);
-        return;
-      }
+      const model = answer.value;
       // Without a token every later request would go out unauthenticated.
       if (!model.loginToken) {
         showToast(texts.pub_load_fail);

@@ -3,30 +3,18 @@
 // sign-in then carries. Opened from the login screen, which stays beneath it
 // (and whose context the overlay and the network texts keep using).
 
-import { requestOf } from '../../config/net_request';
-import { NetUtil } from '../../config/net_util';
 import { privacyProtocolUrl, registerProtocolUrl } from '../../config/settings';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { showToast } from '../../platform/toast';
-import { asJsonObject, JsonReal, textForm, type JsonValue } from '../../utils/json';
 import { useInFlight } from '../../utils/request_guard';
 import { useOnOpen, useScreenStore } from '../../utils/screen_state';
 import { Store } from '../../utils/store_util';
 import { BackArrow } from '../../widgets/cv_appbar';
 import { BaseWebPage } from '../base/base_web_page';
+import { registerFactory } from './login_api';
 import { LogoTitle, RoundField, RoundGradientButton } from './round_field';
 import './register_page.css';
-
-/**
- * The factory id of a registration answer as text, or undefined when the
- * answer carries none that can be stored (missing, null, empty or not an id).
- */
-export function factoryIdText(value: JsonValue | undefined): string | undefined {
-  if (typeof value === 'number' || value instanceof JsonReal) return textForm(value);
-  if (typeof value === 'string' && value !== '') return value;
-  return undefined;
-}
 
 export function RegisterPage() {
   const context = useBuildContext();
@@ -60,14 +48,10 @@ export function RegisterPage() {
         ['company', companyText],
         ['sn', pwdText],
       ]);
-      const answer = await requestOf(NetUtil.register, map);
+      // An answer that is not an object is a failed request, told by the network layer.
+      const answer = await registerFactory(map);
       if (!answer.ok) return;
-      let factoryId: string | undefined;
-      try {
-        factoryId = factoryIdText(asJsonObject(answer.data, 'data').get('factory_id'));
-      } catch {
-        factoryId = undefined;
-      }
+      const factoryId = answer.value;
       // Storing a registration without an id would leave sign-in sending "null".
       if (factoryId === undefined) {
         showToast(texts.pub_load_fail);

@@ -2,15 +2,17 @@
 // device, then sent to the server. After a success the screen closes itself
 // one second later.
 
-import { useRef, useState, type MouseEvent, type RefObject } from 'react';
+import type { MouseEvent } from 'react';
 import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { showToast } from '../../platform/toast';
 import { useBooking } from '../../utils/booking_guard';
 import { useMounted } from '../../utils/request_guard';
+import { useScreenStore } from '../../utils/screen_state';
 import { Store } from '../../utils/store_util';
 import { CvAppBar } from '../../widgets/cv_appbar';
+import { changePassword } from './setting_api';
 import './setting_page.css';
 
 /** The longest new password the fields accept. */
@@ -29,18 +31,6 @@ export function limitLength(text: string, max: number): string {
   return chars.length > max ? chars.slice(0, max).join('') : text;
 }
 
-/** A field's text with a ref that always holds the latest text for callbacks. */
-function useTextController(limit?: number): [string, (text: string) => void, RefObject<string>] {
-  const [text, setText] = useState('');
-  const ref = useRef('');
-  const set = (value: string) => {
-    const next = limit === undefined ? value : limitLength(value, limit);
-    ref.current = next;
-    setText(next);
-  };
-  return [text, set, ref];
-}
-
 /** Hides the keyboard: nothing keeps the focus. */
 function hideKeyboard(): void {
   const active = document.activeElement;
@@ -50,9 +40,8 @@ function hideKeyboard(): void {
 export function SettingPwdPage() {
   const context = useBuildContext();
   const s = S.of(context);
-  const [oldPwd, setOldPwd, _oldPwdController] = useTextController();
-  const [newPwd, setNewPwd, _newPwdController] = useTextController(PWD_MAX_LENGTH);
-  const [confirmPwd, setConfirmPwd, _confirmPwdController] = useTextController(PWD_MAX_LENGTH);
+  // The three fields' texts are the text controllers' of the design; callbacks read them from the store.
+  const [st, state] = useScreenStore({ _oldPwdController: '', _newPwdController: '', _confirmPwdController: '' });
   // One change at a time: from the tap until its request has ended, and none in the moment after.
   const booking = useBooking();
   const alive = useMounted();
@@ -61,9 +50,11 @@ export function SettingPwdPage() {
     hideKeyboard();
     await booking.run(async (b) => {
       const texts = S.of(context);
-      const oldText = _oldPwdController.current;
-      const newText = _newPwdController.current;
-      const confirmText = _confirmPwdController.current;
+      const {
+        _oldPwdController: oldText,
+        _newPwdController: newText,
+        _confirmPwdController: confirmText,
+      } = state.get();
       if (oldText.length === 0) {
         showToast(texts.setting_old_pwd_hint);
         return;
@@ -81,7 +72,7 @@ export function SettingPwdPage() {
       params.set('new_pwd', newText);
       params.set('confirm_new_pwd', confirmText);
       const route = context.route;
-      const answer = await b.send(NetUtil.changePwd, params);
+      const answer = await changePassword(b, params);
       // Without an answer the guard has said the outcome is unknown: the
       // screen stays, and no password is taken as the new one.
       if (!answer.ok) return;
@@ -128,9 +119,27 @@ export function SettingPwdPage() {
       <CvAppBar titleText={s.setting_change_pwd_title} />
       <div className="page-body pwd-body" onClick={onBodyTap}>
         <div className="divider" />
-        {fieldRow(s.setting_old_pwd, s.setting_old_pwd_hint, oldPwd, setOldPwd, 'pwd-old')}
-        {fieldRow(s.setting_new_pwd, s.setting_new_pwd_hint, newPwd, setNewPwd, 'pwd-new')}
-        {fieldRow(s.setting_sure_new_pwd, s.setting_sure_new_pwd, confirmPwd, setConfirmPwd, 'pwd-confirm')}
+        {fieldRow(
+          s.setting_old_pwd,
+          s.setting_old_pwd_hint,
+          st._oldPwdController,
+          (text) => state.set({ _oldPwdController: text }),
+          'pwd-old',
+        )}
+        {fieldRow(
+          s.setting_new_pwd,
+          s.setting_new_pwd_hint,
+          st._newPwdController,
+          (text) => state.set({ _newPwdController: limitLength(text, PWD_MAX_LENGTH) }),
+          'pwd-new',
+        )}
+        {fieldRow(
+          s.setting_sure_new_pwd,
+          s.setting_sure_new_pwd,
+          st._confirmPwdController,
+          (text) => state.set({ _confirmPwdController: limitLength(text, PWD_MAX_LENGTH) }),
+          'pwd-confirm',
+        )}
         <button type="button" className="pwd-sure" data-testid="pwd-sure" onClick={() => void _sureAction()}>
           {s.setting_sure_change}
         </button>

@@ -8,9 +8,7 @@
 // earlier is dropped, and no box reacts while a save or a step load is out,
 // so a save can never carry one entry's steps to another entry's id.
 
-import { useEffect, useEffectEvent, useRef } from 'react';
-import { requestOf } from '../../config/net_request';
-import { NetUtil, type EndpointMethod } from '../../config/net_util';
+import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { ProductUserModel } from '../../model/product_user_model';
 import { UserStepModel } from '../../model/user_step_model';
@@ -18,9 +16,17 @@ import { WorkGroupModel } from '../../model/work_group_model';
 import { useBuildContext } from '../../platform/build_context';
 import { showToast } from '../../platform/toast';
 import { useBooking } from '../../utils/booking_guard';
-import { asJsonObject, type JsonObject, type JsonValue, type WireInt } from '../../utils/json';
-import { useLatestOnly, useMounted, useMutableList, type MutableList, type Ticket } from '../../utils/request_guard';
+import { useLatestOnly, type Ticket } from '../../utils/request_guard';
+import { useOnOpen, useScreenStore } from '../../utils/screen_state';
 import { CvAppBar } from '../../widgets/cv_appbar';
+import {
+  loadUsers,
+  loadWorkerSteps,
+  loadWorkGroups,
+  loadWorkGroupSteps,
+  saveWorkerStep,
+  saveWorkGroupStep,
+} from './setting_api';
 import './setting_page.css';
 
 /** The role whose members the employee mode lists. */
@@ -29,89 +35,78 @@ export const WORKSHOP_ROLE = '车间员工';
 const SELECT_IMAGE = 'images/others/select_rect.png';
 const UNSELECT_IMAGE = 'images/others/unselect_rect.png';
 
-/** Reads a list answer element by element; an answer that is not a list gives nothing. */
-function readList<T>(data: JsonValue, read: (json: JsonObject) => T): T[] {
-  if (!Array.isArray(data)) return [];
-  return data.map((e) => read(asJsonObject(e, 'a list element')));
-}
-
 /** A copy of all eight fields, through the step's own JSON form. */
 function copyStep(step: UserStepModel): UserStepModel {
   return UserStepModel.fromJson(step.toJson());
+}
+
+/** The fields of a left-list entry with its mark: 1 for the chosen entry, 0 for the others, whatever the server sent. */
+function marked<T extends object>(entry: T, chosen: T) {
+  return { ...entry, isDefault: entry === chosen ? 1 : 0 };
 }
 
 export function SettingWorkerScan({ workType }: { workType: boolean }) {
   const context = useBuildContext();
   const s = S.of(context);
 
-  // The lists are the screen's own mutable models; `touch` redraws after an edit in place.
-  const _groupList = useMutableList<WorkGroupModel>();
-  const _userList = useMutableList<ProductUserModel>();
-  const _stepList = useMutableList<UserStepModel>();
-  const _groupId = useRef('');
-  const _workerId = useRef('');
-  const _oldStep = useRef<UserStepModel>(UserStepModel.placeholder());
+  // A changed row is a new model in a new list: the store redraws what it is handed.
+  const [st, state] = useScreenStore(() => ({
+    _groupList: [] as WorkGroupModel[],
+    _userList: [] as ProductUserModel[],
+    _stepList: [] as UserStepModel[],
+    _groupId: '',
+    _workerId: '',
+    _oldStep: UserStepModel.placeholder(),
+    /** The choice whose step load is still out, or undefined. */
+    _stepLoading: undefined as Ticket | undefined,
+  }));
 
-  const alive = useMounted();
   // Each choice on the left starts a new generation; a step answer of an earlier one is dropped.
   const stepLoad = useLatestOnly();
-  // The choice whose step load is still out, or undefined.
-  const _stepLoading = useRef<Ticket | undefined>(undefined);
   // One save at a time, and none in the moment after one (a double tap on a box).
   const booking = useBooking();
 
   // ---- the steps of the selected entry ----
 
-  const loadSteps = async (method: EndpointMethod, idKey: string, id: string) => {
+  const loadSteps = async (id: string) => {
     const ticket = stepLoad.next();
-    _stepLoading.current = ticket;
+    state.set({ _stepLoading: ticket });
     try {
       const params = await NetUtil.initParams();
       if (!ticket.current()) return;
-      params.set(idKey, id);
-      const answer = await requestOf(method, params);
-      if (!answer.ok || !ticket.current()) return;
-      // Read first: a malformed answer ends like a failed one and changes nothing.
-      let steps: UserStepModel[];
-      try {
-        steps = readList(answer.data, UserStepModel.fromJson);
-      } catch {
-        showToast(S.of(context).pub_load_fail);
-        return;
-      }
-      _stepList.replace(steps);
+      params.set(workType ? 'group_id' : 'worker_id', id);
+      // A malformed answer ends like a failed one and changes nothing.
+      const answer = await (workType ? loadWorkGroupSteps(params) : loadWorkerSteps(params));
+      if (answer.ok && ticket.current()) state.set({ _stepList: answer.value });
     } finally {
-      if (_stepLoading.current === ticket) _stepLoading.current = undefined;
+      if (state.get()._stepLoading === ticket) state.set({ _stepLoading: undefined });
     }
   };
 
-  const _requestWorkGroupStep = () => loadSteps(NetUtil.getWorkGroupShow, 'group_id', _groupId.current);
+  const _requestWorkGroupStep = () => loadSteps(state.get()._groupId);
 
-  const _requestWorkerStep = () => loadSteps(NetUtil.processShow, 'worker_id', _workerId.current);
+  const _requestWorkerStep = () => loadSteps(state.get()._workerId);
 
   // ---- choosing an entry ----
 
-  /** Marks one entry of the left list as chosen; the steps shown are emptied until its own arrive. */
-  const select = <T extends { id: WireInt | undefined; isDefault: number | undefined }>(
-    list: MutableList<T>,
-    entry: T,
-  ) => {
-    list.edit((items) => {
-      for (const e of items) e.isDefault = 0;
-      entry.isDefault = 1;
-    });
-    stepLoad.invalidate();
-    _stepList.replace([]);
-    return String(entry.id ?? 0);
-  };
-
+  // A new choice empties the steps shown until its own arrive.
   const _selectWorkGroupAction = (group: WorkGroupModel) => {
-    _groupId.current = select(_groupList, group);
+    stepLoad.invalidate();
+    state.set((v) => ({
+      _groupList: v._groupList.map((g) => new WorkGroupModel(marked(g, group))),
+      _groupId: String(group.id),
+      _stepList: [],
+    }));
     void _requestWorkGroupStep();
   };
 
   const _selectUserAction = (employee: ProductUserModel) => {
-    _workerId.current = select(_userList, employee);
+    stepLoad.invalidate();
+    state.set((v) => ({
+      _userList: v._userList.map((u) => new ProductUserModel(marked(u, employee))),
+      _workerId: String(employee.id ?? 0),
+      _stepList: [],
+    }));
     void _requestWorkerStep();
   };
 
@@ -119,27 +114,19 @@ export function SettingWorkerScan({ workType }: { workType: boolean }) {
 
   const _requestWorkGroupListData = async () => {
     const params = await NetUtil.initParams();
-    NetUtil.getWorkGroupList(params, {
-      success: (data) => {
-        const groups = readList(data, WorkGroupModel.fromJson);
-        if (!alive()) return;
-        _groupList.replace(groups);
-        if (groups.length > 0) _selectWorkGroupAction(_groupList.items[0]);
-      },
-    });
+    const answer = await loadWorkGroups(params);
+    if (!answer.ok) return;
+    state.set({ _groupList: answer.value });
+    if (answer.value.length > 0) _selectWorkGroupAction(answer.value[0]);
   };
 
   const _requestUserListData = async () => {
     const params = await NetUtil.initParams();
     params.set('role', WORKSHOP_ROLE);
-    NetUtil.getUserList(params, {
-      success: (data) => {
-        const users = readList(data, ProductUserModel.fromJson);
-        if (!alive()) return;
-        _userList.replace(users);
-        if (users.length > 0) _selectUserAction(_userList.items[0]);
-      },
-    });
+    const answer = await loadUsers(params);
+    if (!answer.ok) return;
+    state.set({ _userList: answer.value });
+    if (answer.value.length > 0) _selectUserAction(answer.value[0]);
   };
 
   // ---- saving one step ----
@@ -149,10 +136,9 @@ export function SettingWorkerScan({ workType }: { workType: boolean }) {
       // Everything the request says is taken at the tap, before any wait: a
       // choice made on the left meanwhile must not redirect this save.
       const ticket = stepLoad.next();
-      const oldStep = _oldStep.current;
-      const groupMode = workType;
-      const entryKey = groupMode ? 'group_id' : 'worker_id';
-      const entryId = groupMode ? _groupId.current : _workerId.current;
+      const { _oldStep: oldStep, _groupId, _workerId } = state.get();
+      const entryKey = workType ? 'group_id' : 'worker_id';
+      const entryId = workType ? _groupId : _workerId;
       const isDefault = String(step.isDefault ?? 0);
       const canScan = String(step.canScan ?? 0);
       const stepId = String(step.id ?? 0);
@@ -161,87 +147,72 @@ export function SettingWorkerScan({ workType }: { workType: boolean }) {
       params.set('is_default', isDefault);
       params.set('can_scan', canScan);
       params.set('step_id', stepId);
-      const answer = await b.send(groupMode ? NetUtil.getWorkGroupSetting : NetUtil.processSetting, params);
-      if (answer.ok) {
-        if (alive()) _stepList.touch();
-        return;
-      }
+      const answer = await (workType ? saveWorkGroupStep(b, params) : saveWorkerStep(b, params));
+      // Accepted: the change is on screen already.
+      if (answer.ok) return;
       // The list now belongs to another choice: nothing of this save is on screen.
       if (!ticket.current()) return;
       if (answer.unanswered) {
         // The server may or may not have saved it: show what it holds now
         // instead of either guess, before the boxes take taps again.
-        await loadSteps(groupMode ? NetUtil.getWorkGroupShow : NetUtil.processShow, entryKey, entryId);
+        await loadSteps(entryId);
         return;
       }
-      _stepList.edit((items) => {
-        for (const e of items) {
-          if (e.id === oldStep.id) {
-            e.canScan = oldStep.canScan;
-            e.isDefault = oldStep.isDefault;
-          }
-        }
-      });
+      state.set((v) => ({
+        _stepList: v._stepList.map((e) =>
+          e.id === oldStep.id ? new UserStepModel({ ...e, canScan: oldStep.canScan, isDefault: oldStep.isDefault }) : e,
+        ),
+      }));
     });
 
   const _updateWorkGroupStep = (step: UserStepModel) => _saveStep(step);
   const _updateWorkerStep = (step: UserStepModel) => _saveStep(step);
 
   /** Box taps count only when the list on screen is settled: no save and no step load out. */
-  const acceptsTaps = () => !booking.isBusy() && _stepLoading.current === undefined;
+  const acceptsTaps = () => !booking.isBusy() && state.get()._stepLoading === undefined;
 
-  // The change is already in the list; the screen shows it when the answer comes.
-  const save = (step: UserStepModel) => {
-    void (workType ? _updateWorkGroupStep(step) : _updateWorkerStep(step));
+  /** Puts the tapped step's change (and what it does to the others) on screen, then saves the step. */
+  const save = (step: UserStepModel, changed: UserStepModel, others: (e: UserStepModel) => UserStepModel) => {
+    state.set((v) => ({ _stepList: v._stepList.map((e) => (e === step ? changed : others(e))) }));
+    void (workType ? _updateWorkGroupStep(changed) : _updateWorkerStep(changed));
   };
 
   const _scanSettingAction = (step: UserStepModel) => {
     if (!acceptsTaps()) return;
-    _oldStep.current = copyStep(step);
+    state.set({ _oldStep: copyStep(step) });
     if (step.canScan === 1 && step.isDefault === 1) {
       showToast(S.of(context).setting_default_set_msg);
       return;
     }
-    step.canScan = step.canScan === 1 ? 0 : 1;
-    save(step);
+    save(step, new UserStepModel({ ...step, canScan: step.canScan === 1 ? 0 : 1 }), (e) => e);
   };
 
   const _defaultSettingAction = (step: UserStepModel) => {
     if (!acceptsTaps()) return;
-    _oldStep.current = copyStep(step);
+    state.set({ _oldStep: copyStep(step) });
     if (step.isDefault === 1) return;
     if (step.canScan === 0) {
       showToast(S.of(context).setting_default_set_error);
       return;
     }
-    _stepList.edit((items) => {
-      for (const e of items) e.isDefault = 0;
-      step.isDefault = 1;
-    });
-    save(step);
+    // Every other step loses the default mark.
+    save(step, new UserStepModel({ ...step, isDefault: 1 }), (e) =>
+      e.isDefault === 0 ? e : new UserStepModel({ ...e, isDefault: 0 }),
+    );
   };
 
   // The mode is fixed for the life of the screen; the first list loads once.
-  const initialised = useRef(false);
-  const _initData = useEffectEvent(() => {
-    if (workType) void _requestWorkGroupListData();
-    else void _requestUserListData();
-  });
-  useEffect(() => {
-    if (initialised.current) return;
-    initialised.current = true;
-    _initData();
-  }, []);
+  useOnOpen(() => void (workType ? _requestWorkGroupListData() : _requestUserListData()));
 
   const leftList = workType
-    ? _groupList.items.map((g, i) => (
+    ? st._groupList.map((g, i) => (
         <ScanEntry key={i} name={g.name} selected={g.isDefault === 1} onTap={() => _selectWorkGroupAction(g)} />
       ))
-    : _userList.items.map((u, i) => (
+    : st._userList.map((u, i) => (
         <ScanEntry key={i} name={u.username ?? ''} selected={u.isDefault === 1} onTap={() => _selectUserAction(u)} />
       ));
 
-  const stepItems = _stepList.items.map((step, index) => (
+  const stepItems = st._stepList.map((step, index) => (
     <div
       key={`${step.id ?? 0}-${index}`}
       className="scan-step"
