@@ -53,7 +53,6 @@ import {
   useRef,
   type CSSProperties,
   type KeyboardEvent,
-  type MouseEvent,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -108,11 +107,33 @@ const iconStyle: CSSProperties = {
   color: 'inherit',
   cursor: 'pointer',
 };
-const cameraStyle: CSSProperties = { ...iconStyle, padding: '0 0 0 8px' };
-const clearStyle: CSSProperties = { ...iconStyle, padding: 0 };
+const iconStyles = {
+  clear: { ...iconStyle, padding: 0 },
+  camera: { ...iconStyle, padding: '0 0 0 8px' },
+};
 
-/** Keeps the focus in the text box, where the handheld's keys arrive, when an icon is pressed. */
-const keepFocus = (e: MouseEvent) => e.preventDefault();
+interface FieldIconProps {
+  kind: keyof typeof iconStyles;
+  label: string | undefined;
+  onTap: () => void;
+  children: ReactNode;
+}
+
+/** An icon of the field; pressing it keeps the focus in the text box, where the handheld's keys arrive. */
+function FieldIcon({ kind, label, onTap, children }: FieldIconProps) {
+  return (
+    <button
+      type="button"
+      className={`scan-code-field-${kind}`}
+      style={iconStyles[kind]}
+      aria-label={label}
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={onTap}
+    >
+      {children}
+    </button>
+  );
+}
 
 function DefaultClearIcon() {
   return (
@@ -305,29 +326,15 @@ export function ScanCodeField(props: ScanCodeFieldProps) {
         onKeyUp={onKeyUp}
       />
       {onClear && (
-        <button
-          type="button"
-          className="scan-code-field-clear"
-          style={clearStyle}
-          aria-label={clearLabel}
-          onMouseDown={keepFocus}
-          onClick={() => latest.current.onClear?.()}
-        >
+        <FieldIcon kind="clear" label={clearLabel} onTap={() => latest.current.onClear?.()}>
           {clearIcon ?? <DefaultClearIcon />}
-        </button>
+        </FieldIcon>
       )}
       {suffix}
       {showCamera && (
-        <button
-          type="button"
-          className="scan-code-field-camera"
-          style={cameraStyle}
-          aria-label={cameraLabel}
-          onMouseDown={keepFocus}
-          onClick={() => void onCamera()}
-        >
+        <FieldIcon kind="camera" label={cameraLabel} onTap={() => void onCamera()}>
           {cameraIcon ?? <DefaultCameraIcon />}
-        </button>
+        </FieldIcon>
       )}
     </div>
   );
