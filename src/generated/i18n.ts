@@ -353,7 +353,14 @@ export const textKeys = [
 ] as const;
 
 /** Texts of the app shell itself, outside the catalogue's table above. */
-export const shellTextKeys = ['secure_context_title', 'secure_context_msg', 'booking_result_unknown'] as const;
+export const shellTextKeys = [
+  'secure_context_title',
+  'secure_context_msg',
+  'booking_result_unknown',
+  'code_clear',
+  'code_camera',
+  'scan_result_close',
+] as const;
 
 export type TextKey = (typeof textKeys)[number] | (typeof shellTextKeys)[number];
 export type Texts = Readonly<Record<TextKey, string>>;

@@ -349,4 +349,7 @@ export const enTexts: Texts = {
     'This app seals your password and sign-in, which the browser allows only over https or on this device. Please open it over https or from this device.',
   booking_result_unknown:
     'The server did not answer, so the result of this submit is unknown. Check the refreshed data before submitting again.',
+  code_clear: 'Clear the code',
+  code_camera: 'Scan with the camera',
+  scan_result_close: 'Close the scan result',
 };

@@ -348,4 +348,7 @@ export const zhTexts: Texts = {
   secure_context_msg:
     '本应用需加密保存密码和登录信息，浏览器仅在 https 或本机访问时提供加密。请通过 https 或在本机打开。',
   booking_result_unknown: '服务器未答复，本次提交结果未知。请先核对最新数据，确认未成功后再提交。',
+  code_clear: '清空条码',
+  code_camera: '相机扫码',
+  scan_result_close: '关闭扫描结果',
 };

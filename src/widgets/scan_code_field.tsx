@@ -35,9 +35,13 @@
 //   box the user chose keeps its focus, and a covered field (a hidden tab,
 //   anything under [inert]) takes nothing.
 // - `showCamera` (default true): the camera icon; `cameraIcon` replaces its
-//   default picture. The piece-wage search uses autoFocus={false}
-//   showCamera={false}.
-// - `suffix` is drawn inside the field after the text (a clear icon, say);
+//   default picture and `cameraLabel` names it for assistive technology. The
+//   piece-wage search uses autoFocus={false} showCamera={false}.
+// - `onClear` draws the clear icon inside the field after the text, named by
+//   `clearLabel`, with the picture `clearIcon`; like the camera icon it keeps
+//   the focus in the text box. What a clear empties is the screen's to say:
+//   the field only reports the tap.
+// - `suffix` is drawn inside the field after the clear icon;
 //   `className` / `inputClassName` style the frame and the text box;
 //   `inputRef` reaches the text box, e.g. to focus it again.
 // - Server texts handed in as `value` or `hint` are shown as plain text.
@@ -67,7 +71,14 @@ export interface ScanCodeFieldProps {
   autoFocus?: boolean;
   showCamera?: boolean;
   cameraIcon?: ReactNode;
+  /** The camera icon's accessible name. */
+  cameraLabel?: string;
   lookupEmptyScan?: boolean;
+  fillEmptyScan?: boolean;
+  onClear?: () => void;
+  /** The clear icon's accessible name. */
+  clearLabel?: string;
+  clearIcon?: ReactNode;
   suffix?: ReactNode;
   className?: string;
   inputClassName?: string;
@@ -86,7 +97,7 @@ const inputStyle: CSSProperties = {
   font: 'inherit',
   padding: 0,
 };
-const cameraStyle: CSSProperties = {
+const iconStyle: CSSProperties = {
   display: 'inline-flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -94,9 +105,52 @@ const cameraStyle: CSSProperties = {
   border: 'none',
   background: 'transparent',
   color: 'inherit',
-  padding: '0 0 0 8px',
   cursor: 'pointer',
 };
+const iconStyles = {
+  clear: { ...iconStyle, padding: 0 },
+  camera: { ...iconStyle, padding: '0 0 0 8px' },
+};
+
+interface FieldIconProps {
+  kind: keyof typeof iconStyles;
+  label: string | undefined;
+  onTap: () => void;
+  children: ReactNode;
+}
+
+/** An icon of the field; pressing it keeps the focus in the text box, where the handheld's keys arrive. */
+function FieldIcon({ kind, label, onTap, children }: FieldIconProps) {
+  return (
+    <button
+      type="button"
+      className={`scan-code-field-${kind}`}
+      style={iconStyles[kind]}
+      aria-label={label}
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={onTap}
+    >
+      {children}
+    </button>
+  );
+}
+
+function DefaultClearIcon() {
+  return (
+    <svg
+      width="18"
+      height="18"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      aria-hidden="true"
+    >
+      <circle cx="12" cy="12" r="9" />
+      <path d="M9 9l6 6M15 9l-6 6" strokeLinecap="round" />
+    </svg>
+  );
+}
 
 function DefaultCameraIcon() {
   return (
@@ -141,6 +195,10 @@ export function ScanCodeField(props: ScanCodeFieldProps) {
     autoFocus = true,
     showCamera = true,
     cameraIcon,
+    cameraLabel = 'scan',
+    onClear,
+    clearLabel,
+    clearIcon,
     suffix,
     className,
     inputClassName,
@@ -233,9 +291,10 @@ export function ScanCodeField(props: ScanCodeFieldProps) {
       if (!mounted.current) return;
       // The camera view covered the screen and took the focus with it.
       if (hadFocus) input.current?.focus({ preventScroll: true });
-      if (code === '' && !latest.current.lookupEmptyScan) return;
+      const { lookupEmptyScan, fillEmptyScan } = latest.current;
+      if (code === '' && !lookupEmptyScan && !fillEmptyScan) return;
       latest.current.onChange(code, 'camera');
-      latest.current.onLookup(code);
+      if (code !== '' || lookupEmptyScan) latest.current.onLookup(code);
     } finally {
       cameraOpen.current = false;
     }
@@ -266,19 +325,16 @@ export function ScanCodeField(props: ScanCodeFieldProps) {
         onKeyDown={onKeyDown}
         onKeyUp={onKeyUp}
       />
+      {onClear && (
+        <FieldIcon kind="clear" label={clearLabel} onTap={() => latest.current.onClear?.()}>
+          {clearIcon ?? <DefaultClearIcon />}
+        </FieldIcon>
+      )}
       {suffix}
       {showCamera && (
-        <button
-          type="button"
-          className="scan-code-field-camera"
-          style={cameraStyle}
-          aria-label="scan"
-          // Keeps the focus in the text box, where the handheld's keys arrive.
-          onMouseDown={(e) => e.preventDefault()}
-          onClick={() => void onCamera()}
-        >
+        <FieldIcon kind="camera" label={cameraLabel} onTap={() => void onCamera()}>
           {cameraIcon ?? <DefaultCameraIcon />}
-        </button>
+        </FieldIcon>
       )}
     </div>
   );

@@ -62,8 +62,8 @@ async function openOperation(factory: Factory, tile: string): Promise<Phone> {
     phone.sounds = await watchSoundFiles(phone.page);
   }
   const { page } = phone;
-  await page.getByTestId('wh-tile').filter({ hasText: tile }).first().click();
-  await page.getByTestId('wh-confirm').waitFor({ state: 'visible', timeout: TIMEOUT });
+  await page.getByRole('button', { name: tile, exact: true }).first().click();
+  await confirmButton(page).waitFor({ state: 'visible', timeout: TIMEOUT });
   await page.locator('.appbar-title', { hasText: tile }).last().waitFor({ timeout: TIMEOUT });
   await standsStill(confirmButton(page));
   return phone;
@@ -86,8 +86,8 @@ async function standsStill(target: Locator): Promise<void> {
 }
 
 const codeField = (page: Page) => page.getByPlaceholder('请输入或扫描条码');
-const confirmButton = (page: Page) => page.getByTestId('wh-confirm');
-const quantity = (page: Page) => page.getByTestId('wh-quantity');
+const confirmButton = (page: Page) => page.getByRole('button', { name: zhTexts.pub_button_confirm, exact: true });
+const quantity = (page: Page) => page.getByLabel(/(数量|quantity)$/);
 const cardLine = (page: Page, text: string) => page.getByTestId('wh-card').getByText(text, { exact: true });
 
 async function lookUp(page: Page, code: string): Promise<void> {
@@ -160,7 +160,11 @@ const controls: Control[] = [
     tile: '材料换仓',
     path: EXCHANGE,
     stock: ['库存:120', '库存:120', '库存:120'],
-    ready: (page) => page.getByTestId('wh-position-row').getByText('A区-01').waitFor({ timeout: TIMEOUT }),
+    ready: (page) =>
+      page
+        .getByRole('button', { name: /^(选择仓位|Select position)/ })
+        .getByText('A区-01')
+        .waitFor({ timeout: TIMEOUT }),
   },
   {
     // The booking looks the positions up again and presets the position's whole stock (80 - 5): the
@@ -172,7 +176,10 @@ const controls: Control[] = [
     quantities: ['5', null],
     stock: ['库存:120', '库存:115', '库存:40'],
     ready: async (page) => {
-      await page.getByTestId('wh-position-row').getByText('A区-01').waitFor({ timeout: TIMEOUT });
+      await page
+        .getByRole('button', { name: /^(选择仓位|Select position)/ })
+        .getByText('A区-01')
+        .waitFor({ timeout: TIMEOUT });
       await expect.poll(() => quantity(page).inputValue(), { timeout: TIMEOUT }).toBe('80');
     },
     preset: '75',

@@ -6,6 +6,8 @@
 
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { enTexts } from '../../src/generated/i18n_en';
+import { zhTexts } from '../../src/generated/i18n_zh';
 import { e2eSuite, expectToast, type LoggedRequest } from './harness';
 import { openModule, phonePerTest } from './flows';
 
@@ -67,14 +69,17 @@ async function tiles(page: Page): Promise<string[]> {
 }
 
 async function openOperation(page: Page, title: string): Promise<void> {
-  await page.getByTestId('wh-tile').filter({ hasText: title }).first().click();
-  await page.getByTestId('wh-confirm').waitFor({ state: 'visible', timeout: TIMEOUT });
+  await page.getByRole('button', { name: title, exact: true }).first().click();
+  await confirmButton(page).waitFor({ state: 'visible', timeout: TIMEOUT });
   await page.locator('.appbar-title', { hasText: title }).last().waitFor({ timeout: TIMEOUT });
 }
 
+/** The confirm button, by its text in either language. */
+const confirmButton = (page: Page) =>
+  page.getByRole('button', { name: new RegExp(`^(${zhTexts.pub_button_confirm}|${enTexts.pub_button_confirm})$`) });
 const codeField = (page: Page) => page.getByPlaceholder(/请输入或扫描条码|Please enter or scan the barcode/);
 const card = (page: Page) => page.getByTestId('wh-card');
-const quantity = (page: Page) => page.getByTestId('wh-quantity');
+const quantity = (page: Page) => page.getByLabel(/(数量|quantity)$/);
 
 async function lookUp(page: Page, code: string): Promise<void> {
   await codeField(page).fill(code);
@@ -100,7 +105,7 @@ async function lastBooking(path = '/api/wh/newsaveinventory'): Promise<Array<[st
 }
 
 async function confirm(page: Page): Promise<void> {
-  await page.getByTestId('wh-confirm').click();
+  await confirmButton(page).click();
 }
 
 async function toastSeen(opened: Opened, text: string): Promise<void> {
@@ -297,7 +302,7 @@ describe('the card decides what is booked', () => {
 
     await lookUp(page, 'XC6063-01BWH');
     await cardShows(page, '库存:120');
-    await page.getByRole('button', { name: 'close' }).click();
+    await page.getByRole('button', { name: zhTexts.scan_result_close }).click();
     await card(page).waitFor({ state: 'detached', timeout: TIMEOUT });
     await confirm(page);
     expect(await apiCalls('/api/wh/newsaveinventory')).toEqual([]);
@@ -305,7 +310,7 @@ describe('the card decides what is booked', () => {
     await lookUp(page, 'XC6063-01BWH');
     await cardShows(page, '库存:120');
     // This browser has no camera: the scan ends with "" as a cancel does.
-    await page.getByRole('button', { name: 'scan' }).click();
+    await page.getByRole('button', { name: zhTexts.code_camera }).click();
     await toastSeen(opened, '打开相机失败');
     await expect(codeField(page).inputValue()).resolves.toBe('');
     await confirm(page);
@@ -319,8 +324,8 @@ describe('the multi-position factory', () => {
     const opened = await openWarehouse('zh-CN', MULTI);
     const { page } = opened;
     await openOperation(page, '材料出库');
-    const positionRow = page.getByTestId('wh-position-row');
-    const projectRow = page.getByTestId('wh-project-row');
+    const positionRow = page.getByRole('button', { name: /^(选择仓位|Select position)/ });
+    const projectRow = page.getByRole('button', { name: /^项目编码/ });
 
     await lookUp(page, 'XC6063-01BWH');
     await positionRow.getByText('A区-01').waitFor({ timeout: TIMEOUT });
@@ -333,7 +338,7 @@ describe('the multi-position factory', () => {
     await confirm(page);
     await toastSeen(opened, '请选择项目编码');
     await projectRow.click();
-    await page.getByTestId('wh-project-chooser').getByText('P-2024-003').click();
+    await page.getByRole('dialog', { name: '请选择项目编码' }).getByText('P-2024-003').click();
     await expect.poll(() => quantity(page).inputValue()).toBe('18.5');
     await quantity(page).fill('5');
     await confirm(page);
@@ -368,15 +373,15 @@ describe('the multi-position factory', () => {
     const opened = await openWarehouse('zh-CN', MULTI);
     const { page } = opened;
     await openOperation(page, '材料入库');
-    const positionRow = page.getByTestId('wh-position-row');
+    const positionRow = page.getByRole('button', { name: /^(选择仓位|Select position)/ });
     await positionRow.getByText('A区-01').waitFor({ timeout: TIMEOUT });
     await positionRow.click();
-    const chooser = page.getByTestId('wh-position-chooser');
+    const chooser = page.getByRole('dialog', { name: '请选择仓位' });
     await chooser.getByPlaceholder('请输入仓库名').fill('项目');
     await chooser.getByPlaceholder('请输入仓库名').press('Enter');
     await expect.poll(() => chooser.getByRole('option').count()).toBe(2);
     await chooser.getByText('B区-项目仓').click();
-    await page.getByTestId('wh-project-input').fill('P-2024-009');
+    await page.getByLabel('项目编码', { exact: true }).fill('P-2024-009');
     await lookUp(page, 'XC6063-02BWH');
     await cardShows(page, '库存:60');
     await quantity(page).fill('3');
@@ -397,13 +402,13 @@ describe('position exchange', () => {
     const opened = await openWarehouse();
     const { page } = opened;
     await openOperation(page, '材料换仓');
-    const positionRow = page.getByTestId('wh-position-row');
+    const positionRow = page.getByRole('button', { name: /^(选择仓位|Select position)/ });
     await positionRow.getByText('A区-01').waitFor({ timeout: TIMEOUT });
     expect(await page.getByTestId('appbar-action').last().innerText()).toBe('');
     await lookUp(page, 'XC6063-01BWH');
     await cardShows(page, '库存:120');
     await positionRow.click();
-    await page.getByTestId('wh-position-chooser').getByText('a区-临时').click();
+    await page.getByRole('dialog', { name: '请选择仓位' }).getByText('a区-临时').click();
     await positionRow.getByText('a区-临时').waitFor({ timeout: TIMEOUT });
     await confirm(page);
     expect(await lastBooking('/api/wh/saveinventory')).toEqual([

@@ -247,11 +247,13 @@ describe('ScanCodeField camera', () => {
   });
 
   it.each([
-    { lookupEmptyScan: false, lookups: [], value: 'old' },
-    { lookupEmptyScan: true, lookups: [''], value: '' },
-  ])('a cancelled scan with lookupEmptyScan=$lookupEmptyScan', async ({ lookupEmptyScan, lookups, value }) => {
+    { lookupEmptyScan: false, fillEmptyScan: false, lookups: [], value: 'old' },
+    { lookupEmptyScan: true, fillEmptyScan: false, lookups: [''], value: '' },
+    { lookupEmptyScan: false, fillEmptyScan: true, lookups: [], value: '' },
+  ])('a cancelled scan with lookupEmptyScan=$lookupEmptyScan fillEmptyScan=$fillEmptyScan', async (c) => {
+    const { lookupEmptyScan, fillEmptyScan, lookups, value } = c;
     scanCodeMock.mockResolvedValue('');
-    const { rec, input } = setup({ initial: 'old', lookupEmptyScan });
+    const { rec, input } = setup({ initial: 'old', lookupEmptyScan, fillEmptyScan });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'scan' })));
     expect(rec.lookups).toEqual(lookups);
     expect(input.value).toBe(value);
@@ -284,6 +286,18 @@ describe('ScanCodeField camera', () => {
     const button = screen.getByRole('button', { name: 'scan' });
     expect(fireEvent.mouseDown(button)).toBe(false);
     await act(async () => fireEvent.click(button));
+    expect(document.activeElement).toBe(input);
+  });
+});
+
+describe('ScanCodeField clear icon', () => {
+  it('is drawn only with onClear, reports the tap and keeps the focus in the text box', () => {
+    const onClear = vi.fn();
+    const { input } = setup({ initial: 'A1', onClear, clearLabel: '清空条码' });
+    const clear = screen.getByRole('button', { name: '清空条码' });
+    expect(fireEvent.mouseDown(clear)).toBe(false);
+    fireEvent.click(clear);
+    expect(onClear).toHaveBeenCalledTimes(1);
     expect(document.activeElement).toBe(input);
   });
 });

@@ -1,17 +1,19 @@
-// The material booking screen against the fake endpoint facade: the lookup
-// and its card, what each booking sends, the quantity and card checks, the
+// The material booking screen against the fake endpoint facade: the texts of
+// each operation, the lookup and its card, what each booking sends, the quantity and card checks, the
 // sounds and the refresh after a booking, one booking at a time until its
 // outcome is drawn, an unanswered booking, and the positions and projects of
 // multi-position storage.
 
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { zhTexts } from '../../src/generated/i18n_zh';
 import { WarehouseHandle } from '../../src/pages/warehouse/model/wh_record_filter_model';
-import { quantityText, WhHandlePage } from '../../src/pages/warehouse/wh_handle_page';
+import { WhHandlePage } from '../../src/pages/warehouse/wh_handle_page';
+import { quantityText } from '../../src/pages/warehouse/wh_handle_state';
 import { endBookingMoments } from '../../src/utils/booking_guard';
-import { decodeJson } from '../../src/utils/json';
 import { scanCode } from '../../src/utils/scan_util';
 import { SoundUtil } from '../../src/utils/sound_util';
+import { Store } from '../../src/utils/store_util';
 import { fakeNet, type Answer } from './support/fake_net';
 import { renderScreen, type RenderedScreen } from './support/render_screen';
 import { flushMicrotasks } from './test_helpers';
@@ -74,7 +76,12 @@ async function open(handle: WarehouseHandle, { moreSpace = false, locale = 'zh' 
 }
 
 const codeField = () => screen.getByPlaceholderText(/请输入或扫描条码|Please enter or scan the barcode/);
-const quantityField = () => screen.getByTestId('wh-quantity') as HTMLInputElement;
+const quantityField = () => screen.getByLabelText<HTMLInputElement>(/数量$/);
+const positionRow = () => screen.queryByRole('button', { name: /^选择仓位/ });
+const projectRow = () => screen.queryByRole('button', { name: /^项目编码/ });
+const chooser = (title: string) => within(screen.getByRole('dialog', { name: title }));
+const icon = (name: 'code_clear' | 'code_camera' | 'scan_result_close') =>
+  screen.getByRole('button', { name: zhTexts[name] });
 
 async function lookUp(code: string, answer?: Answer) {
   if (answer) fakeNet.reply('warehouseWhCode', answer);
@@ -92,7 +99,7 @@ async function setQuantity(text: string) {
 
 async function confirm(answer?: Answer, name = 'warehouseNewSaveInventory') {
   if (answer) fakeNet.reply(name, answer);
-  fireEvent.click(screen.getByTestId('wh-confirm'));
+  fireEvent.click(screen.getByRole('button', { name: '确认' }));
   await flushMicrotasks();
 }
 
@@ -106,6 +113,21 @@ const keysOf = (name: string, i = -1) => [...fakeNet.calls(name).at(i)!.params.k
 const lastToast = (app: RenderedScreen) => app.toasts().at(-1);
 /** Lets a closed dialog finish its exit transition and leave the page. */
 const settle = () => act(() => new Promise((r) => setTimeout(r, 200)));
+
+describe('opening', () => {
+  it.each([
+    [WarehouseHandle.putIn, '材料入库', '入库记录', '入库数量'],
+    [WarehouseHandle.out, '材料出库', '出库记录', '出库数量'],
+    [WarehouseHandle.check, '材料盘存', '盘存记录', '盘存数量'],
+    [WarehouseHandle.exchange, '材料换仓', '', null],
+  ])('%s has its texts before the stored settings have been read', async (handle, title, action, quantity) => {
+    vi.spyOn(Store, 'getIsMoreSpace').mockReturnValue(new Promise(() => undefined));
+    await renderScreen(<WhHandlePage handle={handle} />);
+    expect(screen.getByRole('heading').textContent).toBe(title);
+    expect(screen.getByTestId('appbar-action').textContent).toBe(action);
+    expect(screen.queryByLabelText(/数量$/)?.closest('.wh-row')?.textContent ?? null).toBe(quantity);
+  });
+});
 
 describe('lookup and card', () => {
   it.each([
@@ -147,24 +169,15 @@ describe('lookup and card', () => {
     expect(cardLines()).toContain('名称:窗框料');
   });
 
-  it('a lookup answer whose values are not texts leaves no card', async () => {
-    await open(WarehouseHandle.putIn);
+  it('a lookup answer whose values are not texts fails with the failure toast and leaves no card', async () => {
+    const app = await open(WarehouseHandle.putIn);
     await lookUp('A-1BWH', { data: material() });
-    await lookUp('B-2BWH');
-    const req = fakeNet.last('warehouseWhCode');
-    let thrown: unknown;
-    // As the network layer does: what the success callback throws ends in the failure callback.
-    act(() => {
-      try {
-        req.callbacks.success?.(decodeJson(JSON.stringify(material({ inventory: 12 }))));
-      } catch (e) {
-        thrown = e;
-        req.callbacks.failure?.(String(e));
-      }
-    });
-    await flushMicrotasks();
-    expect(thrown).toBeInstanceOf(TypeError);
+    await lookUp('B-2BWH', { data: material({ inventory: 12 }) });
+    expect(lastToast(app)).toBe('请求失败，请稍后再试');
     expect(screen.queryByTestId('wh-card')).toBeNull();
+    await confirm();
+    expect(lastToast(app)).toBe('请扫描条码');
+    expect(fakeNet.calls('warehouseNewSaveInventory')).toHaveLength(0);
   });
 });
 
@@ -339,7 +352,7 @@ describe('one booking until its outcome is drawn', () => {
     await open(WarehouseHandle.check);
     await lookUp('A-1BWH', { data: material() });
     await confirm();
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(icon('scan_result_close'));
     act(() => fakeNet.last('warehouseNewSaveInventory').answer({ data: '盘存成功' }));
     await flushMicrotasks();
     expect(fakeNet.calls('warehouseWhCode')).toHaveLength(1);
@@ -424,11 +437,11 @@ describe('checks before a booking', () => {
     expect(lastToast(app)).toBe('请扫描条码');
 
     await lookUp('XC-1BWH', { data: material() });
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(icon('scan_result_close'));
     await confirm();
     expect(lastToast(app)).toBe('请扫描条码');
 
-    fireEvent.click(screen.getByRole('button', { name: 'clear' }));
+    fireEvent.click(icon('code_clear'));
     await confirm();
     expect(lastToast(app)).toBe('条码不可为空');
     expect(fakeNet.calls('warehouseNewSaveInventory')).toHaveLength(0);
@@ -437,7 +450,7 @@ describe('checks before a booking', () => {
   it('a lookup answer that arrives after the card was closed shows nothing', async () => {
     await open(WarehouseHandle.putIn);
     await lookUp('XC-1BWH');
-    fireEvent.click(screen.getByRole('button', { name: 'clear' }));
+    fireEvent.click(icon('code_clear'));
     act(() => fakeNet.last('warehouseWhCode').answer({ data: material() }));
     await flushMicrotasks();
     expect(screen.queryByTestId('wh-card')).toBeNull();
@@ -448,7 +461,7 @@ describe('checks before a booking', () => {
     await lookUp('XC-1BWH', { data: material() });
     await setQuantity('2');
     vi.mocked(scanCode).mockResolvedValueOnce('');
-    fireEvent.click(screen.getByRole('button', { name: 'scan' }));
+    fireEvent.click(icon('code_camera'));
     await flushMicrotasks();
     expect((codeField() as HTMLInputElement).value).toBe('');
     expect(fakeNet.calls('warehouseWhCode')).toHaveLength(1);
@@ -462,7 +475,7 @@ describe('positions and projects', () => {
   it('storage-out in multi-position mode takes the default position, its stock and its project codes', async () => {
     const app = await open(WarehouseHandle.out, { moreSpace: true });
     expect(fakeNet.calls('warehouseGet')).toHaveLength(0);
-    expect(screen.queryByTestId('wh-position-row')).toBeNull();
+    expect(positionRow()).toBeNull();
     await lookUp('BC-1pwh', { data: material() });
     fakeNet.reply('warehouseProjectCode', {
       json: '[{"project_code":"P-1","inventory":12},{"project_code":"P-2","inventory":12.0},{"project_code":"P-3"}]',
@@ -477,9 +490,9 @@ describe('positions and projects', () => {
     expect(fakeNet.paramsOf('warehouseProjectCode')).toEqual([
       { login_token: 'test-token', code: 'BC-1pwh', warehouse_id: '6' },
     ]);
-    expect(screen.getByTestId('wh-position-row').textContent).toContain('仓位6');
+    expect(positionRow()?.textContent).toContain('仓位6');
     expect(quantityField().value).toBe('60');
-    expect(screen.getByTestId('wh-project-row').textContent).toContain('无');
+    expect(projectRow()?.textContent).toContain('无');
     await confirm();
     expect(lastToast(app)).toBe('请选择项目编码');
 
@@ -488,9 +501,9 @@ describe('positions and projects', () => {
       ['P-2', '12.0'],
       ['P-3', '0'],
     ]) {
-      fireEvent.click(screen.getByTestId('wh-project-row'));
+      fireEvent.click(projectRow()!);
       await flushMicrotasks();
-      fireEvent.click(within(screen.getByTestId('wh-project-chooser')).getByText(code));
+      fireEvent.click(chooser('请选择项目编码').getByText(code));
       await settle();
       expect(quantityField().value).toBe(quantity);
     }
@@ -522,9 +535,9 @@ describe('positions and projects', () => {
       fakeNet.last('warehouseMaterialCode').answer({ data: [position(6, { is_wh_default: 1, is_project: 1 })] }),
     );
     await flushMicrotasks();
-    fireEvent.click(screen.getByTestId('wh-project-row'));
+    fireEvent.click(projectRow()!);
     await flushMicrotasks();
-    fireEvent.click(within(screen.getByTestId('wh-project-chooser')).getByText('P-1'));
+    fireEvent.click(chooser('请选择项目编码').getByText('P-1'));
     await settle();
 
     // Lies at position 6 too: that row is taken with its stock, the project belongs to the other material.
@@ -536,16 +549,16 @@ describe('positions and projects', () => {
         .answer({ data: [position(2), position(6, { is_project: 1, inventory: '7' })] }),
     );
     await flushMicrotasks();
-    expect(screen.getByTestId('wh-position-row').textContent).toContain('仓位6');
+    expect(positionRow()?.textContent).toContain('仓位6');
     expect(quantityField().value).toBe('7');
-    expect(screen.getByTestId('wh-project-row').textContent).toContain('无');
+    expect(projectRow()?.textContent).toContain('无');
 
     // Does not lie there: no position is chosen, the quantity stays.
     await lookUp('C-3BWH', { data: material() });
     act(() => fakeNet.last('warehouseMaterialCode').answer({ data: [position(2), position(4)] }));
     await flushMicrotasks();
-    expect(screen.getByTestId('wh-position-row').textContent).toContain('无');
-    expect(screen.queryByTestId('wh-project-row')).toBeNull();
+    expect(positionRow()?.textContent).toContain('无');
+    expect(projectRow()).toBeNull();
     expect(quantityField().value).toBe('7');
   });
 
@@ -554,7 +567,7 @@ describe('positions and projects', () => {
     await lookUp('N-1BWH', { data: material({ available_inventory: '170' }) });
     act(() => fakeNet.last('warehouseMaterialCode').answer({ data: [] }));
     await flushMicrotasks();
-    expect(screen.queryByTestId('wh-position-row')).toBeNull();
+    expect(positionRow()).toBeNull();
     expect(quantityField().value).toBe('170');
     await confirm({ data: '出库成功' });
     expect(keysOf('warehouseNewSaveInventory')).toEqual(['login_token', 'code', 'inventory', 't']);
@@ -567,7 +580,7 @@ describe('positions and projects', () => {
     await lookUp('NOPE', { error: '物料不存在' });
     act(() => stale.answer({ data: [position(3, { is_wh_default: 1 })] }));
     await flushMicrotasks();
-    expect(screen.queryByTestId('wh-position-row')).toBeNull();
+    expect(positionRow()).toBeNull();
     expect(quantityField().value).toBe('0');
   });
 
@@ -578,11 +591,11 @@ describe('positions and projects', () => {
       fakeNet.last('warehouseGet').answer({ data: [position(1), position(3, { is_wh_default: 1, is_project: 1 })] }),
     );
     await flushMicrotasks();
-    expect(screen.getByTestId('wh-position-row').textContent).toContain('仓位3');
+    expect(positionRow()?.textContent).toContain('仓位3');
     expect(fakeNet.calls('warehouseProjectCode')).toHaveLength(0);
     await lookUp('A-1BWH', { data: material() });
     await setQuantity('3');
-    fireEvent.change(screen.getByTestId('wh-project-input'), { target: { value: 'P-9' } });
+    fireEvent.change(screen.getByLabelText('项目编码'), { target: { value: 'P-9' } });
     await confirm({ data: '入库成功' });
     expect(fakeNet.paramsOf('warehouseNewSaveInventory')[0]).toMatchObject({ warehouse_id: '3', project_code: 'P-9' });
   });
@@ -595,29 +608,29 @@ describe('positions and projects', () => {
       }),
     );
     await flushMicrotasks();
-    fireEvent.click(screen.getByTestId('wh-position-row'));
+    fireEvent.click(positionRow()!);
     await flushMicrotasks();
-    const chooser = () => within(screen.getByTestId('wh-position-chooser'));
+    const positions = () => chooser('请选择仓位');
     const names = () =>
-      chooser()
+      positions()
         .queryAllByRole('option')
         .map((o) => o.querySelector('span')?.textContent);
-    const search = chooser().getByPlaceholderText('请输入仓库名');
+    const search = positions().getByPlaceholderText('请输入仓库名');
     fireEvent.change(search, { target: { value: 'A' } });
     expect(names()).toEqual(['A区-01', 'a区-临时', 'B区-A']);
     fireEvent.keyDown(search, { key: 'Enter' });
     await flushMicrotasks();
     expect(names()).toEqual(['A区-01', 'B区-A']);
-    fireEvent.click(chooser().getByText('B区-A'));
+    fireEvent.click(positions().getByText('B区-A'));
     await flushMicrotasks();
-    expect(screen.getByTestId('wh-position-row').textContent).toContain('B区-A');
+    expect(positionRow()?.textContent).toContain('B区-A');
   });
 
   it('position exchange books the chosen position and toasts its own text', async () => {
     const app = await open(WarehouseHandle.exchange);
     act(() => fakeNet.last('warehouseGet').answer({ data: [position(1, { is_wh_default: 1 })] }));
     await flushMicrotasks();
-    expect(screen.queryByTestId('wh-quantity')).toBeNull();
+    expect(screen.queryByLabelText(/数量$/)).toBeNull();
     expect(screen.getByTestId('appbar-action').textContent).toBe('');
     await lookUp('A-1BWH', { data: material() });
     await confirm({ data: 'moved' }, 'warehouseSaveInventory');

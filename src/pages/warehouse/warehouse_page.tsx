@@ -3,18 +3,17 @@
 // its stock in several positions, which the booking screen reads when it
 // opens.
 
-import { useEffect, useState } from 'react';
-import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
-import { Module, ModulePurviewModel, WarehouseType } from '../../model/module_purview_model';
-import { WhGroupModel } from '../../model/wh_group_model';
+import { WarehouseType, type ModulePurviewModel } from '../../model/module_purview_model';
+import type { WhGroupModel } from '../../model/wh_group_model';
 import { useBuildContext } from '../../platform/build_context';
 import { rootNavigator } from '../../platform/navigator';
-import { asJsonObject } from '../../utils/json';
-import { useMounted } from '../../utils/request_guard';
+import { useLatestOnly } from '../../utils/request_guard';
+import { useOnOpen, useScreenStore } from '../../utils/screen_state';
 import { Store } from '../../utils/store_util';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import { WarehouseHandle } from './model/wh_record_filter_model';
+import { loadWarehouseParams, loadWarehousePurview } from './warehouse_api';
 import { WhHandlePage } from './wh_handle_page';
 import './warehouse.css';
 
@@ -29,87 +28,72 @@ interface TileSpec {
 
 export function WarehousePage() {
   const context = useBuildContext();
-  const alive = useMounted();
-  const [tiles, setTiles] = useState<TileSpec[]>([]);
+  const s = S.of(context);
+  const [st, state] = useScreenStore(() => ({
+    _purview: undefined as ModulePurviewModel | undefined,
+    _groups: [] as readonly WhGroupModel[],
+  }));
+  const load = useLatestOnly();
 
-  useEffect(() => {
-    let purview: ModulePurviewModel | undefined;
-    const groups: WhGroupModel[] = [];
+  const _requestData = async () => {
+    const ticket = load.mark();
+    const result = await loadWarehouseParams();
+    const rows = result.ok ? result.value : null;
+    if (!ticket.current() || !rows || rows.length === 0) return;
+    void Store.setIsMoreSpace(rows.some((g) => g.isMoreSpace));
+    state.set((cur) => ({ _groups: [...cur._groups, ...rows] }));
+  };
 
-    const _initData = () => {
-      const s = S.of(context);
-      const byType: Record<WarehouseType, TileSpec> = {
-        [WarehouseType.putIn]: {
-          title: s.wh_storage,
-          bg: 'images/warehouse/wh_bg1.png',
-          icon: 'images/warehouse/wh_in.png',
-          handle: WarehouseHandle.putIn,
-        },
-        [WarehouseType.out]: {
-          title: s.wh_out,
-          bg: 'images/warehouse/wh_bg2.png',
-          icon: 'images/warehouse/wh_out.png',
-          handle: WarehouseHandle.out,
-        },
-        [WarehouseType.check]: {
-          title: s.wh_inventory,
-          bg: 'images/warehouse/wh_bg3.png',
-          icon: 'images/warehouse/wh_inventory.png',
-          handle: WarehouseHandle.check,
-        },
-        [WarehouseType.change]: {
-          title: s.wh_exchange,
-          bg: 'images/warehouse/wh_bg4.png',
-          icon: 'images/warehouse/wh_change.png',
-          handle: WarehouseHandle.exchange,
-        },
-      };
-      const moreSpace = groups.some((g) => g.isMoreSpace);
-      const next: TileSpec[] = [];
-      for (const child of purview?.children ?? []) {
-        const type = child.type;
-        if (type === undefined) continue;
-        if (type === WarehouseType.change && moreSpace) continue;
-        next.push(byType[type]);
-      }
-      setTiles(next);
+  const _requestAuthority = async () => {
+    const ticket = load.next();
+    const result = await loadWarehousePurview();
+    // An answer that is not a list ends the load; a list without the warehouse still loads the settings.
+    if (!ticket.current() || !result.ok || result.value === null) return;
+    state.set({ _purview: result.value });
+    await _requestData();
+  };
+
+  useOnOpen(() => void _requestAuthority());
+
+  /** The tiles of the permitted operations, in the server's order, once a settings row has come. */
+  const _initData = (): TileSpec[] => {
+    if (st._groups.length === 0) return [];
+    const byType: Record<WarehouseType, TileSpec> = {
+      [WarehouseType.putIn]: {
+        title: s.wh_storage,
+        bg: 'images/warehouse/wh_bg1.png',
+        icon: 'images/warehouse/wh_in.png',
+        handle: WarehouseHandle.putIn,
+      },
+      [WarehouseType.out]: {
+        title: s.wh_out,
+        bg: 'images/warehouse/wh_bg2.png',
+        icon: 'images/warehouse/wh_out.png',
+        handle: WarehouseHandle.out,
+      },
+      [WarehouseType.check]: {
+        title: s.wh_inventory,
+        bg: 'images/warehouse/wh_bg3.png',
+        icon: 'images/warehouse/wh_inventory.png',
+        handle: WarehouseHandle.check,
+      },
+      [WarehouseType.change]: {
+        title: s.wh_exchange,
+        bg: 'images/warehouse/wh_bg4.png',
+        icon: 'images/warehouse/wh_change.png',
+        handle: WarehouseHandle.exchange,
+      },
     };
-
-    const _requestData = async () => {
-      const params = await NetUtil.initParams();
-      NetUtil.warehouseParams(params, {
-        success: (data) => {
-          if (!alive() || !Array.isArray(data)) return;
-          for (const row of data) {
-            groups.push(WhGroupModel.fromJson(asJsonObject(row, 'a settings row')));
-            void Store.setIsMoreSpace(groups.some((g) => g.isMoreSpace));
-            _initData();
-          }
-        },
-      });
-    };
-
-    const _requestAuthority = async () => {
-      const params = await NetUtil.initParams();
-      NetUtil.loadModulePurview(params, {
-        success: (data) => {
-          if (!alive() || !Array.isArray(data)) return;
-          for (const entry of data) {
-            const model = ModulePurviewModel.fromJson(asJsonObject(entry, 'a permission entry'));
-            if (model.module === Module.warehouse) {
-              purview = model;
-              break;
-            }
-          }
-          void _requestData();
-        },
-      });
-    };
-
-    void _requestAuthority();
-    // The loads run once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    const moreSpace = st._groups.some((g) => g.isMoreSpace);
+    const tiles: TileSpec[] = [];
+    for (const child of st._purview?.children ?? []) {
+      const type = child.type;
+      if (type === undefined) continue;
+      if (type === WarehouseType.change && moreSpace) continue;
+      tiles.push(byType[type]);
+    }
+    return tiles;
+  };
 
   const itemWidget = (tile: TileSpec, index: number) => (
     <div
@@ -130,8 +114,8 @@ export function WarehousePage() {
 
   return (
     <div className="page">
-      <CvAppBar titleText={S.of(context).main_warehouse} />
-      <div className="page-body wh-home">{tiles.map(itemWidget)}</div>
+      <CvAppBar titleText={s.main_warehouse} />
+      <div className="page-body wh-home">{_initData().map(itemWidget)}</div>
     </div>
   );
 }

@@ -1,15 +1,8 @@
 // The material a code lookup answers, with its stock. Its kind is not part of
 // the answer: it follows from the code that was looked up.
 
-import {
-  asJsonObject,
-  jsonObject,
-  readIdOr,
-  readTextOr,
-  type JsonObject,
-  type JsonValue,
-  type WireInt,
-} from '../../../utils/json';
+import { asJsonObject, type JsonValue } from '../../../utils/json';
+import { field, modelOf, readFields, type FieldsOf } from '../../../utils/json_fields';
 
 export enum ScanWhType {
   PWH = 'PWH',
@@ -33,61 +26,30 @@ export function scanWhTypeOf(code: string): ScanWhType {
   }
 }
 
-export class WhScanResultModel {
-  id: WireInt;
-  name: string;
-  color: string;
-  spec: string;
-  length: string;
-  width: string;
-  bomCode: string;
-  profileThumbUrl: string;
-  inventory: string;
-  freezeInventory: string;
-  availableInventory: string;
-  flower: string;
-  thick: string;
-  quality: string;
+const whScanResultFields = {
+  id: field.id('id'),
+  name: field.text('name'),
+  color: field.text('color'),
+  spec: field.text('spec'),
+  length: field.text('length'),
+  width: field.text('width'),
+  bomCode: field.text('bom_code'),
+  profileThumbUrl: field.text('profile_thumb_url'),
+  inventory: field.text('inventory'),
+  freezeInventory: field.text('freeze_inventory'),
+  availableInventory: field.text('available_inventory'),
+  flower: field.text('flower'),
+  thick: field.text('thick'),
+  quality: field.text('quality'),
+};
+
+export type WhScanResultFields = FieldsOf<typeof whScanResultFields>;
+
+export class WhScanResultModel extends modelOf(whScanResultFields) {
+  /** Not sent by the server and not written back: the screen sets it from the code looked up. */
   type: ScanWhType = ScanWhType.BWH;
 
-  private constructor(json: JsonObject) {
-    this.id = readIdOr(json, 'id', 0);
-    this.name = readTextOr(json, 'name', '');
-    this.color = readTextOr(json, 'color', '');
-    this.spec = readTextOr(json, 'spec', '');
-    this.length = readTextOr(json, 'length', '');
-    this.width = readTextOr(json, 'width', '');
-    this.bomCode = readTextOr(json, 'bom_code', '');
-    this.profileThumbUrl = readTextOr(json, 'profile_thumb_url', '');
-    this.inventory = readTextOr(json, 'inventory', '');
-    this.freezeInventory = readTextOr(json, 'freeze_inventory', '');
-    this.availableInventory = readTextOr(json, 'available_inventory', '');
-    this.flower = readTextOr(json, 'flower', '');
-    this.thick = readTextOr(json, 'thick', '');
-    this.quality = readTextOr(json, 'quality', '');
-  }
-
   /** Throws when `data` is not an object, `id` not an integer or another value not a text. */
-  static fromJson(data: JsonValue): WhScanResultModel {
-    return new WhScanResultModel(asJsonObject(data, 'the material'));
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['id', this.id],
-      ['name', this.name],
-      ['color', this.color],
-      ['spec', this.spec],
-      ['length', this.length],
-      ['width', this.width],
-      ['bom_code', this.bomCode],
-      ['profile_thumb_url', this.profileThumbUrl],
-      ['inventory', this.inventory],
-      ['freeze_inventory', this.freezeInventory],
-      ['available_inventory', this.availableInventory],
-      ['flower', this.flower],
-      ['thick', this.thick],
-      ['quality', this.quality],
-    ]);
-  }
+  static override readonly fromJson = (data: JsonValue): WhScanResultModel =>
+    new WhScanResultModel(readFields(whScanResultFields, asJsonObject(data, 'the material')));
 }
