@@ -4,6 +4,7 @@
 
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { bookingMomentMs } from '../../src/utils/booking_guard';
 import { openModule } from './flows';
 import { e2eSuite, expectToast, type LoggedRequest } from './harness';
 
@@ -317,6 +318,7 @@ describe('glass outsourcing', () => {
         ],
       ]);
 
+      await page.waitForTimeout(bookingMomentMs);
       await bookAll(page).click();
       await expectToast(page, '入库成功');
       await expect.poll(() => total(page)).toBe('扫描总量：0');
@@ -347,6 +349,8 @@ describe('glass outsourcing', () => {
       expect(await codeField(page).inputValue()).toBe('BL-201-01');
 
       await scan(page, 'BL-203-03');
+      // A worker's next booking comes after the moment in which a tap following a booking books nothing.
+      await page.waitForTimeout(bookingMomentMs);
       await bookAll(page).click();
       await expect.poll(async () => (await requests('order-material-glass-patch-in')).length).toBe(2);
       await expect.poll(() => page.locator('.toast', { hasText: '部分分组未入库，请重试' }).count()).toBeGreaterThan(0);
