@@ -22,7 +22,7 @@ let sounds: () => Promise<string[]>;
 beforeAll(async () => {
   const opened = await openModule(suite, '委外管理');
   ({ context, page } = opened);
-  await page.getByTestId('os-card-bar').waitFor();
+  await card('bar').waitFor();
   sounds = await watchSoundFiles(page);
 });
 
@@ -51,14 +51,23 @@ const ALL_IN = '/api/wh/v4/order-material-glass-patch-in';
 
 const shown = () => page.locator('.tab-page:not([hidden])');
 const codeField = () => shown().locator('.scan-code-field-input');
-const lineCard = (name: string) => shown().getByTestId('os-line').filter({ hasText: name });
-const groupCard = (name: string) => shown().getByTestId('os-group').filter({ hasText: name });
-const groupNames = () => shown().getByTestId('os-group').locator('.os-pair', { hasText: '物料名' }).allTextContents();
+const lineCard = (name: string) => shown().getByRole('listitem').filter({ hasText: name });
+const groupCard = lineCard;
+/** The material of each card, label and value. */
+const groupNames = () =>
+  shown().getByRole('listitem').getByText('物料名：', { exact: true }).locator('..').allTextContents();
 const operable = (name: string) =>
-  lineCard(name).locator('.os-pair', { hasText: '可操作数' }).locator('.os-value').textContent();
+  lineCard(name).getByText('可操作数：', { exact: true }).locator('xpath=following-sibling::*[1]').textContent();
+/** A line's button that books the typed quantity, and the one that books the whole line. */
+const single = (card: Locator) => card.getByRole('button', { name: '入库', exact: true });
+const whole = (card: Locator) => card.getByRole('button', { name: '全部入库', exact: true });
+const groupButton = single;
+const bookAll = () => shown().getByRole('button', { name: '全部入库', exact: true });
+const card = (kind: 'bar' | 'glass') =>
+  page.getByRole('button', { name: kind === 'bar' ? '型材委外' : '玻璃委外', exact: true });
 
 async function openShell(kind: 'bar' | 'glass'): Promise<void> {
-  await page.getByTestId(kind === 'bar' ? 'os-card-bar' : 'os-card-glass').click();
+  await card(kind).click();
   await shown().waitFor();
 }
 
@@ -74,7 +83,12 @@ async function linesLookedUp(): Promise<string[]> {
     .map((r) => new URLSearchParams(r.query).get('out_code') ?? '');
 }
 
-const scannedTotal = async () => (await shown().getByTestId('os-total').textContent())?.replace(/\D/g, '');
+const scannedTotal = async () =>
+  (
+    await shown()
+      .getByText(/^扫描总量：\d*$/)
+      .textContent()
+  )?.replace(/\D/g, '');
 
 /** Scans new pieces one after another, each counted before the next. */
 async function scanPieces(...codes: string[]): Promise<void> {
@@ -125,11 +139,11 @@ const controls: Control[] = [
       await lookUp(BAR);
       await lineCard(MULLION).getByRole('textbox').fill('1');
     },
-    target: () => lineCard(MULLION).getByTestId('os-single'),
+    target: () => single(lineCard(MULLION)),
     drawn: () => eventually(() => operable(MULLION)).toBe('7.000'),
     async again() {
       await lineCard(MULLION).getByRole('textbox').fill('1');
-      await lineCard(MULLION).getByTestId('os-single').tap();
+      await single(lineCard(MULLION)).tap();
       await eventually(() => operable(MULLION)).toBe('6.000');
     },
   },
@@ -138,10 +152,10 @@ const controls: Control[] = [
     shell: 'bar',
     path: LINE_IN,
     prepare: () => lookUp(BAR),
-    target: () => lineCard(MULLION).getByTestId('os-all'),
+    target: () => whole(lineCard(MULLION)),
     drawn: () => eventually(() => operable(MULLION)).toBe('0.000'),
     async again() {
-      await lineCard(FRAME).getByTestId('os-all').tap();
+      await whole(lineCard(FRAME)).tap();
       await eventually(() => operable(FRAME)).toBe('0.000');
     },
   },
@@ -151,10 +165,10 @@ const controls: Control[] = [
     shell: 'glass',
     path: GROUP_IN,
     prepare: () => scanPieces('BL-201-01', 'BL-202-01'),
-    target: () => groupCard(CLEAR).getByTestId('os-group-book'),
+    target: () => groupButton(groupCard(CLEAR)),
     drawn: () => eventually(groupNames).toEqual([`物料名：${LOW_E}`]),
     async again() {
-      await groupCard(LOW_E).getByTestId('os-group-book').tap();
+      await groupButton(groupCard(LOW_E)).tap();
       await eventually(groupNames).toEqual([]);
     },
   },
@@ -164,10 +178,10 @@ const controls: Control[] = [
     shell: 'glass',
     path: ALL_IN,
     prepare: () => scanPieces('BL-203-02', 'BL-201-01'),
-    target: () => shown().getByTestId('os-book-all'),
+    target: () => bookAll(),
     drawn: () => eventually(groupNames).toEqual([`物料名：${LAMINATED}`]),
     async again() {
-      await shown().getByTestId('os-book-all').tap();
+      await bookAll().tap();
       await eventually(() => bookingCount(suite, ALL_IN)).toBe(2);
       expect(await groupNames()).toEqual([`物料名：${LAMINATED}`]);
     },
@@ -179,7 +193,7 @@ describe('what a booking leaves on screen', () => {
     await openShell('bar');
     await lookUp(BAR);
     await delayBooking(suite, LINE_IN, 1500);
-    await lineCard(MULLION).getByTestId('os-all').tap();
+    await whole(lineCard(MULLION)).tap();
     await waitForBookings(suite, LINE_IN, 1, 0);
     await lookUp('WW-B-2026002');
     await lineCard('推拉框料').waitFor();
@@ -188,7 +202,7 @@ describe('what a booking leaves on screen', () => {
     await page.waitForTimeout(Math.max(0, (booking.time ?? 0) + 1500 + 1000 - Date.now()));
     expect(await linesLookedUp()).toEqual([BAR, 'WW-B-2026002']);
     expect(await lineCard(FRAME).count()).toBe(0);
-    expect(await shown().getByTestId('os-line').count()).toBe(2);
+    expect(await shown().getByRole('listitem').count()).toBe(2);
     expect(await codeField().inputValue()).toBe('WW-B-2026002');
   });
 
@@ -200,7 +214,7 @@ describe('what a booking leaves on screen', () => {
     await page.locator('.toast').waitFor({ state: 'detached', timeout: 60_000 });
     const soundsBefore = (await sounds()).length;
     await unanswered(suite, LINE_IN);
-    await lineCard(MULLION).getByTestId('os-all').tap();
+    await whole(lineCard(MULLION)).tap();
     await expectToast(page, zhTexts.booking_result_unknown, 15_000);
     // The server did book it; the lines say so once the refresh is drawn.
     await eventually(() => operable(MULLION)).toBe('0.000');
@@ -241,16 +255,16 @@ describe('two booking buttons of one screen', () => {
         await lookUp(BAR);
         await lineCard(MULLION).getByRole('textbox').fill('1');
       },
-      first: () => lineCard(MULLION).getByTestId('os-single'),
-      second: () => lineCard(MULLION).getByTestId('os-all'),
+      first: () => single(lineCard(MULLION)),
+      second: () => whole(lineCard(MULLION)),
     },
     {
       name: 'a glass group, then all groups',
       shell: 'glass' as const,
       paths: [GROUP_IN, ALL_IN],
       prepare: () => scanPieces('BL-201-01', 'BL-202-01'),
-      first: () => groupCard(LOW_E).getByTestId('os-group-book'),
-      second: () => shown().getByTestId('os-book-all'),
+      first: () => groupButton(groupCard(LOW_E)),
+      second: () => bookAll(),
     },
   ];
   const cases = pairs.flatMap((pair) => [40, 1000].map((delayMs) => ({ pair, delayMs })));

@@ -4,6 +4,7 @@
 
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { bookingMomentMs } from '../../src/utils/booking_guard';
 import { openModule } from './flows';
 import { e2eSuite, expectToast, type LoggedRequest } from './harness';
 
@@ -50,7 +51,7 @@ async function watchSounds(page: Page): Promise<() => Promise<string[]>> {
 
 async function openHub(locale: Lang = 'zh-CN'): Promise<Opened> {
   const opened = await openModule(suite, TILE[locale], { locale });
-  await opened.page.getByTestId('os-card-bar').waitFor();
+  await card(opened.page, 'bar').waitFor();
   return { ...opened, sounds: await watchSounds(opened.page) };
 }
 
@@ -59,16 +60,26 @@ const shown = (page: Page) => page.locator('.tab-page:not([hidden])');
 const title = (page: Page) => shown(page).locator('.appbar-title');
 const tabLabels = (page: Page) => page.locator('.bottom-tab-label').allTextContents();
 const codeField = (page: Page) => shown(page).locator('.scan-code-field-input');
-const lineCard = (page: Page, name: string) => shown(page).getByTestId('os-line').filter({ hasText: name });
-const groupCard = (page: Page, name: string) => shown(page).getByTestId('os-group').filter({ hasText: name });
+const lineCard = (page: Page, name: string) => shown(page).getByRole('listitem').filter({ hasText: name });
+const groupCard = lineCard;
+/** The value after a card's label. */
 const operable = (card: Locator) =>
   card
-    .locator('.os-pair', { hasText: /可操作数|operational quantity/ })
-    .locator('.os-value')
+    .getByText(/^(可操作数|operational quantity)：$/)
+    .locator('xpath=following-sibling::*[1]')
     .textContent();
+/** A line's button that books the typed quantity, and the one that books the whole line. */
+const single = (card: Locator) => card.getByRole('button', { name: /^(入库|出库|Storage|Out)$/ });
+const whole = (card: Locator) => card.getByRole('button', { name: /^(全部入库|全部出库|All Storage|All Out)$/ });
+const groupButton = (card: Locator) => card.getByRole('button', { name: /^(入库|storage)$/ });
+const bookAll = (page: Page) => shown(page).getByRole('button', { name: /^(全部入库|All Storage)$/ });
+const card = (page: Page, kind: 'bar' | 'glass') =>
+  page.getByRole('button', {
+    name: kind === 'bar' ? /^(型材委外|Bar Outsourcing)$/ : /^(玻璃委外|Glass Outsourcing)$/,
+  });
 
 async function openShell(page: Page, kind: 'bar' | 'glass'): Promise<void> {
-  await page.getByTestId(kind === 'bar' ? 'os-card-bar' : 'os-card-glass').click();
+  await card(page, kind).click();
   await shown(page).waitFor();
 }
 
@@ -137,7 +148,7 @@ describe('bar outsourcing', () => {
       await expect.poll(() => codeField(page).inputValue()).toBe(BAR);
       expect(await lineCard(page, '6063断桥窗框').getByRole('textbox').inputValue()).toBe('3');
 
-      await lineCard(page, '6063断桥窗框').getByTestId('os-single').click();
+      await single(lineCard(page, '6063断桥窗框')).click();
       await expectToast(page, '入库成功');
       const [booking] = await requests('order-material-out-in');
       expect(booking.method).toBe('POST');
@@ -157,7 +168,7 @@ describe('bar outsourcing', () => {
       await openShell(page, 'bar');
       await expect.poll(() => title(page).textContent()).toBe('型材委外入库');
       expect(await codeField(page).inputValue()).toBe('');
-      expect(await shown(page).getByTestId('os-line').count()).toBe(0);
+      expect(await shown(page).getByRole('listitem').count()).toBe(0);
     });
   });
 
@@ -172,12 +183,12 @@ describe('bar outsourcing', () => {
 
       for (const typed of ['0', 'abc']) {
         await frame.getByRole('textbox').fill(typed);
-        await frame.getByTestId('os-single').click();
+        await single(frame).click();
       }
       await frame.getByRole('textbox').fill('8');
-      await frame.getByTestId('os-single').click();
+      await single(frame).click();
       await expectToast(page, '输入数量不可大于可操作数量');
-      await bead.getByTestId('os-all').click();
+      await whole(bead).click();
       await expectToast(page, '暂无可操作数量');
       expect(await operable(bead)).toBe('0.000');
       expect(await requests('order-material-out-in')).toEqual([]);
@@ -185,13 +196,13 @@ describe('bar outsourcing', () => {
       // 0.3 - 0.1 is exactly 0.2.
       expect(await operable(sash)).toBe('0.200');
       await sash.getByRole('textbox').fill('0.2');
-      await sash.getByTestId('os-single').click();
+      await single(sash).click();
       await expectToast(page, '入库成功');
       await expect.poll(async () => (await requests('order-material-out-in')).length).toBe(1);
       expect((await requests('order-material-out-in'))[0].query).toContain('data_list%5B0%5D%5Bin_count%5D=0.2');
       await expect.poll(() => operable(sash)).toBe('0.000');
 
-      await frame.getByTestId('os-all').click();
+      await whole(frame).click();
       await expectToast(page, '全部入库成功');
       expect((await requests('order-material-out-in'))[1].query).toContain('data_list%5B0%5D%5Bin_count%5D=7.5');
       await expect.poll(() => operable(frame)).toBe('0.000');
@@ -205,11 +216,11 @@ describe('bar outsourcing', () => {
       });
       const mullion = lineCard(page, '6063中梃');
       await mullion.getByRole('textbox').fill('1');
-      await mullion.getByTestId('os-single').click();
+      await single(mullion).click();
       await expectToast(page, '该单据已结算');
       await page.waitForTimeout(300);
       expect(await sounds()).toEqual(['success']);
-      await mullion.getByTestId('os-all').click();
+      await whole(mullion).click();
       await expect.poll(() => sounds()).toEqual(['success', 'error']);
       expect(await operable(mullion)).toBe('8.000');
     });
@@ -237,7 +248,7 @@ describe('bar outsourcing', () => {
       await shown(page).getByTestId('os-clear').click();
       expect(await codeField(page).inputValue()).toBe('');
       expect(await operable(line)).toBe('8.000');
-      await line.getByTestId('os-all').click();
+      await whole(line).click();
       await expectToast(page, '全部入库成功');
       await expect
         .poll(async () => (await queries('order-material-out-in-list')).map((q) => q[1][1]))
@@ -257,9 +268,9 @@ describe('bar outsourcing', () => {
       await lookUp(page, BAR);
       const frame = lineCard(page, '6063断桥窗框');
       await frame.getByRole('textbox').fill('8');
-      await frame.getByTestId('os-single').click();
+      await single(frame).click();
       await expectToast(page, '输入数量不可大于可操作数量');
-      await frame.getByTestId('os-all').click();
+      await whole(frame).click();
       await expectToast(page, 'All storage success');
     });
   });
@@ -275,7 +286,10 @@ describe('glass outsourcing', () => {
       .waitFor({ state: 'detached', timeout: 5000 })
       .catch(() => undefined);
   }
-  const total = (page: Page) => shown(page).getByTestId('os-total').textContent();
+  const total = (page: Page) =>
+    shown(page)
+      .getByText(/^(扫描总量|total scan)：\d*$/)
+      .textContent();
   const clearScan = '5+12A+5中空钢化';
   const lowE = '5+9A+5Low-E中空';
   const laminated = '6mm钢化';
@@ -294,7 +308,7 @@ describe('glass outsourcing', () => {
       expect(await total(page)).toBe('扫描总量：3');
       expect(await queries('order-material-glass-one-info')).toContainEqual([[`out_code`, 'BL-201-01']]);
 
-      await groupCard(page, lowE).getByTestId('os-group-book').click();
+      await groupButton(groupCard(page, lowE)).click();
       await expectToast(page, `${lowE}入库成功`);
       await expect.poll(() => total(page)).toBe('扫描总量：2');
       expect(await queries('order-material-glass-one-in')).toEqual([
@@ -304,7 +318,8 @@ describe('glass outsourcing', () => {
         ],
       ]);
 
-      await shown(page).getByTestId('os-book-all').click();
+      await page.waitForTimeout(bookingMomentMs);
+      await bookAll(page).click();
       await expectToast(page, '入库成功');
       await expect.poll(() => total(page)).toBe('扫描总量：0');
       expect(await codeField(page).inputValue()).toBe('');
@@ -326,15 +341,17 @@ describe('glass outsourcing', () => {
     await withHub('zh-CN', async ({ page }) => {
       await openShell(page, 'glass');
       for (const code of ['BL-203-02', 'BL-201-01']) await scan(page, code);
-      await shown(page).getByTestId('os-book-all').click();
+      await bookAll(page).click();
       await expectToast(page, '部分分组未入库，请重试');
       await expect.poll(() => total(page)).toBe('扫描总量：1');
-      expect(await shown(page).getByTestId('os-group').count()).toBe(1);
+      expect(await shown(page).getByRole('listitem').count()).toBe(1);
       expect(await groupCard(page, laminated).count()).toBe(1);
       expect(await codeField(page).inputValue()).toBe('BL-201-01');
 
       await scan(page, 'BL-203-03');
-      await shown(page).getByTestId('os-book-all').click();
+      // A worker's next booking comes after the moment in which a tap following a booking books nothing.
+      await page.waitForTimeout(bookingMomentMs);
+      await bookAll(page).click();
       await expect.poll(async () => (await requests('order-material-glass-patch-in')).length).toBe(2);
       await expect.poll(() => page.locator('.toast', { hasText: '部分分组未入库，请重试' }).count()).toBeGreaterThan(0);
       await expect.poll(() => total(page)).toBe('扫描总量：2');
@@ -349,7 +366,7 @@ describe('glass outsourcing', () => {
         headersDelayMs: 1500,
         times: 1,
       });
-      await groupCard(page, laminated).getByTestId('os-group-book').click();
+      await groupButton(groupCard(page, laminated)).click();
       await expect.poll(async () => (await requests('order-material-glass-one-in')).length).toBe(1);
       await lookUp(page, 'BL-203-04');
       await expectToast(page, `${laminated}入库成功`, 8000);
@@ -365,7 +382,7 @@ describe('glass outsourcing', () => {
       expect(await title(page).textContent()).toBe('Piece Glass Outsourcing');
       await scan(page, 'BL-203-02');
       await expect.poll(() => total(page)).toBe('total scan：1');
-      await shown(page).getByTestId('os-book-all').click();
+      await bookAll(page).click();
       await expectToast(page, 'Some groups were not stored, please try again');
       expect(await total(page)).toBe('total scan：1');
     });

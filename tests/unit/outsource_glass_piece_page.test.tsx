@@ -56,20 +56,20 @@ async function scan(code: string, answer?: unknown) {
   await flushMicrotasks();
 }
 
-const groups = () => screen.queryAllByTestId('os-group');
+const groups = () => screen.queryAllByRole('listitem');
 const groupOf = (name: string) => groups().find((g) => g.textContent?.includes(name)) as HTMLElement;
 const scannedOf = (name: string) =>
   within(groupOf(name)).getByText(/已扫描：|scanned：/).nextElementSibling?.textContent;
 const names = () => groups().map((g) => [A, B, C].find((l) => g.textContent?.includes(l.wh_name))?.wh_name);
-const total = () => screen.getByTestId('os-total').textContent;
+const total = () => screen.getByText(/^(扫描总量|total scan)：$/).textContent;
 
 async function bookGroup(name: string) {
-  fireEvent.click(within(groupOf(name)).getByTestId('os-group-book'));
+  fireEvent.click(within(groupOf(name)).getByRole('button', { name: /^(入库|storage)$/ }));
   await flushMicrotasks();
 }
 
 async function bookAll() {
-  fireEvent.click(screen.getByTestId('os-book-all'));
+  fireEvent.click(screen.getByRole('button', { name: /^(全部入库|All Storage)$/ }));
   await flushMicrotasks();
 }
 
@@ -87,7 +87,7 @@ describe('scanning pieces', () => {
     const app = await openWithThree();
     expect(screen.getByRole('heading').textContent).toBe('玻璃委外单片入库');
     expect(screen.getByText('扫描明细')).toBeTruthy();
-    expect(screen.getByTestId('os-book-all').textContent).toBe('全部入库');
+    expect(screen.getByRole('button', { name: '全部入库' })).toBeTruthy();
     expect(fakeNet.calls('outsourceGlassPieceInfo').map((r) => [...r.params.entries()])[0]).toEqual([
       ['login_token', 'test-token'],
       ['out_code', 'A1'],
@@ -107,7 +107,11 @@ describe('scanning pieces', () => {
     ])
       expect(text).toContain(part);
     expect(text).not.toContain('900');
-    expect(within(groupOf(A.wh_name)).getByTestId('os-group-book').textContent).toBe('入库');
+    expect(
+      within(groupOf(A.wh_name))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['入库']);
     expect(app.toasts()).toEqual([]);
   });
 

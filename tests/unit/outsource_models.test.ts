@@ -76,6 +76,17 @@ describe('OutsourceModel', () => {
     const b = OutsourceModel.fromJson(obj('{}'));
     a.controller.text = '3';
     expect(b.controller.text).toBe('');
+    // Typing gives a new record of the same line, with a field of its own.
+    const typed = OutsourceModel.fromJson(obj('{"id":12,"total_count":"10"}')).withInput('5');
+    const again = typed.withInput('6');
+    expect([typed.inputString, typed.controller.text, again.inputString, again.controller.text]).toEqual([
+      '5',
+      '5',
+      '6',
+      '6',
+    ]);
+    expect(again.toJson()).toEqual(typed.toJson());
+    expect(again.toJson().get('id')).toBe(12);
   });
 
   it('sends bar as "1" and glass as "2"', () => {
@@ -174,14 +185,15 @@ describe('OutsourceGlassModel', () => {
     expect([g.id, g.scannedIds]).toEqual(['', ['']]);
   });
 
-  it('grows by new pieces only, keeping ids and count in step', () => {
+  it('grows by new pieces only, keeping ids and count in step, and leaves the group it grew from as it was', () => {
     const g = OutsourceGlassModel.fromJson(obj('{"id":1,"omod_id":9}'));
-    expect(g.addPiece('2')).toBe(true);
-    expect(g.addPiece('1')).toBe(false);
-    expect(g.addPiece('2')).toBe(false);
-    expect([g.id, g.scanCount]).toEqual(['1,2', 2]);
-    g.setScannedIds(['2']);
-    expect([g.id, g.scanCount]).toEqual(['2', 1]);
+    const grown = g.withPiece('2') as OutsourceGlassModel;
+    expect([grown.id, grown.scanCount, grown.scannedIds]).toEqual(['1,2', 2, ['1', '2']]);
+    expect([grown.withPiece('1'), grown.withPiece('2')]).toEqual([undefined, undefined]);
+    expect([g.id, g.scanCount, g.scannedIds]).toEqual(['1', 1, ['1']]);
+    const left = grown.withScannedIds(['2']);
+    expect([left.id, left.scanCount, left.omodId]).toEqual(['2', 1, '9']);
+    expect(left.toJson().get('scan_count')).toBe(1);
   });
 
   it.each(['{"wh_name":5}', '{"total_count":6}', '{"order_code":[]}'])(

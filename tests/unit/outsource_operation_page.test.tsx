@@ -73,7 +73,7 @@ async function showLines(code: string, lines: unknown[], op = OutsourceOperation
   await lookUp(code);
 }
 
-const cards = () => screen.queryAllByTestId('os-line');
+const cards = () => screen.queryAllByRole('listitem');
 const cardOf = (name: string) => cards().find((c) => c.textContent?.includes(name)) as HTMLElement;
 const operableOf = (name: string) =>
   within(cardOf(name)).getByText(/可操作数：|operational quantity：/).nextElementSibling?.textContent;
@@ -83,8 +83,11 @@ async function type(name: string, quantity: string) {
   await flushMicrotasks();
 }
 
-async function tap(name: string, which: 'os-single' | 'os-all') {
-  fireEvent.click(within(cardOf(name)).getByTestId(which));
+/** A line's two buttons, by their texts in either direction and language. */
+const BUTTONS = { single: /^(入库|出库|Storage|Out)$/, all: /^(全部入库|全部出库|All Storage|All Out)$/ };
+
+async function tap(name: string, which: keyof typeof BUTTONS) {
+  fireEvent.click(within(cardOf(name)).getByRole('button', { name: BUTTONS[which] }));
   await flushMicrotasks();
 }
 
@@ -141,8 +144,11 @@ describe('texts and lookup', () => {
       ]);
       const card = cardOf('断桥窗框');
       expect(within(card).getByText(countLabel)).toBeTruthy();
-      expect(within(card).getByTestId('os-single').textContent).toBe(single);
-      expect(within(card).getByTestId('os-all').textContent).toBe(all);
+      expect(
+        within(card)
+          .getAllByRole('button')
+          .map((b) => b.textContent),
+      ).toEqual([single, all]);
     },
   );
 
@@ -197,6 +203,7 @@ describe('texts and lookup', () => {
     await lookUp('C');
     const req = fakeNet.last('outsourceOutInList');
     expectUnreadableAnswerFails(() => req.answer({ json: '[{"id":1},{"id":"2"}]' }));
+    await flushMicrotasks();
     expect(cards()).toHaveLength(0);
   });
 
@@ -278,7 +285,7 @@ describe('booking a typed quantity', () => {
     await type('断桥窗框', '3');
     fakeNet.reply('outsourceOutIn', { data: null });
     fakeNet.reply('outsourceOutInList', { data: [{ ...LINE_A, in_count: '5.500' }] });
-    await tap('断桥窗框', 'os-single');
+    await tap('断桥窗框', 'single');
     expect(bookingQuery()).toBe(
       'login_token=test-token&wh_type=1&data_list%5B0%5D%5Bid%5D=12&data_list%5B0%5D%5Bin_count%5D=3.0',
     );
@@ -294,7 +301,7 @@ describe('booking a typed quantity', () => {
     await showLines('G-1', [LINE_A], OutsourceOperation.out);
     await type('断桥窗框', '6');
     fakeNet.reply('outsourceOutOut', { data: null });
-    await tap('断桥窗框', 'os-single');
+    await tap('断桥窗框', 'single');
     expect(bookingQuery(OutsourceOperation.out)).toBe(
       'login_token=test-token&wh_type=2&data_list%5B0%5D%5Bid%5D=12&data_list%5B0%5D%5Bout_count%5D=6.0',
     );
@@ -305,7 +312,7 @@ describe('booking a typed quantity', () => {
     const app = await open();
     await showLines('A', [LINE_A]);
     await type('断桥窗框', typed);
-    await tap('断桥窗框', 'os-single');
+    await tap('断桥窗框', 'single');
     expect(fakeNet.calls('outsourceOutIn')).toHaveLength(0);
     expect(app.toasts()).toEqual([]);
   });
@@ -316,9 +323,9 @@ describe('booking a typed quantity', () => {
       const app = await open(OutsourceOperation.putIn, OutsourceWhType.bar, locale);
       await showLines('A', [LINE_A]);
       await type('断桥窗框', '7.5001');
-      await tap('断桥窗框', 'os-single');
+      await tap('断桥窗框', 'single');
       await type('断桥窗框', '8');
-      await tap('断桥窗框', 'os-single');
+      await tap('断桥窗框', 'single');
       expect(app.toasts()).toEqual(['输入数量不可大于可操作数量', '输入数量不可大于可操作数量']);
       expect(fakeNet.calls('outsourceOutIn')).toHaveLength(0);
     },
@@ -328,17 +335,17 @@ describe('booking a typed quantity', () => {
     await open();
     await showLines('A', [LINE_B]);
     await type('内扇料', '0.2');
-    await tap('内扇料', 'os-single');
+    await tap('内扇料', 'single');
     expect(bookingQuery()).toContain('data_list%5B0%5D%5Bin_count%5D=0.2');
   });
 
   it('toasts "no operable quantity" on a line whose counts do not read', async () => {
     const app = await open();
     await showLines('A', [LINE_BAD]);
-    await tap('无数量', 'os-single');
+    await tap('无数量', 'single');
     await type('无数量', '1');
-    await tap('无数量', 'os-single');
-    await tap('无数量', 'os-all');
+    await tap('无数量', 'single');
+    await tap('无数量', 'all');
     expect(app.toasts()).toEqual(['暂无可操作数量', '暂无可操作数量', '暂无可操作数量']);
     expect(fakeNet.calls('outsourceOutIn')).toHaveLength(0);
   });
@@ -348,7 +355,7 @@ describe('booking a typed quantity', () => {
     await showLines('A', [LINE_A]);
     await type('断桥窗框', '2');
     fakeNet.reply('outsourceOutIn', { error: '已结算，不可入库' });
-    await tap('断桥窗框', 'os-single');
+    await tap('断桥窗框', 'single');
     expect(app.toasts()).toEqual(['已结算，不可入库']);
     expect(sounds.played).toEqual([]);
     expect(fakeNet.calls('outsourceOutInList')).toHaveLength(1);
@@ -359,13 +366,13 @@ describe('booking a typed quantity', () => {
     await open();
     await showLines('A', [LINE_A]);
     await type('断桥窗框', '1');
-    await tap('断桥窗框', 'os-single');
-    await tap('断桥窗框', 'os-single');
+    await tap('断桥窗框', 'single');
+    await tap('断桥窗框', 'single');
     expect(fakeNet.calls('outsourceOutIn')).toHaveLength(1);
     act(() => fakeNet.last('outsourceOutIn').answer({ error: 'x' }));
     await flushMicrotasks();
     endBookingMoments();
-    await tap('断桥窗框', 'os-single');
+    await tap('断桥窗框', 'single');
     expect(fakeNet.calls('outsourceOutIn')).toHaveLength(2);
   });
 });
@@ -378,7 +385,7 @@ describe('booking the whole line', () => {
     const app = await open();
     await showLines('WW-1', [line]);
     fakeNet.reply('outsourceOutIn', { data: null });
-    await tap(line.wh_name, 'os-all');
+    await tap(line.wh_name, 'all');
     expect(bookingQuery()).toBe(
       `login_token=test-token&wh_type=1&data_list%5B0%5D%5Bid%5D=${line.id}&data_list%5B0%5D%5Bin_count%5D=${sent}`,
     );
@@ -391,7 +398,7 @@ describe('booking the whole line', () => {
     const app = await open(OutsourceOperation.out, OutsourceWhType.bar, 'en');
     await showLines('A', [LINE_A], OutsourceOperation.out);
     fakeNet.reply('outsourceOutOut', { data: null });
-    await tap('断桥窗框', 'os-all');
+    await tap('断桥窗框', 'all');
     expect(bookingQuery(OutsourceOperation.out)).toContain('data_list%5B0%5D%5Bout_count%5D=6.0');
     expect(app.toasts()).toEqual(['All out success']);
   });
@@ -399,7 +406,7 @@ describe('booking the whole line', () => {
   it.each([LINE_DONE, { ...LINE_A, in_count: '11' }])('refuses a line with nothing open: %o', async (line) => {
     const app = await open();
     await showLines('A', [line]);
-    await tap(line.wh_name, 'os-all');
+    await tap(line.wh_name, 'all');
     expect(app.toasts()).toEqual(['暂无可操作数量']);
     expect(fakeNet.calls('outsourceOutIn')).toHaveLength(0);
   });
@@ -408,7 +415,7 @@ describe('booking the whole line', () => {
     const app = await open();
     await showLines('A', [LINE_A]);
     fakeNet.reply('outsourceOutIn', { error: '数量超出可操作数量' });
-    await tap('断桥窗框', 'os-all');
+    await tap('断桥窗框', 'all');
     expect(app.toasts()).toEqual(['数量超出可操作数量']);
     expect(sounds.played).toEqual(['error']);
     expect(cards()).toHaveLength(1);
@@ -422,7 +429,7 @@ describe('the list after a booking', () => {
     fireEvent.click(screen.getByTestId('os-clear'));
     fireEvent.change(codeField(), { target: { value: 'OTHER' } });
     fakeNet.reply('outsourceOutIn', { data: null });
-    await tap('断桥窗框', 'os-all');
+    await tap('断桥窗框', 'all');
     expect(cards()).toHaveLength(0);
     expect(fakeNet.paramsOf('outsourceOutInList').map((p) => p.out_code)).toEqual(['WW-1', 'WW-1']);
     expect(app.toasts()).toEqual(['全部入库成功']);
@@ -439,7 +446,7 @@ describe('the list after a booking', () => {
     const stale = fakeNet.last('outsourceOutInList');
     act(() => stale.answer({ error: 'x' }));
     fakeNet.reply('outsourceOutIn', { data: null });
-    await tap('断桥窗框', 'os-all');
+    await tap('断桥窗框', 'all');
     act(() => fakeNet.last('outsourceOutInList').answer({ data: [LINE_B] }));
     await flushMicrotasks();
     expect(fakeNet.paramsOf('outsourceOutInList').map((p) => p.out_code)).toEqual(['WW-1', 'WW-2', 'WW-1']);
@@ -451,9 +458,9 @@ const UNKNOWN = '服务器未答复，本次提交结果未知。请先核对最
 
 describe('one booking at a time, and the lines it leaves', () => {
   it.each([
-    ['the other button of the line', 'os-single', '断桥窗框', 'os-all'],
-    ['the same button', 'os-all', '断桥窗框', 'os-all'],
-    ['a button of another line', 'os-all', '6063中梃', 'os-single'],
+    ['the other button of the line', 'single', '断桥窗框', 'all'],
+    ['the same button', 'all', '断桥窗框', 'all'],
+    ['a button of another line', 'all', '6063中梃', 'single'],
   ] as const)(
     'while a booking is out and just after it, %s books nothing; a later tap books',
     async (_, first, other, second) => {
@@ -469,10 +476,10 @@ describe('one booking at a time, and the lines it leaves', () => {
       act(() => fakeNet.last('outsourceOutInList').answer({ data: [LINE_A] }));
       await flushMicrotasks();
       // The moment after the booking: a second touch books nothing.
-      await tap('断桥窗框', 'os-all');
+      await tap('断桥窗框', 'all');
       expect(fakeNet.calls('outsourceOutIn')).toHaveLength(1);
       endBookingMoments();
-      await tap('断桥窗框', 'os-all');
+      await tap('断桥窗框', 'all');
       expect(fakeNet.calls('outsourceOutIn')).toHaveLength(2);
     },
   );
@@ -483,7 +490,7 @@ describe('one booking at a time, and the lines it leaves', () => {
   ])('a code looked up while a booking is out keeps its lines (%s)', async (_, answeredFirst) => {
     await open();
     await showLines('WW-1', [LINE_A]);
-    await tap('断桥窗框', 'os-all');
+    await tap('断桥窗框', 'all');
     await lookUp('WW-2');
     const newer = fakeNet.last('outsourceOutInList');
     if (answeredFirst) act(() => newer.answer({ data: [LINE_B] }));
@@ -496,8 +503,8 @@ describe('one booking at a time, and the lines it leaves', () => {
   });
 
   it.each([
-    ['typed quantity', 'os-single', []],
-    ['whole line', 'os-all', ['error']],
+    ['typed quantity', 'single', []],
+    ['whole line', 'all', ['error']],
   ] as const)(
     'an unanswered %s booking says the result is unknown and refreshes the lines, typed quantities kept',
     async (_, button, played) => {
@@ -526,7 +533,7 @@ describe('one booking at a time, and the lines it leaves', () => {
       json: '[{"id":1234567890123456789,"total_count":"2","in_count":"0","wh_name":"大号"}]',
     });
     await lookUp('WW-1');
-    await tap('大号', 'os-all');
+    await tap('大号', 'all');
     expect(bookingQuery()).toContain('data_list%5B0%5D%5Bid%5D=1234567890123456789&');
   });
 });
@@ -547,7 +554,7 @@ describe('quantities on the wire', () => {
     await showLines('WW-1', [{ ...LINE_A, total_count: total, in_count: '0' }]);
     await type('断桥窗框', typed);
     fakeNet.reply('outsourceOutIn', { data: null });
-    await tap('断桥窗框', typed === '' ? 'os-all' : 'os-single');
+    await tap('断桥窗框', typed === '' ? 'all' : 'single');
     if (sent === undefined) {
       expect(fakeNet.calls('outsourceOutIn')).toHaveLength(0);
       expect(app.toasts()).toEqual(['暂无可操作数量']);

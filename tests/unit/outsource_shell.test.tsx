@@ -2,6 +2,7 @@
 // titles before and after the tick, switching pages and what a page keeps.
 
 import { act, fireEvent, screen } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OutsourceWhType } from '../../src/pages/outsource/model/outsource_model';
 import { OutSourceBottomNav } from '../../src/pages/outsource/outsource_bottom_nav';
@@ -27,6 +28,13 @@ const shownHeading = () =>
 const shownCodeField = () =>
   screen.getAllByPlaceholderText('请输入或扫描条码').filter((f) => !f.closest('[hidden]'))[0] as HTMLInputElement;
 
+// The theme's colours, as the app's style sheet names them.
+const themeColours = new Map(
+  [...readFileSync('src/main.css', 'utf8').matchAll(/(--[\w-]+):\s*(#[0-9a-f]{6})\b/gi)].map((m) => [m[1], m[2]]),
+);
+/** A colour drawn through a theme variable, as the colour it stands for. */
+const colourOf = (css: string) => themeColours.get(/^var\((--[\w-]+)\)$/.exec(css)?.[1] ?? '') ?? css;
+
 /** Holds the one-tick wait until the returned function is called. */
 function holdTheTick(): () => Promise<void> {
   let release: () => void = () => undefined;
@@ -47,8 +55,8 @@ describe('OutsourcePage', () => {
   ] as const)('%s: shows the title and the two cards', async (locale, title, bar, glass) => {
     await renderScreen(<OutsourcePage />, { locale });
     expect(screen.getByRole('heading').textContent).toBe(title);
-    expect(screen.getByTestId('os-card-bar').textContent).toBe(bar);
-    expect(screen.getByTestId('os-card-glass').textContent).toBe(glass);
+    expect(screen.getByRole('button', { name: bar }).textContent).toBe(bar);
+    expect(screen.getByRole('button', { name: glass }).textContent).toBe(glass);
     const pictures = [...document.querySelectorAll('img')].map((i) => i.getAttribute('src'));
     expect(pictures).toEqual([
       'images/warehouse/wh_bg1.png',
@@ -60,19 +68,19 @@ describe('OutsourcePage', () => {
 
   it('opens a fresh shell of the kind on every tap', async () => {
     const app = await renderScreen(<OutsourcePage />);
-    fireEvent.click(screen.getByTestId('os-card-bar'));
+    fireEvent.click(screen.getByRole('button', { name: '型材委外' }));
     await flushMicrotasks();
     expect(tabLabels()).toEqual(['委外入库', '领料出库']);
     expect(shownHeading()).toBe('型材委外入库');
     fireEvent.change(shownCodeField(), { target: { value: 'WW-1' } });
     await app.back();
     await act(() => new Promise((r) => setTimeout(r, 300)));
-    fireEvent.click(screen.getByTestId('os-card-bar'));
+    fireEvent.click(screen.getByRole('button', { name: '型材委外' }));
     await flushMicrotasks();
     expect(shownCodeField().value).toBe('');
     await app.back();
     await act(() => new Promise((r) => setTimeout(r, 300)));
-    fireEvent.click(screen.getByTestId('os-card-glass'));
+    fireEvent.click(screen.getByRole('button', { name: '玻璃委外' }));
     await flushMicrotasks();
     expect(shownHeading()).toBe('玻璃委外单片入库');
   });
@@ -91,9 +99,7 @@ describe('OutSourceBottomNav', () => {
     await release();
     expect(tabLabels()).toEqual(titles);
     expect(tabs().map((t) => t.getAttribute('aria-selected'))).toEqual(titles.map((_, k) => String(k === 0)));
-    expect(tabs().map((t) => t.style.color)).toEqual(
-      titles.map((_, k) => (k === 0 ? 'rgb(50, 199, 175)' : 'rgb(102, 102, 102)')),
-    );
+    expect(tabs().map((t) => colourOf(t.style.color))).toEqual(titles.map((_, k) => (k === 0 ? '#32c7af' : '#666666')));
   });
 
   it('switches pages by the bar only, with the icons following, and keeps each page state', async () => {

@@ -4,10 +4,10 @@
 // and a switch jumps straight to the page. The shown page's code field takes
 // the focus, so the handheld's scan key reaches the page on screen.
 
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
-import { useLatest } from '../../utils/request_guard';
+import { useOnOpen, useScreenStore } from '../../utils/screen_state';
 import { Store } from '../../utils/store_util';
 import { BottomTabBar, TabPages, type BottomTabItem } from '../../widgets/tab_pages';
 import { OutsourceOperation, OutsourceWhType } from './model/outsource_model';
@@ -20,8 +20,10 @@ const OUT_ICONS = ['images/tab/tab_wh_out_n.png', 'images/tab/tab_wh_out_s.png']
 /** Shown in Chinese until the kind's own titles are read, whatever the device language. */
 const PLACEHOLDER_TITLES = ['委外入库', '委外出库'];
 
-export const SELECTED_COLOR = '#32C7AF';
-export const NORMAL_COLOR = '#666666';
+/** The current tab's title: the theme colour. */
+export const SELECTED_COLOR = 'var(--primary)';
+/** The other tabs' titles. */
+export const NORMAL_COLOR = 'var(--text-secondary)';
 
 interface Tab {
   page: () => ReactNode;
@@ -51,31 +53,25 @@ export function getTabImage(path: string): string {
 }
 
 export function OutSourceBottomNav({ whType }: { whType: OutsourceWhType }) {
-  const context = useBuildContext();
-  const sRef = useLatest(S.of(context));
+  const s = S.of(useBuildContext());
   const tabs = useMemo(() => tabsOf(whType), [whType]);
   const pages = useMemo(() => tabs.map((t) => t.page), [tabs]);
-  const [tabTitles, setTabTitles] = useState<readonly string[]>(PLACEHOLDER_TITLES);
-  const [currentIndex, setCurrentIndex] = useState(0);
+  const [st, state] = useScreenStore({ _currentIndex: 0, _titlesRead: false });
+  const currentIndex = st._currentIndex;
+  const tabTitles = !st._titlesRead
+    ? PLACEHOLDER_TITLES
+    : whType === OutsourceWhType.glass
+      ? [s.os_inSingle_wh, s.os_in_wh, s.os_out_wh]
+      : [s.os_in_wh, s.os_out_wh];
 
-  useEffect(() => {
-    let active = true;
-    const _initData = async () => {
-      await Store.getDelay();
-      if (!active) return;
-      const s = sRef.current;
-      setTabTitles(
-        whType === OutsourceWhType.glass ? [s.os_inSingle_wh, s.os_in_wh, s.os_out_wh] : [s.os_in_wh, s.os_out_wh],
-      );
-    };
-    void _initData();
-    return () => {
-      active = false;
-    };
-  }, [whType, sRef]);
+  const _initData = async () => {
+    await Store.getDelay();
+    state.set({ _titlesRead: true });
+  };
+  useOnOpen(() => void _initData());
 
   const onPageChanged = (index: number) => {
-    setCurrentIndex(index);
+    state.set({ _currentIndex: index });
   };
 
   // The page view jumps without animation and reports the page it shows.
@@ -91,7 +87,7 @@ export function OutSourceBottomNav({ whType }: { whType: OutsourceWhType }) {
     });
 
   return (
-    <div className="page os-shell">
+    <div className="page">
       <TabPages index={currentIndex} pages={pages} />
       <BottomTabBar
         items={_itemsWidget()}

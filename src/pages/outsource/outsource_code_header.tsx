@@ -8,6 +8,7 @@
 import type { ReactNode } from 'react';
 import { CustomClickTile } from '../../widgets/custom_click_tile';
 import { ScanCodeField, type CodeChangeCause } from '../../widgets/scan_code_field';
+import styles from './outsource_code_header.module.css';
 
 export const CLEAR_ICON = 'images/others/clear_gray_icon.png';
 export const SCAN_ICON = 'images/others/scan_green.png';
@@ -34,24 +35,24 @@ export function OutsourceCodeHeader({
   child,
 }: OutsourceCodeHeaderProps) {
   return (
-    <div className="os-header">
+    <div className={styles.header}>
       <ScanCodeField
-        className="os-code-box"
-        inputClassName="os-code-input"
+        className={styles.codeBox}
+        inputClassName={styles.codeInput}
         value={code}
         hint={hint}
         onChange={onChange}
         onLookup={onLookup}
         lookupEmptyScan
-        cameraIcon={<img className="os-scan-icon" src={SCAN_ICON} alt="" aria-hidden="true" />}
+        cameraIcon={<img className={styles.scanIcon} src={SCAN_ICON} alt="" aria-hidden="true" />}
         suffix={
           clearHidden ? null : (
             <CustomClickTile
-              className="os-clear"
+              className={styles.clear}
               color="transparent"
               testId="os-clear"
               onTap={onClear}
-              child={<img className="os-clear-icon" src={CLEAR_ICON} alt="" aria-hidden="true" />}
+              child={<img className={styles.clearIcon} src={CLEAR_ICON} alt="" aria-hidden="true" />}
             />
           )
         }

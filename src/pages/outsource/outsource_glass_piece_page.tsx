@@ -14,24 +14,20 @@
 // A booking that got no answer leaves every group on screen, for the worker
 // to check before booking them again.
 
-import { useEffect, useState } from 'react';
-import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { showToast } from '../../platform/toast';
 import { useBooking } from '../../utils/booking_guard';
-import { asJsonObject, readText } from '../../utils/json';
-import { useLatest, useMounted, useMutableList } from '../../utils/request_guard';
+import { useLatest, useMounted } from '../../utils/request_guard';
+import { useOnOpen, useScreenStore } from '../../utils/screen_state';
 import { Store } from '../../utils/store_util';
-import { CvAppBar } from '../../widgets/cv_appbar';
-import type { CodeChangeCause } from '../../widgets/scan_code_field';
 import { OutsourceCount } from './model/outsource_count';
-import { OutsourceGlassModel } from './model/outsource_glass_model';
+import type { OutsourceGlassModel } from './model/outsource_glass_model';
+import { bookAllGlassGroups, bookGlassGroup, requestGlassPiece, type SentGroup } from './outsource_api';
 import { OutsourceButton } from './outsource_button';
-import { OutsourceCodeHeader } from './outsource_code_header';
-import { closeKeyboardOnBareTap } from './outsource_focus';
-import { OutsourceLineRows, OutsourcePair } from './outsource_line_card';
-import './outsource.css';
+import styles from './outsource_glass_piece_page.module.css';
+import { OutsourceLineCard, OutsourcePair } from './outsource_line_card';
+import { codeFieldActions, codeFieldsAtStart, OutsourceScreen, type CodeFields } from './outsource_screen';
 
 /** The toast after a book-all in which the server refused some groups. */
 export const PARTLY_STORED_TEXT = {
@@ -39,20 +35,11 @@ export const PARTLY_STORED_TEXT = {
   en: 'Some groups were not stored, please try again',
 } as const;
 
-interface Texts {
-  title: string;
-  totalLabel: string;
-  allText: string;
-  sectionTitle: string;
-  groupButton: string;
-}
-
-const EMPTY_TEXTS: Texts = { title: '', totalLabel: '', allText: '', sectionTitle: '', groupButton: '' };
-
-/** What one booking sent of a group: its line and the pieces. */
-interface SentGroup {
-  omodId: string;
-  ids: readonly string[];
+interface GlassPieceState extends CodeFields {
+  /** The groups in the order their first piece was accepted. */
+  _groups: readonly OutsourceGlassModel[];
+  /** Set after the one-tick wait: from then on the labels are shown. */
+  _initDone: boolean;
 }
 
 /** The total less the booked count, with three decimals; "" when either does not read. */
@@ -66,8 +53,12 @@ function operableText(group: OutsourceGlassModel): string {
 function withoutBooked(group: OutsourceGlassModel, booked: readonly string[]): OutsourceGlassModel | undefined {
   const left = group.scannedIds.filter((id) => !booked.includes(id));
   if (left.length === 0) return undefined;
-  if (left.length !== group.scannedIds.length) group.setScannedIds(left);
-  return group;
+  return left.length === group.scannedIds.length ? group : group.withScannedIds(left);
+}
+
+/** The scanned total: the sum of the groups' counts. */
+function _calTotalCount(groups: readonly OutsourceGlassModel[]): number {
+  return groups.reduce((sum, g) => sum + g.scanCount, 0);
 }
 
 export function OutsourceGlassPiecePage() {
@@ -76,58 +67,29 @@ export function OutsourceGlassPiecePage() {
   const sRef = useLatest(s);
   const partlyStored = context.locale.languageCode === 'zh' ? PARTLY_STORED_TEXT.zh : PARTLY_STORED_TEXT.en;
 
-  const [code, setCode] = useState('');
-  const [clearHidden, setClearHidden] = useState(true);
-  const [texts, setTexts] = useState<Texts>(EMPTY_TEXTS);
-  // The groups are the screen's own records; answers change them in the order they arrive.
-  const groups = useMutableList<OutsourceGlassModel>();
-  const total = groups.list.reduce((sum, g) => sum + g.scanCount, 0);
+  const [st, state] = useScreenStore<GlassPieceState>(() => ({ ...codeFieldsAtStart, _groups: [], _initDone: false }));
+  const { _clearCodeAction } = codeFieldActions(state);
   const alive = useMounted();
   const booking = useBooking();
-  const codeNow = useLatest(code);
+  const label = (text: string) => (st._initDone ? text : '');
 
-  useEffect(() => {
-    let active = true;
-    const _initData = async () => {
-      await Store.getDelay();
-      if (!active) return;
-      const t = sRef.current;
-      setTexts({
-        title: t.os_glass_piece_title,
-        totalLabel: t.wh_scan_count,
-        allText: t.os_storage_all,
-        sectionTitle: t.os_scan_detail,
-        groupButton: t.wh_storage_text,
-      });
-    };
-    void _initData();
-    return () => {
-      active = false;
-    };
-  }, [sRef]);
-
-  /** Redraws the cards and the total, which is the sum of the groups' counts. */
-  const _calTotalCount = () => groups.touch();
-
-  const _codeTextChanged = (text: string) => {
-    setClearHidden(text === '');
+  const _initData = async () => {
+    await Store.getDelay();
+    state.set({ _initDone: true });
   };
+  useOnOpen(() => void _initData());
 
-  const onCodeChange = (text: string, cause: CodeChangeCause) => {
-    setCode(text);
-    if (cause !== 'scanClear') _codeTextChanged(text);
-  };
-
-  const _clearCodeAction = () => {
-    setCode('');
-    _codeTextChanged('');
-  };
-
+  /** Answers change the groups of the moment they arrive, one after another. */
   const merge = (piece: OutsourceGlassModel) => {
-    const group = groups.list.find((g) => g.omodId === piece.omodId);
-    if (!group) groups.list.push(piece);
-    else if (!group.addPiece(piece.id)) showToast(sRef.current.msg_has_scanned);
-    _calTotalCount();
+    const groups = state.get()._groups;
+    const group = groups.find((g) => g.omodId === piece.omodId);
+    if (!group) {
+      state.set({ _groups: [...groups, piece] });
+      return;
+    }
+    const grown = group.withPiece(piece.id);
+    if (grown) state.set({ _groups: groups.map((g) => (g === group ? grown : g)) });
+    else showToast(sRef.current.msg_has_scanned);
   };
 
   const _requestCodeData = async (text: string) => {
@@ -135,63 +97,33 @@ export function OutsourceGlassPiecePage() {
       showToast(sRef.current.pub_code_no_empty);
       return;
     }
-    const params = await NetUtil.initParams();
-    params.set('out_code', text);
-    NetUtil.outsourceGlassPieceInfo(params, {
-      success: (data) => {
-        const piece = OutsourceGlassModel.fromJson(asJsonObject(data, 'the piece'));
-        if (alive()) merge(piece);
-      },
-    });
+    const answer = await requestGlassPiece(text);
+    if (answer.ok && alive()) merge(answer.value);
   };
 
   const _requestOneGroupPutIn = (group: OutsourceGlassModel) =>
     void booking.run(async (b) => {
-      const sent: SentGroup = { omodId: group.omodId, ids: [...group.scannedIds] };
-      const name = group.whName;
-      const params = await NetUtil.initParams();
-      params.set('ids', sent.ids.join(','));
-      params.set('omod_id', sent.omodId);
-      const result = await b.send(NetUtil.outsourceGlassPatchPieceIn, params);
+      const sent: SentGroup = { omodId: group.omodId, ids: group.scannedIds };
+      const result = await bookGlassGroup(b, sent);
       if (!result.ok || !alive()) return;
-      showToast(name + sRef.current.os_in_success);
-      groups.replace(
-        groups.list.flatMap((g) => {
+      showToast(group.whName + sRef.current.os_in_success);
+      state.set((now) => ({
+        _groups: now._groups.flatMap((g) => {
           if (g.omodId !== sent.omodId) return [g];
           const left = withoutBooked(g, sent.ids);
           return left ? [left] : [];
         }),
-      );
+      }));
     });
 
   const _requestAllPutIn = () =>
     void booking.run(async (b) => {
-      if (groups.list.length === 0) return;
-      const sent: SentGroup[] = groups.list.map((g) => ({ omodId: g.omodId, ids: [...g.scannedIds] }));
-      // The field is emptied after the booking only if no other code was entered meanwhile.
-      const codeAtLeave = codeNow.current;
-      const params = await NetUtil.initParams();
-      params.set(
-        'data_list',
-        sent.map(
-          (g) =>
-            new Map<string, unknown>([
-              ['ids', g.ids.join(',')],
-              ['omod_id', g.omodId],
-            ]),
-        ),
-      );
-      const result = await b.send(NetUtil.outsourceGlassPatchIn, params);
-      if (!result.ok) return;
-      let errorIds: string;
-      try {
-        errorIds = readText(asJsonObject(result.data, 'the answer'), 'error_ids') ?? '';
-      } catch {
-        // An answer that does not say which groups failed books nothing on screen.
-        showToast(sRef.current.pub_load_fail);
-        return;
-      }
-      if (!alive()) return;
+      const leaving = state.get();
+      if (leaving._groups.length === 0) return;
+      const sent: SentGroup[] = leaving._groups.map((g) => ({ omodId: g.omodId, ids: g.scannedIds }));
+      const result = await bookAllGlassGroups(b, sent);
+      if (!result.ok || !alive()) return;
+      const errorIds = result.data;
       const sentById = new Map(sent.map((g) => [g.omodId, g]));
       const named: string[] = [];
       if (errorIds !== '') {
@@ -199,82 +131,75 @@ export function OutsourceGlassPiecePage() {
           if (sentById.has(part) && !named.includes(part)) named.push(part);
         }
       }
+      const groups = state.get()._groups;
       const kept: OutsourceGlassModel[] = [];
       for (const omodId of named) {
-        const group = groups.list.find((g) => g.omodId === omodId);
+        const group = groups.find((g) => g.omodId === omodId);
         if (group) kept.push(group);
       }
-      for (const group of groups.list) {
+      for (const group of groups) {
         if (named.includes(group.omodId)) continue;
         const booked = sentById.get(group.omodId);
         const left = booked ? withoutBooked(group, booked.ids) : group;
         if (left) kept.push(left);
       }
-      groups.replace(kept);
+      state.set({ _groups: kept });
       if (named.length === 0) {
         showToast(sRef.current.os_in_success);
-        if (codeNow.current === codeAtLeave) _clearCodeAction();
+        // The field is emptied only if no other code was entered meanwhile.
+        if (state.get()._code === leaving._code) _clearCodeAction();
       } else {
         showToast(partlyStored);
       }
     });
 
   const listItem = (group: OutsourceGlassModel) => (
-    <div className="os-line" key={group.omodId} data-testid="os-group">
-      <div className="os-rows">
-        <OutsourceLineRows
-          orderCode={group.orderCode}
-          groupCode={group.groupCode}
-          name={group.whName}
-          color={group.whColor}
-          length={group.whLength}
-          thickness={group.whThickness}
-          count={group.totalCount}
-          operable={operableText(group)}
-        />
-        <div className="os-row">
-          <OutsourcePair label={s.os_scan_count} value={group.scanCount} blue />
-        </div>
-      </div>
-      <div className="os-group-button-row">
+    <OutsourceLineCard
+      key={group.omodId}
+      testId="os-group"
+      orderCode={group.orderCode}
+      groupCode={group.groupCode}
+      name={group.whName}
+      color={group.whColor}
+      length={group.whLength}
+      thickness={group.whThickness}
+      count={group.totalCount}
+      operable={operableText(group)}
+      fifth={<OutsourcePair label={s.os_scan_count} value={group.scanCount} blue />}
+    >
+      <div className={styles.groupButtonRow}>
         <OutsourceButton
-          text={texts.groupButton}
+          text={label(s.wh_storage_text)}
           onTap={() => _requestOneGroupPutIn(group)}
           testId="os-group-book"
-          className="os-group-button"
+          className={styles.groupButton}
         />
       </div>
-      <div className="os-band" />
-    </div>
+    </OutsourceLineCard>
   );
 
   return (
-    <div className="page os-page" onClick={closeKeyboardOnBareTap}>
-      <CvAppBar titleText={texts.title} />
-      <OutsourceCodeHeader
-        code={code}
-        hint={s.wh_barcode_hint}
-        clearHidden={clearHidden}
-        onChange={onCodeChange}
-        onClear={_clearCodeAction}
-        onLookup={(text) => void _requestCodeData(text)}
-        child={
-          <div className="os-total-row">
-            <span className="os-total" data-testid="os-total">
-              {`${texts.totalLabel}：`}
-              <span className="os-blue">{total}</span>
-            </span>
-            <OutsourceButton
-              text={texts.allText}
-              onTap={_requestAllPutIn}
-              testId="os-book-all"
-              className="os-all-button"
-            />
-          </div>
-        }
-      />
-      <div className="os-section">{texts.sectionTitle}</div>
-      <div className="page-body os-list">{groups.list.map(listItem)}</div>
-    </div>
+    <OutsourceScreen
+      title={label(s.os_glass_piece_title)}
+      state={state}
+      onLookup={(text) => void _requestCodeData(text)}
+      headerRow={
+        <div className={styles.totalRow}>
+          <span data-testid="os-total">
+            {`${label(s.wh_scan_count)}：`}
+            <span className={styles.blue}>{_calTotalCount(st._groups)}</span>
+          </span>
+          <OutsourceButton
+            text={label(s.os_storage_all)}
+            onTap={_requestAllPutIn}
+            testId="os-book-all"
+            className={styles.allButton}
+          />
+        </div>
+      }
+      section={<div className={styles.section}>{label(s.os_scan_detail)}</div>}
+    >
+      {st._groups.map(listItem)}
+    </OutsourceScreen>
   );
 }

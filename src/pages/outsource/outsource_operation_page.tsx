@@ -15,25 +15,21 @@
 // Both buttons of every line go through the screen's one booking guard: one
 // booking at a time, held until the reloaded lines are drawn.
 
-import { useEffect, useRef, useState } from 'react';
-import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { showToast } from '../../platform/toast';
 import { useBooking, type Booking } from '../../utils/booking_guard';
-import { asJsonObject, type JsonValue } from '../../utils/json';
 import { useLatest, useLatestOnly, useMounted } from '../../utils/request_guard';
+import { useOnOpen, useScreenStore } from '../../utils/screen_state';
 import { SoundUtil } from '../../utils/sound_util';
 import { Store } from '../../utils/store_util';
-import { CvAppBar } from '../../widgets/cv_appbar';
-import type { CodeChangeCause } from '../../widgets/scan_code_field';
 import { OutsourceCount } from './model/outsource_count';
 import { OutsourceModel, OutsourceOperation, OutsourceWhType, whTypeValue } from './model/outsource_model';
+import { bookLine, requestCodeLines } from './outsource_api';
 import { OutsourceButton } from './outsource_button';
-import { OutsourceCodeHeader } from './outsource_code_header';
-import { closeKeyboardOnBareTap } from './outsource_focus';
-import { OutsourceLineRows, OutsourcePair } from './outsource_line_card';
-import './outsource.css';
+import { OutsourceLineCard, OutsourcePair } from './outsource_line_card';
+import styles from './outsource_operation_page.module.css';
+import { codeFieldsAtStart, OutsourceScreen, type CodeFields } from './outsource_screen';
 
 /** Shown in Chinese whatever the device language. */
 export const OVER_OPERABLE_TOAST = '输入数量不可大于可操作数量';
@@ -41,6 +37,17 @@ export const OVER_OPERABLE_TOAST = '输入数量不可大于可操作数量';
 export interface OutsourceOperationPageProps {
   operation: OutsourceOperation;
   whType: OutsourceWhType;
+}
+
+interface OperationState extends CodeFields {
+  /** The lines of the last answer, in the server's order. */
+  _lines: readonly OutsourceModel[];
+  /** The code whose lookup filled the list; bookings look it up again. */
+  _listCode: string;
+  /** The code the latest lookup sent, while its answer is out. */
+  _pendingCode: string | undefined;
+  /** Set after the one-tick wait: from then on the texts and the kind value are the screen's own. */
+  _initDone: boolean;
 }
 
 interface Texts {
@@ -52,6 +59,17 @@ interface Texts {
 }
 
 const EMPTY_TEXTS: Texts = { title: '', countLabel: '', countHint: '', singleText: '', allText: '' };
+
+function textsOf(s: S, isPutIn: boolean, whType: OutsourceWhType): Texts {
+  const kindWord = whType === OutsourceWhType.glass ? s.os_glass : s.os_bar;
+  return {
+    title: kindWord + (isPutIn ? s.os_in_wh : s.os_out_wh),
+    countLabel: isPutIn ? s.os_in_count : s.os_out_count,
+    countHint: isPutIn ? s.os_in_hint : s.os_out_hint,
+    singleText: isPutIn ? s.os_storage : s.os_out_text,
+    allText: isPutIn ? s.os_storage_all : s.os_out_all_text,
+  };
+}
 
 /** The count a line's direction has already booked. */
 function bookedCount(line: OutsourceModel, operation: OutsourceOperation): string {
@@ -72,62 +90,28 @@ export function canOperateCount(line: OutsourceModel, operation: OutsourceOperat
 export function OutsourceOperationPage({ operation, whType }: OutsourceOperationPageProps) {
   const context = useBuildContext();
   const s = S.of(context);
+  const sRef = useLatest(s);
   const isPutIn = operation === OutsourceOperation.putIn;
 
-  const [code, setCode] = useState('');
-  const [lines, setLines] = useState<readonly OutsourceModel[]>([]);
-  const [clearHidden, setClearHidden] = useState(true);
-  const [texts, setTexts] = useState<Texts>(EMPTY_TEXTS);
-  const [kindValue, setKindValue] = useState('1');
-  const [, setTick] = useState(0);
-  const setState = () => setTick((t) => t + 1);
-
-  // The code whose lookup filled the list; bookings look it up again.
-  const listCode = useRef('');
-  // The latest lookup started: the code it sent and whether its answer is still out.
-  const latestLookup = useRef<{ code: string; pending: boolean } | undefined>(undefined);
+  const [st, state] = useScreenStore<OperationState>(() => ({
+    ...codeFieldsAtStart,
+    _lines: [],
+    _listCode: '',
+    _pendingCode: undefined,
+    _initDone: false,
+  }));
   const lookup = useLatestOnly();
   const booking = useBooking();
   const alive = useMounted();
-  const kind = useLatest(kindValue);
-  const sRef = useLatest(s);
+  const texts = st._initDone ? textsOf(s, isPutIn, whType) : EMPTY_TEXTS;
+  /** The request value `wh_type`: "1" until the one-tick wait has passed. */
+  const kindValue = () => (state.get()._initDone ? whTypeValue(whType) : '1');
 
-  useEffect(() => {
-    let active = true;
-    const _initData = async () => {
-      await Store.getDelay();
-      if (!active) return;
-      const t = sRef.current;
-      const kindWord = whType === OutsourceWhType.glass ? t.os_glass : t.os_bar;
-      setTexts({
-        title: kindWord + (isPutIn ? t.os_in_wh : t.os_out_wh),
-        countLabel: isPutIn ? t.os_in_count : t.os_out_count,
-        countHint: isPutIn ? t.os_in_hint : t.os_out_hint,
-        singleText: isPutIn ? t.os_storage : t.os_out_text,
-        allText: isPutIn ? t.os_storage_all : t.os_out_all_text,
-      });
-      setKindValue(whTypeValue(whType));
-    };
-    void _initData();
-    return () => {
-      active = false;
-    };
-  }, [isPutIn, whType, sRef]);
-
-  const _codeTextChanged = (text: string) => {
-    setClearHidden(text === '');
+  const _initData = async () => {
+    await Store.getDelay();
+    state.set({ _initDone: true });
   };
-
-  const onCodeChange = (text: string, cause: CodeChangeCause) => {
-    setCode(text);
-    // The scan trigger's emptying is no change by the user; the icon follows the next one.
-    if (cause !== 'scanClear') _codeTextChanged(text);
-  };
-
-  const _clearCodeAction = () => {
-    setCode('');
-    _codeTextChanged('');
-  };
+  useOnOpen(() => void _initData());
 
   /**
    * Looks `text` up and resolves when its answer has been drawn (or
@@ -139,34 +123,17 @@ export function OutsourceOperationPage({ operation, whType }: OutsourceOperation
       return;
     }
     const ticket = lookup.next();
-    const mine = { code: text, pending: true };
-    latestLookup.current = mine;
-    try {
-      const params = await NetUtil.initParams();
-      if (!ticket.current()) return;
-      params.set('wh_type', kind.current);
-      params.set(isPutIn ? 'out_code' : 'code', text);
-      const send = isPutIn ? NetUtil.outsourceOutInList : NetUtil.outsourceOutOutList;
-      await new Promise<void>((done) => {
-        send(params, {
-          success: (data: JsonValue) => {
-            if (ticket.current()) {
-              listCode.current = text;
-              // Emptied first: an answer with a line that does not read leaves no list.
-              setLines([]);
-              if (Array.isArray(data)) {
-                if (data.length === 0) showToast(sRef.current.pub_no_data);
-                setLines(data.map((e) => OutsourceModel.fromJson(asJsonObject(e, 'a line'))));
-              }
-            }
-            done();
-          },
-          // Also the end of an answer that did not read; the network layer has told the user.
-          failure: () => done(),
-        });
-      });
-    } finally {
-      mine.pending = false;
+    state.set({ _pendingCode: text });
+    const answer = await requestCodeLines(operation, kindValue(), text);
+    if (!ticket.current()) return;
+    if (answer.ok) {
+      if (answer.lines?.length === 0) showToast(sRef.current.pub_no_data);
+      state.set({ _lines: answer.lines ?? [], _listCode: text, _pendingCode: undefined });
+    } else if (answer.answered) {
+      // An answer with a line that does not read leaves no list.
+      state.set({ _lines: [], _listCode: text, _pendingCode: undefined });
+    } else {
+      state.set({ _pendingCode: undefined });
     }
   };
 
@@ -175,27 +142,19 @@ export function OutsourceOperationPage({ operation, whType }: OutsourceOperation
    * reloaded included; `quantity` is the exact text the request carries.
    */
   const book = async (b: Booking, line: OutsourceModel, quantity: string, whole: boolean) => {
-    const bookedCode = listCode.current;
-    const lookupAtLeave = latestLookup.current;
+    const bookedCode = state.get()._listCode;
+    const noLookupSince = lookup.mark();
     // Only while the lines on screen are still the booked code's, no lookup
     // has started since and none of another code is out: a newer scan keeps
     // its lines.
     const reload = async (emptyFirst: boolean) => {
-      const latest = latestLookup.current;
-      if (latest !== lookupAtLeave || listCode.current !== bookedCode) return;
-      if (latest?.pending && latest.code !== bookedCode) return;
-      if (emptyFirst) setLines([]);
+      const now = state.get();
+      if (!noLookupSince.current() || now._listCode !== bookedCode) return;
+      if (now._pendingCode !== undefined && now._pendingCode !== bookedCode) return;
+      if (emptyFirst) state.set({ _lines: [] });
       await _requestCodeData(bookedCode);
     };
-    const params = await NetUtil.initParams();
-    params.set('wh_type', kind.current);
-    params.set('data_list', [
-      new Map<string, unknown>([
-        ['id', line.id],
-        [isPutIn ? 'in_count' : 'out_count', quantity],
-      ]),
-    ]);
-    const result = await b.send(isPutIn ? NetUtil.outsourceOutIn : NetUtil.outsourceOutOut, params);
+    const result = await bookLine(b, operation, kindValue(), line.id, quantity);
     if (!result.ok) {
       if (whole) void SoundUtil.error();
       // The server may have booked it: the lines show what it holds now, typed quantities kept.
@@ -246,69 +205,53 @@ export function OutsourceOperationPage({ operation, whType }: OutsourceOperation
       await book(b, line, quantity, true);
     });
 
-  const listItem = (line: OutsourceModel, index: number) => {
-    const operable = canOperateCount(line, operation);
-    return (
-      <div className="os-line" key={index} data-testid="os-line">
-        <div className="os-rows">
-          <OutsourceLineRows
-            orderCode={line.order_code}
-            groupCode={line.group_code}
-            name={line.wh_name}
-            color={line.wh_color}
-            length={line.wh_length}
-            thickness={line.wh_thickness}
-            count={line.total_count}
-            operable={operable ? operable.toFixed(3) : ''}
+  /** Keeps the whole text of a line's quantity field in its record. */
+  const typeQuantity = (line: OutsourceModel, text: string) =>
+    state.set((now) => ({ _lines: now._lines.map((l) => (l === line ? l.withInput(text) : l)) }));
+
+  const listItem = (line: OutsourceModel, index: number) => (
+    <OutsourceLineCard
+      key={index}
+      testId="os-line"
+      orderCode={line.order_code}
+      groupCode={line.group_code}
+      name={line.wh_name}
+      color={line.wh_color}
+      length={line.wh_length}
+      thickness={line.wh_thickness}
+      count={line.total_count}
+      operable={canOperateCount(line, operation)?.toFixed(3) ?? ''}
+      fifth={<OutsourcePair label={s.os_width} value={line.wh_width} />}
+    >
+      <div className="divider" />
+      <div className={styles.countRow}>
+        <span>{texts.countLabel}</span>
+        <div className={styles.countBox}>
+          <input
+            className={styles.countInput}
+            type="text"
+            inputMode="decimal"
+            autoComplete="off"
+            aria-label={texts.countLabel || undefined}
+            placeholder={texts.countHint}
+            value={line.controller.text}
+            onChange={(e) => typeQuantity(line, e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') e.preventDefault();
+            }}
           />
-          <div className="os-row">
-            <OutsourcePair label={s.os_width} value={line.wh_width} wide />
-          </div>
         </div>
-        <div className="divider" />
-        <div className="os-count-row">
-          <span className="os-count-label">{texts.countLabel}</span>
-          <div className="os-count-box">
-            <input
-              className="os-count-input"
-              type="text"
-              inputMode="decimal"
-              autoComplete="off"
-              aria-label={texts.countLabel || undefined}
-              placeholder={texts.countHint}
-              value={line.controller.text}
-              onChange={(e) => {
-                line.controller.text = e.target.value;
-                line.inputString = e.target.value;
-                setState();
-              }}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') e.preventDefault();
-              }}
-            />
-          </div>
-        </div>
-        <div className="os-buttons">
-          <OutsourceButton text={texts.singleText} onTap={() => _singleHandleAction(line)} testId="os-single" />
-          <OutsourceButton text={texts.allText} onTap={() => _allHandleAction(line)} testId="os-all" />
-        </div>
-        <div className="os-band" />
       </div>
-    );
-  };
+      <div className={styles.buttons}>
+        <OutsourceButton text={texts.singleText} onTap={() => _singleHandleAction(line)} testId="os-single" />
+        <OutsourceButton text={texts.allText} onTap={() => _allHandleAction(line)} testId="os-all" />
+      </div>
+    </OutsourceLineCard>
+  );
 
   return (
-    <div className="page os-page" onClick={closeKeyboardOnBareTap}>
-      <CvAppBar titleText={texts.title} />
-      <OutsourceCodeHeader
-        code={code}
-        hint={s.wh_barcode_hint}
-        clearHidden={clearHidden}
-        onChange={onCodeChange}
-        onClear={_clearCodeAction}
-        onLookup={(text) => void _requestCodeData(text)}
-      />
-      <div className="page-body os-list">{lines.map(listItem)}</div>
-    </div>
+    <OutsourceScreen title={texts.title} state={state} onLookup={(text) => void _requestCodeData(text)}>
+      {st._lines.map(listItem)}
+    </OutsourceScreen>
   );
 }

@@ -8,7 +8,7 @@ import { CustomClickTile } from '../../widgets/custom_click_tile';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import { OutsourceWhType } from './model/outsource_model';
 import { OutSourceBottomNav } from './outsource_bottom_nav';
-import './outsource.css';
+import styles from './outsource_page.module.css';
 
 export function OutsourcePage() {
   const context = useBuildContext();
@@ -16,17 +16,17 @@ export function OutsourcePage() {
 
   const itemWidget = (title: string, background: string, icon: string, shell: ReactNode, testId: string) => (
     <CustomClickTile
-      className="os-card"
+      className={styles.card}
       color="transparent"
       testId={testId}
       onTap={() => void context.navigator.push(shell)}
       child={
         <>
-          <img className="os-card-bg" src={background} alt="" aria-hidden="true" />
-          <div className="os-card-row">
-            <img className="os-card-icon" src={icon} alt="" aria-hidden="true" />
-            <span className="os-card-title">{title}</span>
-            <svg className="os-card-arrow" viewBox="0 0 24 24" aria-hidden="true">
+          <img className={styles.background} src={background} alt="" aria-hidden="true" />
+          <div className={styles.row}>
+            <img className={styles.icon} src={icon} alt="" aria-hidden="true" />
+            <span className={styles.title}>{title}</span>
+            <svg className={styles.arrow} viewBox="0 0 24 24" aria-hidden="true">
               <path fill="currentColor" d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
             </svg>
           </div>
@@ -38,7 +38,7 @@ export function OutsourcePage() {
   return (
     <div className="page">
       <CvAppBar titleText={s.main_outsource} />
-      <div className="page-body os-hub">
+      <div className={`page-body ${styles.hub}`}>
         {itemWidget(
           s.os_bar_outsourcing,
           'images/warehouse/wh_bg1.png',

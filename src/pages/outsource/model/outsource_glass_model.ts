@@ -1,75 +1,58 @@
 // One group of scanned glass pieces: the pieces of one outsourcing detail
 // line (`omod_id`), gathered as they are scanned. A group is first read from
 // the lookup answer of one piece and then grows as further pieces of the same
-// line are accepted; it shows the fields of its first piece.
+// line are accepted; it shows the fields of its first piece. A group is never
+// changed in place: each change gives a new group, so the screen's list is
+// replaced, not edited.
 
-import { jsonObject, readTextFormOr, readTextOr, type JsonObject } from '../../../utils/json';
+import type { JsonObject } from '../../../utils/json';
+import { field, modelOf, readFields, type FieldsOf } from '../../../utils/json_fields';
 
-export class OutsourceGlassModel {
-  /** The accepted piece ids joined by ",", first piece first; sent as `ids`. */
-  id = '';
-  omodId = '';
-  orderCode = '';
-  groupCode = '';
-  whName = '';
-  whColor = '';
-  whLength = '';
-  whWidth = '';
-  whThickness = '';
-  totalCount = '';
-  inCount = '';
-  scanCount = 1;
-  scannedIds: string[] = [];
+const glassFields = {
+  /** The accepted piece ids joined by ",", first piece first; sent as `ids`. Read in the text form of any value. */
+  id: field.textForm('id'),
+  /** The detail line, the group's key; read as `id` is. */
+  omodId: field.textForm('omod_id'),
+  orderCode: field.text('order_code'),
+  groupCode: field.text('group_code'),
+  whName: field.text('wh_name'),
+  whColor: field.text('wh_color'),
+  whLength: field.text('wh_length'),
+  whWidth: field.text('wh_width'),
+  whThickness: field.text('wh_thickness'),
+  totalCount: field.text('total_count'),
+  inCount: field.text('in_count'),
+  /** The pieces accepted: written, never read (a piece read is a group of one). */
+  scanCount: field.custom(
+    'scan_count',
+    () => 1,
+    (count: number) => count,
+  ),
+};
 
-  private constructor() {}
+type GlassFields = FieldsOf<typeof glassFields>;
 
-  /** `id` and `omod_id` take the text form of any value; the nine others must be texts (or missing). */
-  static fromJson(json: JsonObject): OutsourceGlassModel {
-    const m = new OutsourceGlassModel();
-    m.id = readTextFormOr(json, 'id', '');
-    m.omodId = readTextFormOr(json, 'omod_id', '');
-    m.orderCode = readTextOr(json, 'order_code', '');
-    m.groupCode = readTextOr(json, 'group_code', '');
-    m.whName = readTextOr(json, 'wh_name', '');
-    m.whColor = readTextOr(json, 'wh_color', '');
-    m.whLength = readTextOr(json, 'wh_length', '');
-    m.whWidth = readTextOr(json, 'wh_width', '');
-    m.whThickness = readTextOr(json, 'wh_thickness', '');
-    m.totalCount = readTextOr(json, 'total_count', '');
-    m.inCount = readTextOr(json, 'in_count', '');
-    m.scanCount = 1;
-    m.scannedIds = [m.id];
-    return m;
+export class OutsourceGlassModel extends modelOf(glassFields) {
+  /** The ids of the accepted pieces; `id` and `scanCount` are kept in step with them. */
+  readonly scannedIds: readonly string[];
+
+  private constructor(fields: GlassFields, scannedIds: readonly string[]) {
+    super({ ...fields, id: scannedIds.join(','), scanCount: scannedIds.length });
+    this.scannedIds = scannedIds;
   }
 
-  /** Replaces the accepted pieces, keeping `id` and `scanCount` in step with them. */
-  setScannedIds(ids: readonly string[]): void {
-    this.scannedIds = [...ids];
-    this.id = this.scannedIds.join(',');
-    this.scanCount = this.scannedIds.length;
+  static override readonly fromJson = (json: JsonObject): OutsourceGlassModel => {
+    const fields = readFields(glassFields, json);
+    return new OutsourceGlassModel(fields, [fields.id]);
+  };
+
+  /** The group holding these pieces instead. */
+  withScannedIds(ids: readonly string[]): OutsourceGlassModel {
+    return new OutsourceGlassModel(this, [...ids]);
   }
 
-  /** Adds a piece of the same line; false when it is already in the group. */
-  addPiece(pieceId: string): boolean {
-    if (this.scannedIds.includes(pieceId)) return false;
-    this.setScannedIds([...this.scannedIds, pieceId]);
-    return true;
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['id', this.id],
-      ['omod_id', this.omodId],
-      ['order_code', this.orderCode],
-      ['group_code', this.groupCode],
-      ['wh_name', this.whName],
-      ['wh_color', this.whColor],
-      ['wh_length', this.whLength],
-      ['wh_width', this.whWidth],
-      ['wh_thickness', this.whThickness],
-      ['total_count', this.totalCount],
-      ['in_count', this.inCount],
-      ['scan_count', this.scanCount],
-    ]);
+  /** The group grown by a piece of the same line; undefined when the piece is already in it. */
+  withPiece(pieceId: string): OutsourceGlassModel | undefined {
+    return this.scannedIds.includes(pieceId) ? undefined : this.withScannedIds([...this.scannedIds, pieceId]);
   }
 }
