@@ -14,10 +14,14 @@ import { showToast } from '../../platform/toast';
 import { useMounted } from '../../utils/request_guard';
 import { asJsonObject } from '../../utils/json';
 import { showCustomDialog } from '../../widgets/custom_dialog';
+import { WindowedList } from '../../widgets/windowed_list';
 import './component.css';
 
 /** The fixed label of the position rows, the same in both languages. */
 export const SELECT_POSITION_LABEL = '选择仓位';
+
+/** A row's height with its divider, until it is measured. */
+const ROW_HEIGHT = 47;
 
 /** The positions and the filter, with a version that changes on every edit. */
 export class PositionLists {
@@ -73,20 +77,27 @@ function PositionDialog({ lists }: { lists: PositionLists }) {
           lists.applyFilter();
         }}
       />
-      <div className="comp-dialog-list" role="list">
-        {lists.shown.map((p, index) => (
-          <div
-            key={`${index}-${p.id}`}
-            role="listitem"
-            className="comp-dialog-row"
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={() => route?.pop(index)}
-          >
-            <span className="comp-dialog-name">{p.name}</span>
-            <span className="comp-dialog-note">{p.note}</span>
-          </div>
-        ))}
-      </div>
+      <WindowedList
+        className="comp-dialog-list"
+        role="list"
+        count={lists.shown.length}
+        rowKey={(index) => `${index}-${lists.shown[index].id}`}
+        estimateSize={ROW_HEIGHT}
+        renderRow={(index) => {
+          const p = lists.shown[index];
+          return (
+            <div
+              role="listitem"
+              className="comp-dialog-row"
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={() => route?.pop(index)}
+            >
+              <span className="comp-dialog-name">{p.name}</span>
+              <span className="comp-dialog-note">{p.note}</span>
+            </div>
+          );
+        }}
+      />
     </div>
   );
 }
