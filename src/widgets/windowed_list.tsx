@@ -37,10 +37,9 @@ import styles from './windowed_list.module.css';
 /** Rows drawn on each side of those in view. */
 const OVERSCAN = 10;
 /**
- * Until the box has been laid out it is taken to be this many estimated rows
- * tall: the first build, before layout, draws a first screenful or so, and
- * where there is no layout at all (a document without a layout engine) the
- * list still shows its first rows.
+ * A box that has no layout when the list starts (a document without a layout
+ * engine, or a tab hidden from the start) is taken to be this many estimated
+ * rows tall, so the list still holds its first rows.
  */
 const UNLAID_ROWS = 30;
 
@@ -70,15 +69,21 @@ type ListVirtualizer = Virtualizer<HTMLDivElement, Element>;
 
 /**
  * The box's size, as the virtualizer reads it. A box without layout (a hidden
- * tab, whose rows still exist) reports nothing, so the rows drawn and the
- * heights measured before it was hidden stand until it shows again.
+ * tab, whose rows still exist) reports nothing once it has been laid out, so
+ * the rows drawn and the heights measured before it was hidden stand until it
+ * shows again; one without layout from the start counts as UNLAID_ROWS rows.
  */
 function observeLaidOutRect(instance: ListVirtualizer, cb: (rect: Rect) => void): (() => void) | undefined {
   const box = instance.scrollElement;
   if (!box) return undefined;
+  let laidOut = false;
   const report = () => {
-    if (box.clientHeight === 0 && box.clientWidth === 0) return;
-    cb({ width: box.clientWidth, height: box.clientHeight });
+    if (box.clientHeight > 0 || box.clientWidth > 0) {
+      laidOut = true;
+      cb({ width: box.clientWidth, height: box.clientHeight });
+    } else if (!laidOut) {
+      cb({ width: 0, height: instance.options.estimateSize(0) * UNLAID_ROWS });
+    }
   };
   report();
   if (typeof ResizeObserver === 'undefined') return undefined;
@@ -87,14 +92,19 @@ function observeLaidOutRect(instance: ListVirtualizer, cb: (rect: Rect) => void)
   return () => observer.disconnect();
 }
 
-/** A drawn row's height; a row without a box (hidden, or no layout) keeps the height it had. */
+/**
+ * A drawn row's height. A row of no height may have no box at all (hidden, or
+ * no layout): it keeps the height it had, or the estimate.
+ */
 function measureLaidOutRow(row: Element, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer): number {
-  if (row.getClientRects().length === 0) {
-    const index = instance.indexFromElement(row);
-    return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
-  }
-  return measureDrawnRow(row, entry, instance);
+  const size = measureDrawnRow(row, entry, instance);
+  if (size > 0 || row.getClientRects().length > 0) return size;
+  const index = instance.indexFromElement(row);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 }
+
+/** Rows are keyed by index unless the list says otherwise; one function, so the layout is not worked out afresh. */
+const indexKey = (index: number): Key => index;
 
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   if (typeof ref === 'function') ref(value);
@@ -135,9 +145,10 @@ export function WindowedList({
     count,
     getScrollElement: () => box.current,
     estimateSize: () => estimateSize,
-    getItemKey: rowKey ?? ((i) => i),
+    getItemKey: rowKey ?? indexKey,
     overscan: OVERSCAN,
-    initialRect: { width: 0, height: estimateSize * UNLAID_ROWS },
+    // The first build comes before the box is laid out: a screenful, as on a phone.
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
     observeElementRect: observeLaidOutRect,
     measureElement: measureLaidOutRow,
   });
