@@ -13,51 +13,20 @@
 // their rows, with 10 and 10,000 entries. Goals: at most 800 elements in a
 // list with 5,000 rows, and the 5,000-row time within 1.5x of the 50-row time.
 //
-// Answers are marked where the app reads them: the page's fetch is wrapped so
-// that each response body is handed on as the app reads it, and the time is
-// noted when the app has read it to its end.
+// Answers are marked where the app reads them (bench_answers.ts).
 //
 //   npm run build && npx tsx scripts/bench_lists.ts
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { homeGrid, openTile, registerAndSignIn } from '../tests/e2e/flows';
 import { launchBrowser, openPage, startServer, type TestServer } from '../tests/e2e/harness';
+import { markAnswers } from './bench_answers';
 
 const SIZES = [50, 5000] as const;
 const PICKER_SIZES = [10, 10_000] as const;
 const PICKER_OPENS = 5;
 const MAX_ELEMENTS = 800;
 const MAX_RATIO = 1.5;
-
-/** Installed in the page: notes when the app has read an answer's body to its end. */
-function markAnswers(): void {
-  const w = window as unknown as { __answers?: { path: string; at: number }[] };
-  if (w.__answers) return;
-  w.__answers = [];
-  const send = window.fetch;
-  window.fetch = async function (this: unknown, input: RequestInfo | URL, init?: RequestInit) {
-    const response = await send.call(this, input, init);
-    if (!response.body) return response;
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    const path = new URL(url, location.href).pathname;
-    const reader = response.body.getReader();
-    // Pulled only when the app reads, so "done" here is the app reading the last byte.
-    const body = new ReadableStream<Uint8Array>(
-      {
-        async pull(controller) {
-          const { done, value } = await reader.read();
-          if (done) {
-            w.__answers?.push({ path, at: performance.now() });
-            controller.close();
-          } else controller.enqueue(value);
-        },
-        cancel: (reason) => reader.cancel(reason),
-      },
-      { highWaterMark: 0 },
-    );
-    return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
-  };
-}
 
 /**
  * Resolves, in the page, with the ms from the last answer of `path` read to

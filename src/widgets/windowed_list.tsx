@@ -3,7 +3,8 @@
 // answers far more rows than it was asked for, or a picker of thousands of
 // entries costs what one screenful costs. Rows keep the height they draw
 // with: each drawn row is measured, and rows not yet drawn count with
-// `estimateSize` until they are.
+// `estimateSize` until they are. A short list (up to three pages) is drawn
+// whole.
 //
 //   <WindowedList count={rows.length} estimateSize={220} className="x-list-view"
 //                 renderRow={(i) => <Card row={rows[i]} />} />
@@ -14,8 +15,10 @@
 // into view (nearest edge). The box is the scroll container: `listRef` gets it.
 
 import {
+  defaultRangeExtractor,
   measureElement as measureDrawnRow,
   useVirtualizer,
+  type Range,
   type Rect,
   type Virtualizer,
 } from '@tanstack/react-virtual';
@@ -36,6 +39,8 @@ import styles from './windowed_list.module.css';
 
 /** Rows drawn on each side of those in view. */
 const OVERSCAN = 10;
+/** A list of up to three pages is drawn whole: windowing starts where it saves something. */
+const WHOLE_UP_TO = 30;
 /**
  * A box that has no layout when the list starts (a document without a layout
  * engine, or a tab hidden from the start) is taken to be this many estimated
@@ -103,6 +108,12 @@ function measureLaidOutRow(row: Element, entry: ResizeObserverEntry | undefined,
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 }
 
+/** The rows to draw: all of a short list, else those in view and OVERSCAN on each side. */
+function rowsToDraw(range: Range): number[] {
+  if (range.count > WHOLE_UP_TO) return defaultRangeExtractor(range);
+  return Array.from({ length: range.count }, (_, i) => i);
+}
+
 /** Rows are keyed by index unless the list says otherwise; one function, so the layout is not worked out afresh. */
 const indexKey = (index: number): Key => index;
 
@@ -147,6 +158,7 @@ export function WindowedList({
     estimateSize: () => estimateSize,
     getItemKey: rowKey ?? indexKey,
     overscan: OVERSCAN,
+    rangeExtractor: rowsToDraw,
     // The first build comes before the box is laid out: a screenful, as on a phone.
     initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
     observeElementRect: observeLaidOutRect,
