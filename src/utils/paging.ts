@@ -19,11 +19,11 @@
 //     },
 //   });
 //
-//   <RefreshIndicator onRefresh={paged._refresh}>
-//     <LoadMore onLoadMore={paged._loadMoreData} isFinish={paged.isFinish} whenEmptyLoad={false}
-//       delegate={new DefaultLoadMoreDelegate()} textBuilder={loadMoreTextBuilderFor(Store.getLanguage())}
-//       child={<ListView itemCount={paged.list.length} itemBuilder={(i) => <Card row={paged.list[i]} />} />} />
-//   </RefreshIndicator>
+//   <PagedListView items={paged.list} estimateSize={180} renderRow={(row) => <Card row={row} />}
+//     onRefresh={() => void paged._refresh()} onLoadMore={paged._loadMoreData} isFinish={paged.isFinish} />
+//
+// (widgets/paged_list_view: the pull to refresh, the windowed rows and
+// LoadMore's footer.)
 //
 // The rules:
 // - Pages are numbered from 1 and hold PAGE_SIZE (10) rows. The answer for
