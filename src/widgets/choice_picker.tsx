@@ -19,6 +19,8 @@ export const CHECK_ICON = 'images/others/check_icon.png';
 
 /** A row's height with its divider; a long label wraps and is measured. */
 const ROW_HEIGHT = 51;
+/** Short rows: a few beyond the screen are enough to scroll into. */
+const PICKER_OVERSCAN = 4;
 
 export interface ChoicePickerProps<T> {
   title: string;
@@ -87,6 +89,7 @@ export function ChoicePicker<T>({
         ariaLabel={title}
         count={list.length}
         estimateSize={ROW_HEIGHT}
+        overscan={PICKER_OVERSCAN}
         // A chosen row below the first screenful is brought into view.
         revealIndex={opened}
         renderRow={(i) => {

@@ -37,7 +37,7 @@ import {
 import { LoadMoreFooterContext, ScrollRootContext } from '../utils/load_more';
 import styles from './windowed_list.module.css';
 
-/** Rows drawn on each side of those in view. */
+/** Rows drawn on each side of those in view, unless the list says otherwise. */
 const OVERSCAN = 10;
 /** A list of up to three pages is drawn whole: windowing starts where it saves something. */
 const WHOLE_UP_TO = 30;
@@ -65,6 +65,8 @@ export interface WindowedListProps {
   role?: AriaRole;
   ariaLabel?: string;
   revealIndex?: number;
+  /** Rows drawn on each side of those in view (10 by default). */
+  overscan?: number;
   /** Drawn under the rows (LoadMore's footer comes after it). */
   footer?: ReactNode;
   listRef?: Ref<HTMLDivElement>;
@@ -108,7 +110,7 @@ function measureLaidOutRow(row: Element, entry: ResizeObserverEntry | undefined,
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 }
 
-/** The rows to draw: all of a short list, else those in view and OVERSCAN on each side. */
+/** The rows to draw: all of a short list, else those in view and the overscan on each side. */
 function rowsToDraw(range: Range): number[] {
   if (range.count > WHOLE_UP_TO) return defaultRangeExtractor(range);
   return Array.from({ length: range.count }, (_, i) => i);
@@ -134,6 +136,7 @@ export function WindowedList({
   role,
   ariaLabel,
   revealIndex,
+  overscan = OVERSCAN,
   footer,
   listRef,
 }: WindowedListProps) {
@@ -157,7 +160,7 @@ export function WindowedList({
     getScrollElement: () => box.current,
     estimateSize: () => estimateSize,
     getItemKey: rowKey ?? indexKey,
-    overscan: OVERSCAN,
+    overscan,
     rangeExtractor: rowsToDraw,
     // The first build comes before the box is laid out: a screenful, as on a phone.
     initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },

@@ -22,6 +22,8 @@ export const SELECT_POSITION_LABEL = '选择仓位';
 
 /** A row's height with its divider, until it is measured. */
 const ROW_HEIGHT = 47;
+/** Short rows: a few beyond the screen are enough to scroll into. */
+const OVERSCAN = 4;
 
 /** The positions and the filter, with a version that changes on every edit. */
 export class PositionLists {
@@ -83,6 +85,7 @@ function PositionDialog({ lists }: { lists: PositionLists }) {
         count={lists.shown.length}
         rowKey={(index) => `${index}-${lists.shown[index].id}`}
         estimateSize={ROW_HEIGHT}
+        overscan={OVERSCAN}
         renderRow={(index) => {
           const p = lists.shown[index];
           return (

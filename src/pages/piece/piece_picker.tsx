@@ -14,6 +14,8 @@ import './piece_page.css';
 
 /** A row's height with its divider, until it is measured. */
 const ROW_HEIGHT = 51;
+/** Short rows: a few beyond the screen are enough to scroll into. */
+const OVERSCAN = 4;
 
 export interface PiecePickerProps<T> {
   title: string;
@@ -101,6 +103,7 @@ export function PiecePicker<T>({ title, load, initial, matches, text, isMarked, 
         ariaLabel={title}
         count={rows.length}
         estimateSize={ROW_HEIGHT}
+        overscan={OVERSCAN}
         renderRow={(i) => itemWidget(rows[i])}
       />
     </div>

@@ -9,6 +9,8 @@ import { WindowedList } from '../../widgets/windowed_list';
 
 /** A row's height with its divider, until it is measured. */
 const ROW_HEIGHT = 45;
+/** Short rows: a few beyond the screen are enough to scroll into. */
+const OVERSCAN = 4;
 
 export interface ChooserRow {
   title: string;
@@ -80,6 +82,7 @@ export function WhListDialog<T>({ title, hint, source, row, testId }: WhListDial
         className="wh-chooser-list"
         count={items.length}
         estimateSize={ROW_HEIGHT}
+        overscan={OVERSCAN}
         renderRow={(i) => {
           const item = items[i];
           const r = row(item);
