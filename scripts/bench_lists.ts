@@ -8,10 +8,13 @@
 // - the client time from the moment the app has read the body of that last
 //   page answer to the first frame that shows its first row;
 // - the ratio of that time at 5,000 rows to the time at 50.
+// Each size is measured three times, the sizes in turn, and the medians are
+// compared: absolute times on a shared machine swing with its load.
 // The task inquiry is one answer (time from it to its first card); the
-// pickers are timed from the tap that opens them to the first frame with
-// their rows, with 10 and 10,000 entries. Goals: at most 800 elements in a
-// list with 5,000 rows, and the 5,000-row time within 1.5x of the 50-row time.
+// worker picker is timed from the tap that opens it to the first frame with
+// its rows, with 10 and 10,000 entries (seven opens each). Goals: at most 800
+// elements in a list with 5,000 rows, and the 5,000-row time within 1.5x of
+// the 50-row time.
 //
 // Answers are marked where the app reads them (bench_answers.ts).
 //
@@ -24,7 +27,9 @@ import { markAnswers } from './bench_answers';
 
 const SIZES = [50, 5000] as const;
 const PICKER_SIZES = [10, 10_000] as const;
-const PICKER_OPENS = 5;
+const PICKER_OPENS = 7;
+/** Each list is filled and timed this many times at each size, the sizes in turn; the median is printed. */
+const REPEATS = 3;
 const MAX_ELEMENTS = 800;
 const MAX_RATIO = 1.5;
 
@@ -304,7 +309,15 @@ const PAGED: PagedBench[] = [
 interface Figure {
   list: number;
   document: number;
+  /** The median of `times`. */
   ms: number;
+  times: number[];
+}
+
+/** Adds one measure of a size: its elements as last counted, and its time among the others. */
+function note(figures: Map<number, Figure>, n: number, counted: { list: number; document: number }, ms: number) {
+  const times = [...(figures.get(n)?.times ?? []), ms];
+  figures.set(n, { ...counted, times, ms: median(times) });
 }
 
 /** A fresh phone, signed in, on the home grid or in the module of `tile`. */
@@ -324,7 +337,7 @@ async function pagedFigures(browser: Browser, server: TestServer, spec: PagedBen
   try {
     await page.evaluate(markAnswers);
     const queue = await answerWith(page, spec.path);
-    for (const n of SIZES) {
+    for (const n of Array.from({ length: REPEATS }, () => SIZES).flat()) {
       queue.length = 0;
       queue.push(spec.answer(0, n - 10), spec.answer(n - 10, 10), spec.answer(n, 0));
       await spec.open(page);
@@ -342,7 +355,7 @@ async function pagedFigures(browser: Browser, server: TestServer, spec: PagedBen
         await page.waitForTimeout(100);
       }
       const shown = await timed;
-      figures.set(n, { ...(await elements(page, spec.box)), ms: shown });
+      note(figures, n, await elements(page, spec.box), shown);
       for (let k = 0; k < (spec.depth ?? 1); k++) await back(page);
     }
   } finally {
@@ -355,7 +368,7 @@ async function pagedFigures(browser: Browser, server: TestServer, spec: PagedBen
 async function inquiryFigures(browser: Browser, server: TestServer): Promise<Map<number, Figure>> {
   const figures = new Map<number, Figure>();
   const path = '/api/wh/v101/task-search';
-  for (const n of SIZES) {
+  for (const n of Array.from({ length: REPEATS }, () => SIZES).flat()) {
     const { context, page } = await signedIn(browser, server, '生产管理');
     try {
       await page.evaluate(markAnswers);
@@ -375,7 +388,7 @@ async function inquiryFigures(browser: Browser, server: TestServer): Promise<Map
       const timed = page.evaluate(timeToRow, { box: '.inquiry-list', marker: '任务0', path });
       await page.locator('.bottom-tab-bar, [role="tablist"]').getByText('查询', { exact: true }).click();
       const ms = await timed;
-      figures.set(n, { ...(await elements(page, '.inquiry-list')), ms });
+      note(figures, n, await elements(page, '.inquiry-list'), ms);
     } finally {
       await context.close();
     }
@@ -404,7 +417,6 @@ async function pickerFigures(browser: Browser, server: TestServer): Promise<Map<
       const row = page.locator('.tab-page:not([hidden]) [data-testid="pro-worker-row"]');
       await row.waitFor();
       await page.waitForTimeout(500);
-      const times: number[] = [];
       for (let k = 0; k < PICKER_OPENS; k++) {
         const ms = await page.evaluate(
           () =>
@@ -420,11 +432,7 @@ async function pickerFigures(browser: Browser, server: TestServer): Promise<Map<
               tap?.click();
             }),
         );
-        times.push(ms);
-        if (k === PICKER_OPENS - 1) {
-          const counted = await elements(page, '.choice-picker-list');
-          figures.set(n, { ...counted, ms: median(times) });
-        }
+        note(figures, n, await elements(page, '.choice-picker-list'), ms);
         await back(page);
       }
     } finally {
@@ -441,7 +449,7 @@ function report(name: string, figures: Map<number, Figure>, sizes: readonly numb
   const lines = sizes.map((n) => {
     const f = figures.get(n);
     return f
-      ? `${name}, ${n} rows: ${f.list} elements in the list, ${f.document} in the document; ${what} ${f.ms.toFixed(1)} ms`
+      ? `${name}, ${n} rows: ${f.list} elements in the list, ${f.document} in the document; ${what} ${f.ms.toFixed(1)} ms (median of ${f.times.map((t) => t.toFixed(0)).join(', ')})`
       : `${name}, ${n} rows: not measured`;
   });
   if (small && large) {
@@ -474,7 +482,7 @@ export async function benchLists(browser?: Browser, server?: TestServer): Promis
       lines.push(...report('task inquiry', await inquiryFigures(b, s), SIZES, 'answer to its cards'));
     }
     if (wanted('worker picker')) {
-      lines.push(...report('worker picker', await pickerFigures(b, s), PICKER_SIZES, 'tap to its rows (median of 5)'));
+      lines.push(...report('worker picker', await pickerFigures(b, s), PICKER_SIZES, 'tap to its rows'));
     }
   } finally {
     await ownBrowser?.close();
