@@ -6,8 +6,9 @@
 //   device) in Chromium with the CPU throttled 4x, beside the same time for a
 //   blank React page built with the same tools, loaded alternately, as a ratio
 //   (medians of cold loads, each in a new browser context, so no cache).
-// Further measures of areas (list sizes and the like) are printed after these.
-// `npm run bench -- start` prints only the first three (the cold start).
+// Further measures of areas (the long lists and the like) are printed after
+// these. Named parts run alone: `npm run bench -- lists warehouse` measures
+// only those areas; `start` names the sizes and the cold start.
 
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -103,6 +104,31 @@ async function coldLoad(browser: Browser, url: string, selector: string, record?
   }
 }
 
+/** The parts named on the command line; none names them all. */
+const parts = process.argv.slice(2);
+const wanted = (part: string) => parts.length === 0 || parts.includes(part);
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Each area's own measures; an area may use the running server and browser, or start its own. */
+async function areaMeasures(browser: Browser, server: TestServer): Promise<string[]> {
+  const lines: string[] = [];
+  const areas: [string, string, string][] = [
+    ['lists', 'bench_lists.ts', 'benchLists'],
+    ['warehouse', 'bench_warehouse.ts', 'benchWarehouse'],
+    ['production', 'bench_production.ts', 'benchProduction'],
+    ['component', 'bench_component.ts', 'benchComponent'],
+    ['outsource', 'bench_outsource.ts', 'benchOutsource'],
+  ];
+  for (const [part, file, fn] of areas) {
+    if (!wanted(part) || !existsSync(path.join(repoRoot, 'scripts', file))) continue;
+    const mod = (await import(`./${file}`)) as Record<string, (b: Browser, s: TestServer) => Promise<string[]>>;
+    lines.push(...(await mod[fn](browser, server)));
+  }
+  return lines;
+}
+
+/** The sizes of the first load and the chunks, and the cold start beside the blank page's. */
 /** Gzipped JavaScript and CSS of the files a load fetched before its first screen. */
 function firstLoad(dist: string, files: readonly string[]): { js: number; css: number } {
   let js = 0;
@@ -115,34 +141,9 @@ function firstLoad(dist: string, files: readonly string[]): { js: number; css: n
   return { js, css };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-/** Each area's own measures; an area may use the running server and browser, or start its own. */
-async function areaMeasures(browser: Browser, server: TestServer): Promise<string[]> {
-  const lines: string[] = [];
-  const areas: [string, string][] = [
-    ['bench_records.ts', 'benchRecords'],
-    ['bench_warehouse.ts', 'benchWarehouse'],
-    ['bench_production.ts', 'benchProduction'],
-    ['bench_component.ts', 'benchComponent'],
-    ['bench_outsource.ts', 'benchOutsource'],
-    ['bench_review.ts', 'benchReview'],
-    ['bench_piece.ts', 'benchPieceList'],
-  ];
-  for (const [file, fn] of areas) {
-    if (!existsSync(path.join(repoRoot, 'scripts', file))) continue;
-    const mod = (await import(`./${file}`)) as Record<string, (b: Browser, s: TestServer) => Promise<string[]>>;
-    lines.push(...(await mod[fn](browser, server)));
-  }
-  return lines;
-}
-
-async function main(): Promise<void> {
-  process.env.CORVALO_BENCH = '1';
+async function startMeasures(browser: Browser, app: TestServer): Promise<void> {
   await buildBlank();
-  const app = await startServer();
   const blank = await startServer({ distDir: BLANK_DIST });
-  const browser = await launchBrowser();
   try {
     const appTimes: number[] = [];
     const blankTimes: number[] = [];
@@ -170,15 +171,24 @@ async function main(): Promise<void> {
     );
     console.log(`blank React page, same conditions: median ${blankMedian.toFixed(0)} ms (${list(blankTimes)})`);
     console.log(`cold-start ratio (app / blank page): ${(appMedian / blankMedian).toFixed(2)}`);
-    if (!process.argv.slice(2).includes('start'))
-      for (const line of await areaMeasures(browser, app)) console.log(line);
     if (js / 1024 > BUDGET_JS_KB) {
       console.log('first-load JavaScript is over budget');
       process.exitCode = 1;
     }
   } finally {
-    await browser.close();
     await blank.close();
+  }
+}
+
+async function main(): Promise<void> {
+  process.env.CORVALO_BENCH = '1';
+  const app = await startServer();
+  const browser = await launchBrowser();
+  try {
+    if (wanted('start')) await startMeasures(browser, app);
+    for (const line of await areaMeasures(browser, app)) console.log(line);
+  } finally {
+    await browser.close();
     await app.close();
   }
 }

@@ -1,13 +1,14 @@
 // Component scanning with long tag lists, in Chromium against the local
 // server:
-// - the client time from a tag lookup's answer (its body read) to its row on
-//   screen, with 500 tags listed (median of 20 lookups);
+// - the client time from a tag lookup's answer (its body read by the app) to
+//   its row on screen, with 500 tags listed (median of 20 lookups);
 // - the DOM nodes inside the tag box with 5,000 tags listed.
 //
 //   npm run build && npx tsx scripts/bench_component.ts
 
 import { launchBrowser, openPage, startServer } from '../tests/e2e/harness';
 import { homeGrid, openTile, registerAndSignIn } from '../tests/e2e/flows';
+import { markAnswers } from './bench_answers';
 
 const codeOf = (i: number) => `BENCH${String(i).padStart(5, '0')}`;
 
@@ -79,18 +80,14 @@ export async function benchComponent(): Promise<string[]> {
       );
 
     await fillTo(0, 500);
+    await page.evaluate(markAnswers);
     const times = await page.evaluate(async () => {
       const input = document.querySelector<HTMLInputElement>('.comp-header-input')!;
       const box = document.querySelector<HTMLElement>('[data-testid="comp-tag-box"]')!;
       const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-      let answeredAt = 0;
-      const original = window.fetch;
-      // The answer's small body arrives with its headers.
-      window.fetch = async (...args) => {
-        const res = await original(...args);
-        answeredAt = performance.now();
-        return res;
-      };
+      // The moment the app read the last answer's body (bench_answers.ts).
+      const answers = (window as unknown as { __answers: { at: number }[] }).__answers;
+      const answeredAt = () => answers[answers.length - 1]?.at ?? NaN;
       const out: number[] = [];
       for (let k = 0; k < 20; k++) {
         const code = `BENCH${String(5000 + k).padStart(5, '0')}`;
@@ -109,10 +106,9 @@ export async function benchComponent(): Promise<string[]> {
         input.dispatchEvent(new Event('input', { bubbles: true }));
         input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
         const at = await shown;
-        out.push(at - answeredAt);
+        out.push(at - answeredAt());
         await new Promise((r) => setTimeout(r, 20));
       }
-      window.fetch = original;
       return out.sort((a, b) => a - b);
     });
     lines.push(

@@ -1,13 +1,14 @@
 // Client time of the two busiest outsourcing redraws: a piece answer growing
 // one card (and the total) among 300 groups, and a line answer putting 500
-// lines on screen. Measured in the page, from the moment the answer's body
-// has arrived to the moment the DOM shows it.
+// lines on screen. Measured in the page, from the moment the app has read the
+// answer's body to the moment the DOM shows it.
 //
 //   npm run build && npx tsx scripts/bench_outsource.ts
 
 import type { Page } from 'playwright-core';
 import { openModule } from '../tests/e2e/flows';
 import { launchBrowser, startServer } from '../tests/e2e/harness';
+import { markAnswers } from './bench_answers';
 
 const GROUPS = 300;
 const LINES = 500;
@@ -47,30 +48,26 @@ function benchData() {
 }
 
 /**
- * Starts a measurement: the time the next answer body of `path` arrives, to
- * the first DOM change after which `done` holds. Resolves with milliseconds.
+ * Starts a measurement: from the moment the app has read the next answer body
+ * of `path` (bench_answers.ts) to the first DOM change after which `done`
+ * holds. Resolves with milliseconds.
  */
 async function armTimer(page: Page, path: string, done: string): Promise<void> {
+  await page.evaluate(markAnswers);
   await page.evaluate(
     ({ path, done }) => {
-      const w = window as unknown as { __bench?: Promise<number> };
+      const w = window as unknown as { __bench?: Promise<number>; __answers: { path: string; at: number }[] };
       const check = new Function(`return (${done})`) as () => boolean;
+      const answers = () => w.__answers.filter((a) => a.path.includes(path));
+      const before = answers().length;
       w.__bench = new Promise<number>((resolve) => {
-        const original = window.fetch;
-        window.fetch = async function (this: unknown, ...args: Parameters<typeof fetch>) {
-          const response = await original.apply(this, args);
-          if (String(args[0]).includes(path)) {
-            window.fetch = original;
-            const arrived = performance.now();
-            const observer = new MutationObserver(() => {
-              if (!check()) return;
-              observer.disconnect();
-              resolve(performance.now() - arrived);
-            });
-            observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-          }
-          return response;
-        };
+        const observer = new MutationObserver(() => {
+          const read = answers();
+          if (read.length === before || !check()) return;
+          observer.disconnect();
+          resolve(performance.now() - read[read.length - 1].at);
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
       });
     },
     { path, done },
@@ -82,6 +79,8 @@ const measured = (page: Page) => page.evaluate(() => (window as unknown as { __b
 const field = (page: Page) => page.locator('.tab-page:not([hidden]) .scan-code-field-input');
 
 export async function benchOutsource(): Promise<string[]> {
+  // The phone gets the helper tsx names the functions handed to the page with.
+  process.env.CORVALO_BENCH = '1';
   const server = await startServer();
   const browser = await launchBrowser();
   const suite = { server, browser };

@@ -1,16 +1,17 @@
-// The progress scan with 500 rows listed: the client's time from a lookup
-// answer's arrival to its row on screen (median of 5 lookups).
+// The progress scan with 500 rows listed: the client's time from the app
+// having read a lookup answer to its row on screen (median of 5 lookups).
 //
 //   npm run build && npx tsx scripts/bench_production.ts
 
 import type { Browser } from 'playwright-core';
 import { openTile, registerAndSignIn } from '../tests/e2e/flows';
 import { launchBrowser, openPage, startServer, type TestServer } from '../tests/e2e/harness';
+import { markAnswers } from './bench_answers';
 
 const LISTED = 500;
 const LOOKUPS = 5;
 
-/** Milliseconds from the arrival of a lookup answer to its row on screen, with 500 rows listed. */
+/** Milliseconds from a lookup answer read to its row on screen, with 500 rows listed. */
 async function scanRowTimes(browser: Browser, server: TestServer): Promise<number[]> {
   await server.control.setReply({ path: '/api/wh/v101/get-product', body: '{"code":0,"data":"断桥铝平开窗"}' });
   const { context, page } = await openPage(browser, server, { locale: 'zh-CN' });
@@ -20,19 +21,16 @@ async function scanRowTimes(browser: Browser, server: TestServer): Promise<numbe
     await page.locator('input.scan-code-field-input').first().waitFor({ state: 'visible' });
     // tsx names the functions it compiles through a helper the page does not have.
     await page.evaluate('window.__name = (f) => f');
+    await page.evaluate(markAnswers);
     return await page.evaluate(
       async ({ listed, lookups }) => {
         const input = document.querySelector<HTMLInputElement>('.tab-page:not([hidden]) input.scan-code-field-input');
         const list = document.querySelector('[data-testid="pro-scan-list"]');
         if (!input || !list) throw new Error('no progress scan on screen');
         const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-        let answeredAt = 0;
-        const realFetch = window.fetch.bind(window);
-        window.fetch = async (...args: Parameters<typeof fetch>) => {
-          const res = await realFetch(...args);
-          if (String(args[0]).includes('/get-product')) answeredAt = performance.now();
-          return res;
-        };
+        // The moment the app read the last lookup answer's body (bench_answers.ts).
+        const answers = (window as unknown as { __answers: { path: string; at: number }[] }).__answers;
+        const answeredAt = () => answers.filter((a) => a.path.includes('/get-product')).pop()?.at ?? NaN;
         const rows = () => list.querySelectorAll('[data-testid="pro-scan-row"]').length;
         const scan = (code: string) =>
           new Promise<number>((resolve) => {
@@ -40,7 +38,7 @@ async function scanRowTimes(browser: Browser, server: TestServer): Promise<numbe
             const observer = new MutationObserver(() => {
               if (rows() > before) {
                 observer.disconnect();
-                resolve(performance.now() - answeredAt);
+                resolve(performance.now() - answeredAt());
               }
             });
             observer.observe(list, { childList: true, subtree: true });

@@ -127,7 +127,19 @@ export function loadingWidget(text: string): ReactNode {
 // ---- The list view the footer is added to ----
 
 /** The scroll container of the nearest list, the root against which "in view" is measured. */
-const ScrollRootContext = createContext<HTMLElement | null>(null);
+export const ScrollRootContext = createContext<HTMLElement | null>(null);
+
+/**
+ * How LoadMore hands its footer to a list that draws its rows itself (a
+ * windowed list): the list draws `footer()` under its last row, and none while
+ * it is empty unless `whenEmptyLoad`. Null: no footer.
+ */
+export interface LoadMoreFooter {
+  footer: () => ReactNode;
+  whenEmptyLoad: boolean;
+}
+
+export const LoadMoreFooterContext = createContext<LoadMoreFooter | null>(null);
 
 export interface ListViewProps {
   /** Rows built on demand: `itemCount` rows from `itemBuilder`. */
@@ -195,6 +207,13 @@ export interface DefaultLoadMoreViewProps {
   textBuilder: LoadMoreTextBuilder;
 }
 
+/** Whether the footer is within one screen of the list's visible part, as the observer's margin says. */
+function withinLookAhead(footer: HTMLElement, root: HTMLElement): boolean {
+  const box = root.getBoundingClientRect();
+  const at = footer.getBoundingClientRect();
+  return at.top <= box.bottom + box.height && at.bottom >= box.top - box.height;
+}
+
 export function DefaultLoadMoreView({ status, delegate, textBuilder }: DefaultLoadMoreViewProps) {
   const notifications = useContext(LoadMoreNotifyContext);
   const scrollRoot = useContext(ScrollRootContext);
@@ -234,6 +253,9 @@ export function DefaultLoadMoreView({ status, delegate, textBuilder }: DefaultLo
 
   const notify = (): void => {
     if (!mounted.current || !inViewRef.current) return;
+    // The observer reports a frame late, and a busy page may run this wait
+    // first: rows that arrived meanwhile may have pushed the footer away.
+    if (ref.current && scrollRoot && !withinLookAhead(ref.current, scrollRoot)) return;
     if (statusRef.current === LoadMoreStatus.idle) notifyRef.current?.build();
   };
 
@@ -272,7 +294,10 @@ export function DefaultLoadMoreView({ status, delegate, textBuilder }: DefaultLo
 }
 
 export interface LoadMoreProps {
-  /** The list to add the footer to; a `ListView` element. */
+  /**
+   * The list to add the footer to: a `ListView` element, or a list that draws
+   * the footer it reads from `LoadMoreFooterContext` (widgets/windowed_list).
+   */
   child: ReactNode;
   /** Asks for the next page; resolves true when it came. Null: no footer. */
   onLoadMore?: (() => Promise<boolean>) | null;
@@ -350,6 +375,13 @@ function LoadMoreImpl({
     </LoadMoreNotifyContext.Provider>
   );
 
+  if (isValidElement(child) && child.type !== ListView) {
+    return (
+      <LoadMoreFooterContext.Provider value={{ footer: _buildLoadMoreView, whenEmptyLoad }}>
+        {child}
+      </LoadMoreFooterContext.Provider>
+    );
+  }
   return <>{_buildListView(child, whenEmptyLoad, _buildLoadMoreView)}</>;
 }
 

@@ -19,11 +19,11 @@
 //     },
 //   });
 //
-//   <RefreshIndicator onRefresh={paged._refresh}>
-//     <LoadMore onLoadMore={paged._loadMoreData} isFinish={paged.isFinish} whenEmptyLoad={false}
-//       delegate={new DefaultLoadMoreDelegate()} textBuilder={loadMoreTextBuilderFor(Store.getLanguage())}
-//       child={<ListView itemCount={paged.list.length} itemBuilder={(i) => <Card row={paged.list[i]} />} />} />
-//   </RefreshIndicator>
+//   <PagedListView items={paged.list} estimateSize={180} renderRow={(row) => <Card row={row} />}
+//     onRefresh={() => void paged._refresh()} onLoadMore={paged._loadMoreData} isFinish={paged.isFinish} />
+//
+// (widgets/paged_list_view: the pull to refresh, the windowed rows and
+// LoadMore's footer.)
 //
 // The rules:
 // - Pages are numbered from 1 and hold PAGE_SIZE (10) rows. The answer for
@@ -40,6 +40,11 @@
 //   the page number back, so the footer shows its retry and a tap asks for the
 //   same page again; a failed refresh keeps the old rows, unless the list is
 //   made with `emptyOnFailedRefresh`, whose failed page 1 always empties it.
+// - A list made with `emptyOnRefresh` drops its rows as soon as page 1 is
+//   asked for (a new filter or a pull shows nothing of the old conditions).
+//   `failed` then tells an empty list whose page 1 failed from one still
+//   waiting, and `generation` counts the refreshes, so the footer can start
+//   afresh with each.
 // - After the list's screen is gone, answers change nothing.
 // - The first page is asked for when the hook mounts (`initialLoad: false`
 //   leaves that to the screen).
@@ -61,6 +66,10 @@ export interface PagedListSnapshot<T> {
   readonly list: readonly T[];
   readonly page: number;
   readonly isLoading: boolean;
+  /** The last load failed (cleared when the next one starts). */
+  readonly failed: boolean;
+  /** Counts the refreshes: page 1 asked for anew. */
+  readonly generation: number;
 }
 
 interface Load {
@@ -80,7 +89,7 @@ export class PagedList<T, P = undefined> {
   }
 
   params: P;
-  private snapshot: PagedListSnapshot<T> = { list: [], page: 1, isLoading: false };
+  private snapshot: PagedListSnapshot<T> = { list: [], page: 1, isLoading: false, failed: false, generation: 0 };
   /** The page whose rows the list holds last; the page goes back to it when a load fails. */
   private loadedPage = 1;
   /** The params that the rows of the list were asked with. */
@@ -95,6 +104,8 @@ export class PagedList<T, P = undefined> {
     params: P,
     /** A failed page 1 empties the list even when the rows shown were asked with the same params. */
     private readonly emptyOnFailedRefresh = false,
+    /** Page 1 asked for empties the list at once. */
+    readonly emptyOnRefresh = false,
   ) {
     this.request = request;
     this.params = params;
@@ -129,7 +140,10 @@ export class PagedList<T, P = undefined> {
     // Event listeners call this with null; only a real value replaces the params.
     if (params !== undefined && params !== null) this.params = params;
     this.generation++;
-    return this.start(1);
+    if (!this.emptyOnRefresh) return this.start(1, { generation: this.generation });
+    this.loadedPage = 1;
+    this.loadedParams = this.params;
+    return this.start(1, { list: [], generation: this.generation });
   };
 
   /** The next page, unless a request is in flight. */
@@ -155,7 +169,7 @@ export class PagedList<T, P = undefined> {
     for (const l of [...this.listeners]) l();
   }
 
-  private start(page: number): Promise<boolean> {
+  private start(page: number, alsoSet: Partial<PagedListSnapshot<T>> = {}): Promise<boolean> {
     let resolve!: (result: boolean | Promise<boolean>) => void;
     const promise = new Promise<boolean>((r) => {
       resolve = r;
@@ -166,7 +180,7 @@ export class PagedList<T, P = undefined> {
     const superseded = this.inFlight;
     this.inFlight = load;
     if (superseded) superseded.resolve(promise);
-    this.set({ page, isLoading: true });
+    this.set({ ...alsoSet, page, isLoading: true, failed: false });
 
     let settled = false;
     const current = () => this.alive && this.inFlight === load && load.generation === this.generation;
@@ -188,11 +202,11 @@ export class PagedList<T, P = undefined> {
         if (!current()) return;
         this.inFlight = null;
         if (sameParams(params, this.loadedParams) && !(page === 1 && this.emptyOnFailedRefresh)) {
-          this.set({ page: this.loadedPage, isLoading: false });
+          this.set({ page: this.loadedPage, isLoading: false, failed: true });
         } else {
           this.loadedPage = 1;
           this.loadedParams = params;
-          this.set({ list: [], page: 1, isLoading: false });
+          this.set({ list: [], page: 1, isLoading: false, failed: true });
         }
         load.resolve(false);
       },
@@ -226,6 +240,8 @@ export interface UsePagedListOptions<T, P> {
   initialLoad?: boolean;
   /** A failed page 1 (a refresh included) empties the list; by default it keeps the rows shown. */
   emptyOnFailedRefresh?: boolean;
+  /** Asking for page 1 empties the list at once; by default the rows stay until the answer. */
+  emptyOnRefresh?: boolean;
 }
 
 export interface PagedListHandle<T, P> extends PagedListSnapshot<T> {
@@ -241,8 +257,9 @@ export function usePagedList<T, P = undefined>({
   params,
   initialLoad = true,
   emptyOnFailedRefresh = false,
+  emptyOnRefresh = false,
 }: UsePagedListOptions<T, P>): PagedListHandle<T, P> {
-  const [controller] = useState(() => new PagedList<T, P>(request, params as P, emptyOnFailedRefresh));
+  const [controller] = useState(() => new PagedList<T, P>(request, params as P, emptyOnFailedRefresh, emptyOnRefresh));
   const started = useRef(false);
   // Later pages use the screen's latest request (it may read fresh state).
   useLayoutEffect(() => {

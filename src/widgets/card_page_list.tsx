@@ -1,13 +1,17 @@
 // The paged card lists of the message centre and the review centre: the cards
-// under a pull to refresh that asks for the next page at the end, or, while
-// the list is empty, the "nothing here" picture with its text; and the bell
-// and the detail row their cards share. Each screen keeps its own class names
-// (`<prefix>-list`, `<prefix>-empty`, …) and draws them in its own CSS.
+// in the paged list view (pull to refresh, the next page asked for at the
+// end), or, while the list is empty, the "nothing here" picture with its
+// text; and the bell and the detail row their cards share. The list and the
+// empty view are styled here; each screen draws its cards in its own CSS and
+// keeps its class names (`<prefix>-list`, `<prefix>-empty`, …) for what
+// differs.
 
 import type { ReactNode } from 'react';
-import { DefaultLoadMoreDelegate, ListView, LoadMore, loadMoreTextBuilderFor } from '../utils/load_more';
-import { Store } from '../utils/store_util';
-import { RefreshIndicator } from './refresh_indicator';
+import { PagedListView } from './paged_list_view';
+import styles from './card_page_list.module.css';
+
+/** About the height of a card with its gap, until it is measured. */
+const CARD_HEIGHT = 200;
 
 export interface CardPageListProps<T> {
   /** The screen's class-name prefix: "msg" for the messages, "rev" for the reviews. */
@@ -32,33 +36,26 @@ export function CardPageList<T>({
 }: CardPageListProps<T>) {
   if (items.length === 0) {
     return (
-      <div className={`${prefix}-list ${prefix}-empty`} data-testid={`${prefix}-empty`}>
+      <div className={`${styles.list} ${styles.empty} ${prefix}-list ${prefix}-empty`} data-testid={`${prefix}-empty`}>
         <img src="images/others/default_nothing.png" alt="" />
-        <span className={`${prefix}-empty-text`}>{emptyText}</span>
-        <div className={`${prefix}-empty-gap`} />
+        <span className={`${styles.emptyText} ${prefix}-empty-text`}>{emptyText}</span>
+        <div className={styles.emptyGap} />
       </div>
     );
   }
 
   return (
-    <div className={`${prefix}-list`}>
-      <RefreshIndicator onRefresh={onRefresh} displacement={40}>
-        <LoadMore
-          onLoadMore={onLoadMore}
-          isFinish={isFinish}
-          delegate={new DefaultLoadMoreDelegate()}
-          textBuilder={loadMoreTextBuilderFor(Store.getLanguage())}
-          whenEmptyLoad={false}
-          child={
-            <ListView
-              className={`${prefix}-list-view`}
-              itemCount={items.length}
-              itemBuilder={(i) => itemBuilder(items[i])}
-            />
-          }
-        />
-      </RefreshIndicator>
-    </div>
+    <PagedListView
+      className={`${styles.list} ${prefix}-list`}
+      listClassName={`${styles.listView} ${prefix}-list-view`}
+      rowClassName={styles.row}
+      items={items}
+      renderRow={(item) => itemBuilder(item)}
+      estimateSize={CARD_HEIGHT}
+      onRefresh={onRefresh}
+      onLoadMore={onLoadMore}
+      isFinish={isFinish}
+    />
   );
 }
 

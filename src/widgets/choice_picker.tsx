@@ -8,13 +8,19 @@
 //     <ChoicePicker title=".." sureText=".." list={steps} label={(e) => e.name}
 //       getFlag={(e) => e.isDefault} setFlag={(e, f) => (e.isDefault = f)} />);
 
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { useBuildContext } from '../platform/build_context';
 import { useWillPop } from '../platform/navigator';
 import { CvAppBar } from './cv_appbar';
+import { WindowedList } from './windowed_list';
 import './choice_picker.css';
 
 export const CHECK_ICON = 'images/others/check_icon.png';
+
+/** A row's height with its divider; a long label wraps and is measured. */
+const ROW_HEIGHT = 51;
+/** Short rows: a few beyond the screen are enough to scroll into. */
+const PICKER_OVERSCAN = 4;
 
 export interface ChoicePickerProps<T> {
   title: string;
@@ -50,14 +56,9 @@ export function ChoicePicker<T>({
   const context = useBuildContext();
   // The flags the caller set only say where the check starts; they are all
   // cleared on the way out, and "sure" sets the one of the chosen row.
-  const [chosen, setChosen] = useState<number | undefined>(() => flaggedIndex(list, getFlag));
-  const chosenRow = useRef<HTMLDivElement | null>(null);
+  const [opened] = useState<number | undefined>(() => flaggedIndex(list, getFlag));
+  const [chosen, setChosen] = useState<number | undefined>(opened);
   const left = useRef(false);
-
-  useEffect(() => {
-    // A chosen row below the first screenful is brought into view.
-    chosenRow.current?.scrollIntoView?.({ block: 'nearest' });
-  }, []);
 
   const leave = (pick: number | undefined) => {
     if (left.current) return;
@@ -82,27 +83,33 @@ export function ChoicePicker<T>({
   return (
     <div className="page">
       <CvAppBar titleText={title} actionText={sureText} actionOnTap={_sure} />
-      <div className="page-body choice-picker-list" role="listbox" aria-label={title}>
-        {list.map((entry, i) => {
+      <WindowedList
+        className="page-body choice-picker-list"
+        role="listbox"
+        ariaLabel={title}
+        count={list.length}
+        estimateSize={ROW_HEIGHT}
+        overscan={PICKER_OVERSCAN}
+        // A chosen row below the first screenful is brought into view.
+        revealIndex={opened}
+        renderRow={(i) => {
           const isChosen = i === chosen;
           return (
             <div
-              key={i}
-              ref={isChosen ? chosenRow : undefined}
               className="choice-picker-row"
               role="option"
               aria-selected={isChosen}
-              style={{ background: rowBackground?.(entry) ?? '#ffffff', ...rowStyle }}
+              style={{ background: rowBackground?.(list[i]) ?? '#ffffff', ...rowStyle }}
               onClick={() => {
                 if (!isChosen) setChosen(i);
               }}
             >
-              <span className="choice-picker-label">{label(entry)}</span>
+              <span className="choice-picker-label">{label(list[i])}</span>
               {isChosen && <img className="choice-picker-check" src={CHECK_ICON} alt="" aria-hidden="true" />}
             </div>
           );
-        })}
-      </div>
+        }}
+      />
     </div>
   );
 }

@@ -23,6 +23,12 @@ import { useRoute } from '../platform/navigator';
 import { ScreenStore, useStoreState } from '../utils/screen_state';
 import { showCustomDialog } from './custom_dialog';
 import styles from './position_chooser.module.css';
+import { WindowedList } from './windowed_list';
+
+/** A row's height with its divider, until it is measured. */
+const ROW_HEIGHT = 47;
+/** Short rows: a few beyond the screen are enough to scroll into. */
+const OVERSCAN = 4;
 
 export interface ChooserList<T> {
   /** Every row, in the order they came. */
@@ -111,10 +117,16 @@ export function PositionChooser<T>({
         onChange={(e) => list.set({ filter: e.target.value })}
         onKeyDown={onKeyDown}
       />
-      {/* The rows as one element: a list that draws only the rows in view can take its place. */}
-      <div className={styles.list} role="listbox" aria-label={title}>
-        {shown.map((_, index) => rowAt(index))}
-      </div>
+      {/* A long list of positions draws only the rows in view. */}
+      <WindowedList
+        className={styles.list}
+        role="listbox"
+        ariaLabel={title}
+        count={shown.length}
+        estimateSize={ROW_HEIGHT}
+        overscan={OVERSCAN}
+        renderRow={rowAt}
+      />
     </div>
   );
 }

@@ -3,12 +3,12 @@
 // spinner stays until the refresh's promise settles.
 
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { argbToCss, themeColor } from '../utils/colors_util';
+import { argbToCss } from '../utils/colors_util';
 
 export interface RefreshIndicatorProps {
   onRefresh: () => unknown;
   children: ReactNode;
-  /** The spinner's colour (ARGB); the theme colour by default. */
+  /** The spinner's colour (ARGB); the theme colour (`--primary`) by default. */
   color?: number;
   /** Where the spinner rests while the refresh runs, from the top. */
   displacement?: number;
@@ -28,12 +28,7 @@ function scrolledAwayFromTop(target: EventTarget | null, boundary: HTMLElement):
   return false;
 }
 
-export function RefreshIndicator({
-  onRefresh,
-  children,
-  color = themeColor,
-  displacement = 40,
-}: RefreshIndicatorProps) {
+export function RefreshIndicator({ onRefresh, children, color, displacement = 40 }: RefreshIndicatorProps) {
   const wrapper = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
   // Drawn from state: no easing while a finger drags the indicator.
@@ -89,7 +84,7 @@ export function RefreshIndicator({
 
   const offset = refreshing ? displacement : pull - INDICATOR_SIZE;
   const visible = refreshing || pull > 0;
-  const css = argbToCss(color);
+  const css = color === undefined ? 'var(--primary)' : argbToCss(color);
   return (
     <div
       ref={wrapper}

@@ -23,6 +23,9 @@
 //   phonePerTest(suite)
 //       Closes the phone a test noted in `.context` after it, then resets the
 //       demo data.
+//   pullToRefresh(list)
+//       A finger drags the list down from near its top and lets go, far
+//       enough to start the refresh.
 //
 // The screens pre-fill their fields from the store a moment after they open,
 // replacing what was typed; fillField types again until the text stays.
@@ -184,4 +187,30 @@ export function phonePerTest(suite: E2eSuite): PhonePerTest {
     await suite.server.control.reset();
   });
   return phone;
+}
+
+/** A finger dragging `list` down from near its top, a frame between moves, and letting go. */
+export async function pullToRefresh(list: Locator): Promise<void> {
+  await list.evaluate(async (el) => {
+    const box = el.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y });
+    const frame = () => new Promise((r) => setTimeout(r, 20));
+    const fire = (type: string, y: number) =>
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : [touch(y)],
+          changedTouches: [touch(y)],
+        }),
+      );
+    fire('touchstart', box.top + 20);
+    for (let y = 40; y <= 260; y += 40) {
+      await frame();
+      fire('touchmove', box.top + y);
+    }
+    await frame();
+    fire('touchend', box.top + 260);
+  });
 }

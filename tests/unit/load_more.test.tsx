@@ -240,6 +240,18 @@ describe('only in or near view', () => {
     expect(a.fn).toHaveBeenCalledTimes(1);
   });
 
+  it('pushed out of range while the observer has not yet said so: no ask when the wait ends', () => {
+    const a = asker();
+    render(list({ onLoadMore: a.fn }));
+    setVisible(true);
+    // Rows came in under the list's screen (300 high) and the footer now sits 2,000 below it.
+    const box = (top: number, height: number) => ({ top, bottom: top + height, height }) as DOMRect;
+    vi.spyOn(document.querySelector('.list-view') as HTMLElement, 'getBoundingClientRect').mockReturnValue(box(0, 300));
+    vi.spyOn(footer() as HTMLElement, 'getBoundingClientRect').mockReturnValue(box(2000, 50));
+    advance(1000);
+    expect(a.fn).not.toHaveBeenCalled();
+  });
+
   it('scrolled out of range before the wait ends: no ask', () => {
     const a = asker();
     render(list({ onLoadMore: a.fn }));

@@ -187,6 +187,28 @@ describe('PagedList', () => {
     expect([paged.list.length, paged.page]).toEqual([0, 1]);
   });
 
+  it('made to empty on refresh: page 1 asked for drops the rows at once; failed and generation say what happened', async () => {
+    const s = server<{ kind: string }>();
+    const paged = new PagedList<string, { kind: string }>(s.request, { kind: 'in' }, false, true);
+    void paged._refresh();
+    s.last().cb.success(rows(1));
+    void paged._loadMore();
+    s.last().cb.success(rows(2));
+    void paged._loadMore();
+    const stale = s.last();
+    const refreshed = paged._refresh({ kind: 'out' });
+    expect([paged.list.length, paged.getSnapshot().generation, paged.getSnapshot().failed]).toEqual([0, 2, false]);
+    stale.cb.success(rows(3));
+    s.last().cb.failure();
+    await expect(refreshed).resolves.toBe(false);
+    expect([paged.list.length, paged.page, paged.getSnapshot().failed]).toEqual([0, 1, true]);
+    // Asked again with the same params: failed clears as it starts, and the rows come.
+    void paged._refresh();
+    expect(paged.getSnapshot().failed).toBe(false);
+    s.last().cb.success(rows(1, 3));
+    expect([paged.list, paged.getSnapshot().generation]).toEqual([rows(1, 3), 3]);
+  });
+
   it('takes only the first outcome of a request', () => {
     const s = server();
     const paged = new PagedList<string>(s.request, undefined);

@@ -125,8 +125,7 @@ export function PiecePage() {
   useOnOpen(() => void _refresh());
 
   const scrollToTop = () => {
-    const list = listBox.current?.querySelector<HTMLElement>('.list-view');
-    if (list) list.scrollTop = 0;
+    if (listBox.current) listBox.current.scrollTop = 0;
   };
 
   const lookup = () => {
@@ -205,12 +204,12 @@ export function PiecePage() {
         {headerRichTextWidget(s.piece_salary_total, `¥${numberTwoDecimals(totalMoney)}`)}
       </div>
       <PieceList
-        boxRef={listBox}
+        listRef={listBox}
         onRefresh={() => _refresh()}
         onLoadMore={paged._loadMoreData}
         isFinish={paged.isFinish}
-        itemCount={paged.list.length}
-        itemBuilder={(i) => <PieceRowView s={s} row={paged.list[i]} onDetail={openDetail} />}
+        items={paged.list}
+        renderRow={(row) => <PieceRowView s={s} row={row} onDetail={openDetail} />}
       />
     </div>
   );

@@ -62,8 +62,8 @@ export function PiecePageDetail({ filterModel, financeGroupId }: PiecePageDetail
         onRefresh={_refresh}
         onLoadMore={paged._loadMoreData}
         isFinish={paged.isFinish}
-        itemCount={paged.list.length}
-        itemBuilder={(i) => listItemWidget(s, paged.list[i])}
+        items={paged.list}
+        renderRow={(row) => listItemWidget(s, row)}
       />
     </div>
   );

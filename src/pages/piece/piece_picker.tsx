@@ -9,7 +9,13 @@ import { useRoute } from '../../platform/navigator';
 import { useLatestOnly } from '../../utils/request_guard';
 import { CustomClickTile } from '../../widgets/custom_click_tile';
 import { CvAppBar } from '../../widgets/cv_appbar';
+import { WindowedList } from '../../widgets/windowed_list';
 import './piece_page.css';
+
+/** A row's height with its divider, until it is measured. */
+const ROW_HEIGHT = 51;
+/** Short rows: a few beyond the screen are enough to scroll into. */
+const OVERSCAN = 4;
 
 export interface PiecePickerProps<T> {
   title: string;
@@ -72,9 +78,8 @@ export function PiecePicker<T>({ title, load, initial, matches, text, isMarked, 
     route?.pop(chosen.current ?? initial());
   };
 
-  const itemWidget = (row: T, i: number): ReactNode => (
+  const itemWidget = (row: T): ReactNode => (
     <CustomClickTile
-      key={i}
       color="#ffffff"
       className="piece-picker-row"
       onTap={() => _itemSelectAction(row)}
@@ -92,9 +97,15 @@ export function PiecePicker<T>({ title, load, initial, matches, text, isMarked, 
   return (
     <div className="page piece-picker">
       <CvAppBar titleText={title} actionText={s.pub_sure} actionOnTap={_sureAction} />
-      <div className="page-body" role="listbox" aria-label={title}>
-        {rows.map(itemWidget)}
-      </div>
+      <WindowedList
+        className="page-body"
+        role="listbox"
+        ariaLabel={title}
+        count={rows.length}
+        estimateSize={ROW_HEIGHT}
+        overscan={OVERSCAN}
+        renderRow={(i) => itemWidget(rows[i])}
+      />
     </div>
   );
 }

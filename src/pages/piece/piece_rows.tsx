@@ -5,10 +5,8 @@
 
 import type { ReactNode, Ref } from 'react';
 import type { S } from '../../generated/i18n';
-import { DefaultLoadMoreDelegate, ListView, LoadMore, loadMoreTextBuilderFor } from '../../utils/load_more';
-import { Store } from '../../utils/store_util';
 import { CustomClickTile } from '../../widgets/custom_click_tile';
-import { RefreshIndicator } from '../../widgets/refresh_indicator';
+import { PagedListView } from '../../widgets/paged_list_view';
 import { numberAsReceived, numberTwoDecimals, type SalaryModel } from './model/salary_model';
 
 export function textItemWidget(label: string, value: ReactNode): ReactNode {
@@ -64,30 +62,31 @@ export function listItemWidget(s: S, row: SalaryModel, onDetail?: () => void): R
   );
 }
 
-export interface PieceListProps {
+export interface PieceListProps<T> {
   onRefresh: () => unknown;
   onLoadMore: () => Promise<boolean>;
   isFinish: boolean;
-  itemCount: number;
-  itemBuilder: (index: number) => ReactNode;
-  /** The list's box (the wage list scrolls it back to the top). */
-  boxRef?: Ref<HTMLDivElement>;
+  items: readonly T[];
+  renderRow: (item: T) => ReactNode;
+  /** The list's scroll box (the wage list scrolls it back to the top). */
+  listRef?: Ref<HTMLDivElement>;
 }
 
+/** About the height of a record row of ten lines, until it is measured. */
+const ROW_HEIGHT = 250;
+
 /** The records under a pull to refresh, asking for the next page at the end. */
-export function PieceList({ onRefresh, onLoadMore, isFinish, itemCount, itemBuilder, boxRef }: PieceListProps) {
+export function PieceList<T>({ onRefresh, onLoadMore, isFinish, items, renderRow, listRef }: PieceListProps<T>) {
   return (
-    <div className="piece-list" ref={boxRef}>
-      <RefreshIndicator onRefresh={onRefresh} displacement={40}>
-        <LoadMore
-          onLoadMore={onLoadMore}
-          isFinish={isFinish}
-          whenEmptyLoad={false}
-          delegate={new DefaultLoadMoreDelegate()}
-          textBuilder={loadMoreTextBuilderFor(Store.getLanguage())}
-          child={<ListView itemCount={itemCount} itemBuilder={itemBuilder} />}
-        />
-      </RefreshIndicator>
-    </div>
+    <PagedListView
+      className="piece-list"
+      items={items}
+      renderRow={renderRow}
+      estimateSize={ROW_HEIGHT}
+      onRefresh={onRefresh}
+      onLoadMore={onLoadMore}
+      isFinish={isFinish}
+      listRef={listRef}
+    />
   );
 }

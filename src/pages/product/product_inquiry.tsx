@@ -12,6 +12,7 @@ import { rootNavigator } from '../../platform/navigator';
 import { asJsonObject, JsonTypeError } from '../../utils/json';
 import { useLatestOnly } from '../../utils/request_guard';
 import { CvAppBar } from '../../widgets/cv_appbar';
+import { WindowedList } from '../../widgets/windowed_list';
 import type { Detail } from './model/product_inquiry_detail';
 import { ProductInquiryGroupModel } from './model/product_inquiry_group_model';
 import { ProductInquirySonModel } from './model/product_inquiry_son_model';
@@ -26,6 +27,9 @@ interface Counters {
   _overdue: string;
   _monthUndone: string;
 }
+
+/** About the height of a task card, until it is measured. */
+const TASK_CARD_HEIGHT = 300;
 
 const ZERO: Counters = { _undone: '0', _done: '0', _overdue: '0', _monthUndone: '0' };
 
@@ -117,38 +121,46 @@ export function ProductInquiry() {
     </div>
   );
 
-  const getInquiryList = () => {
-    const byContract = display !== 'son';
-    return _tasks.map((task, i) => (
-      <div className="inquiry-card" data-testid={byContract ? 'inquiry-group-card' : 'inquiry-son-card'} key={i}>
-        {header(task, byContract)}
-        <div className="inquiry-divider" />
-        {byContract
-          ? [
-              oneTask(s.pro_inquiry_contract, task.groupCode, 'a'),
-              oneTask(s.pro_inquiry_deliveryDate, task.dueDate, 'b'),
-              oneTask(s.pro_inquiry_customer, task.customerName, 'c'),
-              oneTask(s.pro_inquiry_terminal, task.buyer, 'd'),
-              oneTask(s.pro_inquiry_orderDate, task.createTime, 'e'),
-              oneTask(s.pro_inquiry_num, task.orderNum, 'f'),
-              oneTask(s.pro_inquiry_startDate, task.startTime, 'g'),
-              oneTask(s.pro_inquiry_endDate, task.completeDate, 'h'),
-            ]
-          : [
-              oneTask(s.pro_inquiry_order, task.orderCode, 'a'),
-              oneTask(s.pro_inquiry_deliveryDate, task.dueTime, 'b'),
-              oneTask(s.pro_inquiry_customer, task.customerName, 'c'),
-              oneTask(s.pro_inquiry_terminal, task.buyer, 'd'),
-              oneTask(s.pro_inquiry_orderDate, task.orderTime, 'e'),
-              oneTask(s.pro_inquiry_product, task.productName, 'f'),
-              oneTask(s.pro_inquiry_color, task.color, 'g'),
-              oneTask(s.pro_inquiry_size, `${task.width}*${task.height}*${task.count}`, 'h'),
-              oneTask(s.pro_inquiry_startDate, task.startTime, 'i'),
-              oneTask(s.pro_inquiry_endDate, task.completeDate, 'j'),
-            ]}
-      </div>
-    ));
-  };
+  const byContract = display !== 'son';
+  const inquiryCard = (task: Detail) => (
+    <div className="inquiry-card" data-testid={byContract ? 'inquiry-group-card' : 'inquiry-son-card'}>
+      {header(task, byContract)}
+      <div className="inquiry-divider" />
+      {byContract
+        ? [
+            oneTask(s.pro_inquiry_contract, task.groupCode, 'a'),
+            oneTask(s.pro_inquiry_deliveryDate, task.dueDate, 'b'),
+            oneTask(s.pro_inquiry_customer, task.customerName, 'c'),
+            oneTask(s.pro_inquiry_terminal, task.buyer, 'd'),
+            oneTask(s.pro_inquiry_orderDate, task.createTime, 'e'),
+            oneTask(s.pro_inquiry_num, task.orderNum, 'f'),
+            oneTask(s.pro_inquiry_startDate, task.startTime, 'g'),
+            oneTask(s.pro_inquiry_endDate, task.completeDate, 'h'),
+          ]
+        : [
+            oneTask(s.pro_inquiry_order, task.orderCode, 'a'),
+            oneTask(s.pro_inquiry_deliveryDate, task.dueTime, 'b'),
+            oneTask(s.pro_inquiry_customer, task.customerName, 'c'),
+            oneTask(s.pro_inquiry_terminal, task.buyer, 'd'),
+            oneTask(s.pro_inquiry_orderDate, task.orderTime, 'e'),
+            oneTask(s.pro_inquiry_product, task.productName, 'f'),
+            oneTask(s.pro_inquiry_color, task.color, 'g'),
+            oneTask(s.pro_inquiry_size, `${task.width}*${task.height}*${task.count}`, 'h'),
+            oneTask(s.pro_inquiry_startDate, task.startTime, 'i'),
+            oneTask(s.pro_inquiry_endDate, task.completeDate, 'j'),
+          ]}
+    </div>
+  );
+
+  // Drawn a screenful at a time: a busy day's tasks cost what a quiet one's do.
+  const getInquiryList = () => (
+    <WindowedList
+      className="inquiry-list"
+      count={_tasks.length}
+      renderRow={(i) => inquiryCard(_tasks[i])}
+      estimateSize={TASK_CARD_HEIGHT}
+    />
+  );
 
   return (
     <div className="page">
@@ -165,7 +177,7 @@ export function ProductInquiry() {
           {topTitle('images/product/p_over_due.png', counters._overdue, s.pro_inquiry_over)}
           {topTitle('images/product/p_undone_month.png', counters._monthUndone, s.pro_inquiry_monUndo)}
         </div>
-        <div className="inquiry-list">{getInquiryList()}</div>
+        {getInquiryList()}
       </div>
     </div>
   );

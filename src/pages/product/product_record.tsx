@@ -110,7 +110,7 @@ export function ProductRecord() {
       return { map, display: c.display };
     },
   });
-  const { restart } = paging;
+  const restart = paging._refresh;
 
   useEffect(() => {
     const initData = async () => {

@@ -40,7 +40,7 @@ export function ProductStatisticsRecord({ orderIds, stepId, titleList }: Product
       return { map, display: d };
     },
   });
-  const { restart } = paging;
+  const restart = paging._refresh;
 
   useEffect(() => {
     const initData = async () => {

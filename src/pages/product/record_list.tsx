@@ -9,23 +9,14 @@
 // its answer is dropped. A failed page shows the footer's retry (on an empty
 // list too), and a tap asks for the same page again.
 
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { NetUtil, type ParamMap } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { rootNavigator } from '../../platform/navigator';
 import { asJsonObject, realText, type JsonValue } from '../../utils/json';
-import {
-  DefaultLoadMoreDelegate,
-  ListView,
-  LoadMore,
-  LoadMoreStatus,
-  loadMoreTextBuilderFor,
-} from '../../utils/load_more';
-import { PAGE_SIZE, usePagedList, type PageRequest } from '../../utils/paging';
-import { useLatest } from '../../utils/request_guard';
-import { Store } from '../../utils/store_util';
-import { RefreshIndicator } from '../../widgets/refresh_indicator';
+import { PAGE_SIZE, usePagedList, type PagedListHandle, type PageRequest } from '../../utils/paging';
+import { PagedListView } from '../../widgets/paged_list_view';
 import { ProductRecordGroupModel } from './model/product_record_group_model';
 import { ProductRecordModel } from './model/product_record_model';
 import { ProductRecordDetail } from './product_record_detail';
@@ -102,101 +93,43 @@ export interface RecordPagingOptions {
   buildRequest: (page: number) => Promise<RecordPageRequest>;
 }
 
-export interface RecordPaging {
-  /** The rows of the current conditions; empty while their first page is out. */
-  rows: readonly RecordRow[];
-  page: number;
-  isLoading: boolean;
-  /** Counts the changes of conditions and pulls; the footer starts afresh with each. */
-  generation: number;
-  /** The last attempt at page 1 failed: the empty list shows the retry. */
-  firstPageFailed: boolean;
-  /** New conditions or a pull: empties the rows and asks for page 1 at once. */
-  restart: () => Promise<boolean>;
-  /** The footer's retry of a failed first page. */
-  retryFirst: () => Promise<boolean>;
-  _loadMoreData: () => Promise<boolean>;
-}
+export type RecordPaging = PagedListHandle<RecordRow, undefined>;
 
-interface Generation {
-  seq: number;
-}
-
+/**
+ * The paging of both record lists: every answer is appended, and a change of
+ * conditions or a pull (`_refresh`) empties the rows at once and asks for
+ * page 1; the answer of a request still out is then dropped.
+ */
 export function useRecordPaging({ buildRequest }: RecordPagingOptions): RecordPaging {
-  const buildRef = useLatest(buildRequest);
-  // The generation whose page 1 the list holds; rows of older ones are not shown.
-  const [shownSeq, setShownSeq] = useState(0);
-  const [seq, setSeq] = useState(0);
-  const seqRef = useRef(0);
-  const [firstPageFailed, setFirstPageFailed] = useState(false);
-  const alive = useRef(true);
-
-  const request: PageRequest<RecordRow, Generation> = async (page, params, { success, failure }) => {
-    const { map, display } = await buildRef.current(page);
+  const request: PageRequest<RecordRow, undefined> = async (page, _params, { success, failure }) => {
+    const { map, display } = await buildRequest(page);
     NetUtil.productRecord(map, {
       success: (data) => {
         const { rows, fault } = readRecordRows(data, display);
         // Nothing readable: the page failed like any other, and the footer offers its retry.
         if (fault !== undefined && rows.length === 0) throw fault;
-        success(rows, () => {
-          if (page === 1 && alive.current) setShownSeq(params.seq);
-        });
+        success(rows);
         // The rows read before the fault stay listed; the network layer still reports it.
         if (fault !== undefined) throw fault;
       },
       failure: (error) => failure(error),
     });
   };
-
-  const paged = usePagedList<RecordRow, Generation>({ request, params: { seq: 0 }, initialLoad: false });
-  const controller = paged.controller;
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const settleFirst = useCallback((ok: boolean, mySeq: number) => {
-    if (alive.current && mySeq === seqRef.current) setFirstPageFailed(!ok);
-    return ok;
-  }, []);
-
-  const restart = useCallback(async () => {
-    const next = ++seqRef.current;
-    setSeq(next);
-    setFirstPageFailed(false);
-    return settleFirst(await controller._refresh({ seq: next }), next);
-  }, [controller, settleFirst]);
-
-  const retryFirst = useCallback(async () => {
-    const mine = seqRef.current;
-    setFirstPageFailed(false);
-    return settleFirst(await controller._refresh(), mine);
-  }, [controller, settleFirst]);
-
-  const rows = shownSeq === seq ? paged.list : [];
-  return {
-    rows,
-    page: paged.page,
-    isLoading: paged.isLoading,
-    generation: seq,
-    firstPageFailed: firstPageFailed && rows.length === 0,
-    restart,
-    retryFirst,
-    _loadMoreData: paged._loadMoreData,
-  };
+  return usePagedList<RecordRow>({ request, initialLoad: false, emptyOnRefresh: true });
 }
 
 /**
  * Complete when fewer rows than page × 10 are held; by sub-order only while
  * no page is out, by group order whether or not one is.
  */
-export function recordsComplete(display: string, paging: Pick<RecordPaging, 'rows' | 'page' | 'isLoading'>): boolean {
-  const short = paging.rows.length < paging.page * PAGE_SIZE;
+export function recordsComplete(display: string, paging: Pick<RecordPaging, 'list' | 'page' | 'isLoading'>): boolean {
+  const short = paging.list.length < paging.page * PAGE_SIZE;
   return display === 'son' ? !paging.isLoading && short : short;
 }
+
+/** About the heights the cards draw with on a phone, until they are measured. */
+const SON_CARD_HEIGHT = 230;
+const GROUP_CARD_HEIGHT = 180;
 
 // Cards are memoised: a page appended to a long list draws only its own rows.
 const SonCard = memo(function SonCard({ row, secondLabel }: { row: ProductRecordModel; secondLabel: string }) {
@@ -253,44 +186,24 @@ export interface RecordListProps {
 
 /** The cards of the current mode in the paged list, inside the pull-to-refresh. */
 export function RecordList({ display, paging, secondLabel, onRefresh }: RecordListProps) {
-  const textBuilder = loadMoreTextBuilderFor(Store.getLanguage());
-  const rows = paging.rows;
   const isSon = display === 'son';
-  const card = (row: RecordRow | undefined) => {
+  const card = (row: RecordRow) => {
     if (isSon && row instanceof ProductRecordModel) return <SonCard row={row} secondLabel={secondLabel} />;
     if (!isSon && row instanceof ProductRecordGroupModel) return <GroupCard row={row} />;
     return null;
   };
   return (
-    <div className="record-list">
-      <RefreshIndicator onRefresh={onRefresh} color={0xff32c7af} displacement={40}>
-        {paging.firstPageFailed ? (
-          <div className="list-view" style={{ height: '100%', overflowY: 'auto' }}>
-            <div
-              className="load-more"
-              data-testid="load-more"
-              data-status={LoadMoreStatus.fail}
-              role="button"
-              onClick={() => void paging.retryFirst()}
-            >
-              <div className="record-footer">
-                {new DefaultLoadMoreDelegate().buildChild(LoadMoreStatus.fail, { builder: textBuilder })}
-              </div>
-            </div>
-          </div>
-        ) : (
-          <LoadMore
-            // A footer that failed on the rows before a pull must not read "failed" over the new ones.
-            key={paging.generation}
-            onLoadMore={paging._loadMoreData}
-            isFinish={recordsComplete(display, paging)}
-            delegate={new DefaultLoadMoreDelegate()}
-            textBuilder={textBuilder}
-            whenEmptyLoad={false}
-            child={<ListView className="record-list-view" itemCount={rows.length} itemBuilder={(i) => card(rows[i])} />}
-          />
-        )}
-      </RefreshIndicator>
-    </div>
+    <PagedListView
+      listClassName="record-list-view"
+      items={paging.list}
+      renderRow={card}
+      estimateSize={isSon ? SON_CARD_HEIGHT : GROUP_CARD_HEIGHT}
+      onRefresh={onRefresh}
+      onLoadMore={paging._loadMoreData}
+      isFinish={recordsComplete(display, paging)}
+      // A footer that failed on the rows before a pull must not read "failed" over the new ones.
+      footerKey={paging.generation}
+      onRetryFirstPage={paging.failed ? () => paging._refresh() : null}
+    />
   );
 }

@@ -8,18 +8,17 @@ import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { useRoute, type RouteHandle } from '../../platform/navigator';
 import { asJsonObject } from '../../utils/json';
-import { DefaultLoadMoreDelegate, ListView, LoadMore, loadMoreTextBuilderFor } from '../../utils/load_more';
 import { PAGE_SIZE, usePagedList, type PageRequest } from '../../utils/paging';
-import { Store } from '../../utils/store_util';
 import { CustomClickTile } from '../../widgets/custom_click_tile';
 import { showCustomDialog, TransitionType } from '../../widgets/custom_dialog';
 import { CvAppBar } from '../../widgets/cv_appbar';
-import { RefreshIndicator } from '../../widgets/refresh_indicator';
+import { PagedListView } from '../../widgets/paged_list_view';
 import { WarehouseHandle, WhRecordFilterModel, WhType } from './model/wh_record_filter_model';
 import { WhRecordModel } from './model/wh_record_model';
 import './warehouse.css';
 
-const THEME = 0xff32c7af;
+/** About the height of a movement of eight lines, until it is measured. */
+const RECORD_HEIGHT = 230;
 
 /** The popover's box: fixed sizes, not scaled with the screen. */
 const POP_WIDTH = 115;
@@ -217,21 +216,18 @@ export function WhHandleRecordPage({ handle }: WhHandleRecordPageProps) {
     </div>
   );
 
-  const rows = paged.list;
   return (
     <div className="page">
       <CvAppBar titleText={operation.title} actionText={kindLabel} actionOnTap={_rightButtonAction} />
       <div className="page-body wh-records">
-        <RefreshIndicator onRefresh={_refresh} color={THEME} displacement={40}>
-          <LoadMore
-            onLoadMore={paged._loadMoreData}
-            isFinish={paged.isFinish}
-            delegate={new DefaultLoadMoreDelegate()}
-            textBuilder={loadMoreTextBuilderFor(Store.getLanguage())}
-            whenEmptyLoad={false}
-            child={<ListView itemCount={rows.length} itemBuilder={(i) => itemWidget(rows[i])} />}
-          />
-        </RefreshIndicator>
+        <PagedListView
+          items={paged.list}
+          renderRow={itemWidget}
+          estimateSize={RECORD_HEIGHT}
+          onRefresh={_refresh}
+          onLoadMore={paged._loadMoreData}
+          isFinish={paged.isFinish}
+        />
       </div>
     </div>
   );

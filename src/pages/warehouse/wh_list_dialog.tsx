@@ -5,6 +5,12 @@
 
 import { useSyncExternalStore, type KeyboardEvent } from 'react';
 import { useRoute } from '../../platform/navigator';
+import { WindowedList } from '../../widgets/windowed_list';
+
+/** A row's height with its divider, until it is measured. */
+const ROW_HEIGHT = 45;
+/** Short rows: a few beyond the screen are enough to scroll into. */
+const OVERSCAN = 4;
 
 export interface ChooserRow {
   title: string;
@@ -72,23 +78,22 @@ export function WhListDialog<T>({ title, hint, source, row, testId }: WhListDial
         onChange={(e) => source.onSearchChange(e.target.value)}
         onKeyDown={onKeyDown}
       />
-      <div className="wh-chooser-list">
-        {items.map((item, i) => {
+      <WindowedList
+        className="wh-chooser-list"
+        count={items.length}
+        estimateSize={ROW_HEIGHT}
+        overscan={OVERSCAN}
+        renderRow={(i) => {
+          const item = items[i];
           const r = row(item);
           return (
-            <div
-              key={i}
-              className="wh-chooser-row"
-              role="option"
-              aria-selected={false}
-              onClick={() => route?.pop(item)}
-            >
+            <div className="wh-chooser-row" role="option" aria-selected={false} onClick={() => route?.pop(item)}>
               <span className="wh-chooser-row-title">{r.title}</span>
               {r.trailing !== undefined && <span className="wh-chooser-row-trailing">{r.trailing}</span>}
             </div>
           );
-        })}
-      </div>
+        }}
+      />
     </div>
   );
 }
