@@ -9,6 +9,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { e2eSuite, expectToast, launchBrowser, openPage, watchToasts, type LoggedRequest } from './harness';
 import { homeGrid, openModule, openTile, registerAndSignIn, waitForLoginScreen } from './flows';
 import { writeBarcodeVideo, writeBlankVideo } from './fixtures/barcode_video';
+import { zhTexts } from '../../src/generated/i18n_zh';
 import { bookingMomentMs } from '../../src/utils/booking_guard';
 
 const suite = e2eSuite();
@@ -113,7 +114,7 @@ describe('component scanning', () => {
         [['crv_code', 'BJ1003']],
       ]);
 
-      await page.getByRole('button', { name: 'close BJ1002' }).click();
+      await page.getByRole('button', { name: `${zhTexts.scan_result_close} BJ1002` }).click();
       expect(await rows(page)).toHaveLength(2);
 
       // Position: the filter is case-sensitive and applied on submit.
@@ -212,7 +213,7 @@ describe('component scanning', () => {
       await suite.server.control.clearRequests();
       const field = page.getByPlaceholder('请输入或扫描条码');
       await field.fill('OLD');
-      await page.getByRole('button', { name: 'scan' }).click();
+      await page.getByRole('button', { name: zhTexts.code_camera }).click();
       if (expected === '') {
         const cancel = page.locator('.camera-scanner-cancel');
         await cancel.waitFor({ state: 'visible', timeout: TIMEOUT });

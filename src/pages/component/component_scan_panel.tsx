@@ -2,7 +2,9 @@
 // feeds the screen's tag lookup, and the scanned tags under "scan result",
 // each with its close icon.
 
-import { ComponentCodeHeader } from './component_code_header';
+import { S } from '../../generated/i18n';
+import { useBuildContext } from '../../platform/build_context';
+import { CodeHeader } from '../../widgets/code_header';
 import type { CodeState } from './component_code';
 import type { ScannedTags } from './component_scanned_tags';
 import { ScannedTagBox, ScanResultCaption } from './component_tag_box';
@@ -17,9 +19,17 @@ export interface ScanPanelProps {
 }
 
 export function ScanPanel({ st, onChange, onLookup, onClear, onRemove }: ScanPanelProps) {
+  const s = S.of(useBuildContext());
   return (
     <>
-      <ComponentCodeHeader value={st.code} onChange={onChange} onLookup={onLookup} onClear={onClear} />
+      <CodeHeader
+        label={s.wh_bar_code}
+        hint={s.wh_barcode_hint}
+        value={st.code}
+        onChange={onChange}
+        onLookup={onLookup}
+        onClear={onClear}
+      />
       <ScanResultCaption />
       <ScannedTagBox tags={st.tagList} onRemove={onRemove} revealIndex={st.revealIndex} />
     </>
