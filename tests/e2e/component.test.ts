@@ -9,6 +9,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { e2eSuite, expectToast, launchBrowser, openPage, watchToasts, type LoggedRequest } from './harness';
 import { homeGrid, openModule, openTile, registerAndSignIn, waitForLoginScreen } from './flows';
 import { writeBarcodeVideo, writeBlankVideo } from './fixtures/barcode_video';
+import { enTexts } from '../../src/generated/i18n_en';
 import { zhTexts } from '../../src/generated/i18n_zh';
 import { bookingMomentMs } from '../../src/utils/booking_guard';
 
@@ -37,6 +38,7 @@ const texts = {
     empty: '请扫描条码',
     car: '选择车牌号',
     sure: '确定',
+    close: zhTexts.scan_result_close,
   },
   'en-US': {
     tile: 'Component Scanning',
@@ -48,6 +50,7 @@ const texts = {
     empty: 'Please scan the barcode',
     car: 'Choose a car brand',
     sure: 'sure',
+    close: enTexts.scan_result_close,
   },
 } as const;
 
@@ -114,7 +117,7 @@ describe('component scanning', () => {
         [['crv_code', 'BJ1003']],
       ]);
 
-      await page.getByRole('button', { name: `${zhTexts.scan_result_close} BJ1002` }).click();
+      await page.getByRole('button', { name: `${t.close} BJ1002` }).click();
       expect(await rows(page)).toHaveLength(2);
 
       // Position: the filter is case-sensitive and applied on submit.
