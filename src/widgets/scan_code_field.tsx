@@ -57,8 +57,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { S } from '../generated/i18n';
-import { useBuildContext } from '../platform/build_context';
+import { useLocalizations } from '../platform/build_context';
 import { useRoute } from '../platform/navigator';
 import { scanKeyOf } from '../platform/scan_keys';
 import { scanCode } from '../utils/scan_util';
@@ -208,7 +207,8 @@ export function ScanCodeField(props: ScanCodeFieldProps) {
     style,
     inputRef,
   } = props;
-  const s = S.of(useBuildContext());
+  // The app's texts name the camera; a field drawn outside them has no name rather than an English one.
+  const defaultCameraLabel = useLocalizations()?.s.code_camera;
   const input = useRef<HTMLInputElement | null>(null);
   // The camera answers after an await; by then the screen may have rendered
   // new handlers (with new state), and those are the ones to call. Set in a
@@ -336,7 +336,7 @@ export function ScanCodeField(props: ScanCodeFieldProps) {
       )}
       {suffix}
       {showCamera && (
-        <FieldIcon kind="camera" label={cameraLabel ?? s.code_camera} onTap={() => void onCamera()}>
+        <FieldIcon kind="camera" label={cameraLabel ?? defaultCameraLabel} onTap={() => void onCamera()}>
           {cameraIcon ?? <DefaultCameraIcon />}
         </FieldIcon>
       )}
