@@ -35,7 +35,8 @@
 //   box the user chose keeps its focus, and a covered field (a hidden tab,
 //   anything under [inert]) takes nothing.
 // - `showCamera` (default true): the camera icon; `cameraIcon` replaces its
-//   default picture and `cameraLabel` names it for assistive technology. The
+//   default picture and `cameraLabel` its name for assistive technology
+//   (default: the catalogue's `code_camera`, in the screen's language). The
 //   piece-wage search uses autoFocus={false} showCamera={false}.
 // - `onClear` draws the clear icon inside the field after the text, named by
 //   `clearLabel`, with the picture `clearIcon`; like the camera icon it keeps
@@ -56,6 +57,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { useLocalizations } from '../platform/build_context';
 import { useRoute } from '../platform/navigator';
 import { scanKeyOf } from '../platform/scan_keys';
 import { scanCode } from '../utils/scan_util';
@@ -195,7 +197,7 @@ export function ScanCodeField(props: ScanCodeFieldProps) {
     autoFocus = true,
     showCamera = true,
     cameraIcon,
-    cameraLabel = 'scan',
+    cameraLabel,
     onClear,
     clearLabel,
     clearIcon,
@@ -205,6 +207,8 @@ export function ScanCodeField(props: ScanCodeFieldProps) {
     style,
     inputRef,
   } = props;
+  // The app's texts name the camera; a field drawn outside them has no name rather than an English one.
+  const defaultCameraLabel = useLocalizations()?.s.code_camera;
   const input = useRef<HTMLInputElement | null>(null);
   // The camera answers after an await; by then the screen may have rendered
   // new handlers (with new state), and those are the ones to call. Set in a
@@ -332,7 +336,7 @@ export function ScanCodeField(props: ScanCodeFieldProps) {
       )}
       {suffix}
       {showCamera && (
-        <FieldIcon kind="camera" label={cameraLabel} onTap={() => void onCamera()}>
+        <FieldIcon kind="camera" label={cameraLabel ?? defaultCameraLabel} onTap={() => void onCamera()}>
           {cameraIcon ?? <DefaultCameraIcon />}
         </FieldIcon>
       )}

@@ -9,6 +9,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { e2eSuite, expectToast, launchBrowser, openPage, watchToasts, type LoggedRequest } from './harness';
 import { homeGrid, openModule, openTile, registerAndSignIn, waitForLoginScreen } from './flows';
 import { writeBarcodeVideo, writeBlankVideo } from './fixtures/barcode_video';
+import { enTexts } from '../../src/generated/i18n_en';
+import { zhTexts } from '../../src/generated/i18n_zh';
 import { bookingMomentMs } from '../../src/utils/booking_guard';
 
 const suite = e2eSuite();
@@ -36,6 +38,7 @@ const texts = {
     empty: '请扫描条码',
     car: '选择车牌号',
     sure: '确定',
+    close: zhTexts.scan_result_close,
   },
   'en-US': {
     tile: 'Component Scanning',
@@ -47,6 +50,7 @@ const texts = {
     empty: 'Please scan the barcode',
     car: 'Choose a car brand',
     sure: 'sure',
+    close: enTexts.scan_result_close,
   },
 } as const;
 
@@ -113,7 +117,7 @@ describe('component scanning', () => {
         [['crv_code', 'BJ1003']],
       ]);
 
-      await page.getByRole('button', { name: 'close BJ1002' }).click();
+      await page.getByRole('button', { name: `${t.close} BJ1002` }).click();
       expect(await rows(page)).toHaveLength(2);
 
       // Position: the filter is case-sensitive and applied on submit.
@@ -212,7 +216,7 @@ describe('component scanning', () => {
       await suite.server.control.clearRequests();
       const field = page.getByPlaceholder('请输入或扫描条码');
       await field.fill('OLD');
-      await page.getByRole('button', { name: 'scan' }).click();
+      await page.getByRole('button', { name: zhTexts.code_camera }).click();
       if (expected === '') {
         const cancel = page.locator('.camera-scanner-cancel');
         await cancel.waitFor({ state: 'visible', timeout: TIMEOUT });

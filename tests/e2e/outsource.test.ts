@@ -4,6 +4,7 @@
 
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { zhTexts } from '../../src/generated/i18n_zh';
 import { bookingMomentMs } from '../../src/utils/booking_guard';
 import { openModule } from './flows';
 import { e2eSuite, expectToast, type LoggedRequest } from './harness';
@@ -235,17 +236,17 @@ describe('bar outsourcing', () => {
       await expectToast(page, '未查询到数据');
 
       await codeField(page).fill('X');
-      await shown(page).getByRole('button', { name: 'scan' }).click();
+      await shown(page).getByRole('button', { name: zhTexts.code_camera }).click();
       const cancel = page.locator('.camera-scanner-cancel');
       await cancel.click({ timeout: 3000 }).catch(() => undefined);
       await expect.poll(() => codeField(page).inputValue()).toBe('');
       await expect.poll(async () => (await toasts()).filter((t) => t === '条码不可为空').length).toBe(2);
-      expect(await shown(page).getByTestId('os-clear').count()).toBe(0);
+      expect(await shown(page).getByRole('button', { name: zhTexts.code_clear }).count()).toBe(0);
 
       await lookUp(page, 'WW-B-2026002');
       const line = lineCard(page, '推拉框料');
       await line.waitFor();
-      await shown(page).getByTestId('os-clear').click();
+      await shown(page).getByRole('button', { name: zhTexts.code_clear }).click();
       expect(await codeField(page).inputValue()).toBe('');
       expect(await operable(line)).toBe('8.000');
       await whole(line).click();

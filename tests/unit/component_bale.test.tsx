@@ -8,6 +8,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ComponentBaleModel } from '../../src/pages/component/model/component_bale_model';
 import { ComponentBaleManager } from '../../src/pages/component/component_bale_manager';
 import { asJsonObject, decodeJson } from '../../src/utils/json';
+import { enTexts } from '../../src/generated/i18n_en';
 import { zhTexts } from '../../src/generated/i18n_zh';
 import { endBookingMoments } from '../../src/utils/booking_guard';
 import { SoundUtil } from '../../src/utils/sound_util';
@@ -45,6 +46,9 @@ async function openHub(locale: 'zh' | 'en' = 'zh', store: Record<string, string>
   const page = (k: number) => within(pages()[k]);
   return { app, pages, field, page };
 }
+
+/** A scanned tag's close icon, named in Chinese. */
+const closeIcon = (code: string) => screen.getByRole('button', { name: `${zhTexts.scan_result_close} ${code}` });
 
 const scan = async (input: HTMLInputElement, code: string) => {
   fireEvent.change(input, { target: { value: code } });
@@ -126,7 +130,7 @@ describe('ComponentBaleBale', () => {
 
     fakeNet.reply('loadPackScan', tag('A', 12), tag('B', 14), tag('C', 15));
     for (const c of ['A', 'B', 'C']) await scan(field(0), c);
-    await tap(screen.getByRole('button', { name: 'close B' }));
+    await tap(closeIcon('B'));
 
     fakeNet.reply('submitPack', { error: '部件A已打包' });
     await tap(screen.getByRole('button', { name: '打包' }));
@@ -170,7 +174,7 @@ describe('ComponentBaleBale', () => {
     for (const c of codes) await scan(field(0), c);
     const scrolled = box.scrollTop;
     expect(scrolled).toBeGreaterThan(0);
-    await tap(screen.getByRole('button', { name: 'close F' }));
+    await tap(closeIcon('F'));
     box.scrollTop = 0;
     fakeNet.reply('loadPackScan', tag('G', 7));
     await scan(field(0), 'G');
@@ -194,7 +198,7 @@ describe('package tabs', () => {
     expect(rowsIn(pages()[1])).toEqual(['Detail1：左门框  BJ1  2100*60', 'Detail2：右门框  BJ2  ']);
 
     // The clear icon empties the field only: the package can still be booked.
-    await tap(page(1).getByTestId('comp-clear'));
+    await tap(page(1).getByRole('button', { name: enTexts.code_clear }));
     expect(field(1).value).toBe('');
     expect(rowsIn(pages()[1])).toHaveLength(2);
     fakeNet.reply('submitIn', { data: null });

@@ -41,6 +41,9 @@ async function open(locale: 'zh' | 'en' = 'zh') {
   return { app, input };
 }
 
+/** A scanned tag's close icon, named in Chinese. */
+const closeIcon = (code: string) => screen.getByRole('button', { name: `${zhTexts.scan_result_close} ${code}` });
+
 const type = (input: HTMLInputElement, text: string) => fireEvent.change(input, { target: { value: text } });
 const enter = async (input: HTMLInputElement) => {
   fireEvent.keyDown(input, { key: 'Enter' });
@@ -96,7 +99,7 @@ describe('ComponentScan start and lookups', () => {
     // A cancelled camera scan empties the field and still looks "" up.
     type(input, 'C3');
     vi.mocked(scanCode).mockResolvedValue('');
-    await tap(screen.getByRole('button', { name: 'scan' }));
+    await tap(screen.getByRole('button', { name: zhTexts.code_camera }));
     expect(input.value).toBe('');
     expect(fakeNet.paramsOf('loadPartScan').map((p) => p.crv_code)).toEqual(['A1', 'B2', '']);
   });
@@ -132,7 +135,7 @@ describe('ComponentScan start and lookups', () => {
     await scan(input, 'bj2');
     expect(rows()).toHaveLength(3);
 
-    await tap(screen.getByRole('button', { name: 'close BJ1' }));
+    await tap(closeIcon('BJ1'));
     expect(rows()).toEqual(['BJ2件BJ2', 'BJ3件BJ3']);
     fakeNet.reply('loadPartScan', tag('BJ1'));
     await scan(input, 'BJ1');
@@ -224,7 +227,7 @@ describe('ComponentScan booking', () => {
     for (const c of six) await scan(input, c);
     const scrolled = box.scrollTop;
     expect(scrolled).toBeGreaterThan(0);
-    await tap(screen.getByRole('button', { name: 'close A6' }));
+    await tap(closeIcon('A6'));
     // Five rows fit, so the browser scrolls the box back to the top.
     box.scrollTop = 0;
     fakeNet.reply('loadPartScan', tag('B1'));
@@ -334,10 +337,10 @@ describe('ComponentScan booking guard', () => {
     await tap(screen.getByRole('button', { name: '入库' }));
     await scan(input, 'BJ3');
     // The finger that aimed at a booked row lands on the one that moved up.
-    await tap(screen.getByRole('button', { name: 'close BJ3' }));
+    await tap(closeIcon('BJ3'));
     expect(rows()).toEqual(['BJ3件BJ3']);
     endBookingMoments();
-    await tap(screen.getByRole('button', { name: 'close BJ3' }));
+    await tap(closeIcon('BJ3'));
     expect(rows()).toEqual([]);
   });
 

@@ -4,6 +4,7 @@
 
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { zhTexts } from '../../src/generated/i18n_zh';
 import { OutsourceGlassPiecePage } from '../../src/pages/outsource/outsource_glass_piece_page';
 import { endBookingMoments } from '../../src/utils/booking_guard';
 import { encodeQuery } from '../../src/utils/query_encoder';
@@ -215,7 +216,7 @@ describe('booking all groups', () => {
     expect(groups()).toHaveLength(0);
     expect(total()).toBe('扫描总量：0');
     expect((codeField() as HTMLInputElement).value).toBe('');
-    expect(screen.queryByTestId('os-clear')).toBeNull();
+    expect(screen.queryByRole('button', { name: zhTexts.code_clear })).toBeNull();
   });
 
   it.each([

@@ -4,6 +4,7 @@
 
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { zhTexts } from '../../src/generated/i18n_zh';
 import { OutsourceOperation, OutsourceWhType } from '../../src/pages/outsource/model/outsource_model';
 import { OutsourceOperationPage } from '../../src/pages/outsource/outsource_operation_page';
 import { endBookingMoments } from '../../src/utils/booking_guard';
@@ -156,14 +157,14 @@ describe('texts and lookup', () => {
     const app = await open();
     await lookUp('');
     fireEvent.change(codeField(), { target: { value: 'X1' } });
-    expect(screen.getByTestId('os-clear')).toBeTruthy();
+    expect(screen.getByRole('button', { name: zhTexts.code_clear })).toBeTruthy();
     sounds.scan = '';
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'scan' }));
+      fireEvent.click(screen.getByRole('button', { name: zhTexts.code_camera }));
     });
     await flushMicrotasks();
     expect((codeField() as HTMLInputElement).value).toBe('');
-    expect(screen.queryByTestId('os-clear')).toBeNull();
+    expect(screen.queryByRole('button', { name: zhTexts.code_clear })).toBeNull();
     expect(app.toasts()).toEqual(['条码不可为空', '条码不可为空']);
     expect(fakeNet.requests).toHaveLength(0);
   });
@@ -173,7 +174,7 @@ describe('texts and lookup', () => {
     sounds.scan = 'CAM-7';
     fakeNet.reply('outsourceOutInList', { data: [LINE_A] });
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'scan' }));
+      fireEvent.click(screen.getByRole('button', { name: zhTexts.code_camera }));
     });
     await flushMicrotasks();
     expect(fakeNet.last('outsourceOutInList').params.get('out_code')).toBe('CAM-7');
@@ -220,12 +221,12 @@ describe('texts and lookup', () => {
 
   it('shows the clear icon only while the field holds text; its tap empties the field but keeps the list', async () => {
     await open();
-    expect(screen.queryByTestId('os-clear')).toBeNull();
+    expect(screen.queryByRole('button', { name: zhTexts.code_clear })).toBeNull();
     await showLines('WW-1', [LINE_A]);
-    fireEvent.click(screen.getByTestId('os-clear'));
+    fireEvent.click(screen.getByRole('button', { name: zhTexts.code_clear }));
     await flushMicrotasks();
     expect((codeField() as HTMLInputElement).value).toBe('');
-    expect(screen.queryByTestId('os-clear')).toBeNull();
+    expect(screen.queryByRole('button', { name: zhTexts.code_clear })).toBeNull();
     expect(cards()).toHaveLength(1);
     expect(fakeNet.calls('outsourceOutInList')).toHaveLength(1);
   });
@@ -426,7 +427,7 @@ describe('the list after a booking', () => {
   it('looks the booked code up again after the clear icon, and shows no lines of before', async () => {
     const app = await open();
     await showLines('WW-1', [LINE_A]);
-    fireEvent.click(screen.getByTestId('os-clear'));
+    fireEvent.click(screen.getByRole('button', { name: zhTexts.code_clear }));
     fireEvent.change(codeField(), { target: { value: 'OTHER' } });
     fakeNet.reply('outsourceOutIn', { data: null });
     await tap('断桥窗框', 'all');

@@ -1,12 +1,22 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { act, fireEvent, render as renderBare, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { zhTexts } from '../../src/generated/i18n_zh';
+import { LocalizationsScope } from '../../src/platform/build_context';
 import { NavigatorHost, NavigatorStack } from '../../src/platform/navigator';
 import { scanCode } from '../../src/utils/scan_util';
 import { ScanCodeField, type CodeChangeCause, type ScanCodeFieldProps } from '../../src/widgets/scan_code_field';
+import { zh } from './support/render_screen';
+import { localizationsFor } from './test_helpers';
 
 vi.mock('../../src/utils/scan_util', () => ({ scanCode: vi.fn() }));
 const scanCodeMock = vi.mocked(scanCode);
+
+/** Renders inside the app's Chinese texts, which name the field's icons. */
+const l10n = localizationsFor(zh);
+const render = (ui: ReactNode) =>
+  renderBare(ui, { wrapper: ({ children }) => <LocalizationsScope value={l10n}>{children}</LocalizationsScope> });
+const camera = () => screen.getByRole('button', { name: zhTexts.code_camera });
 
 interface Recorder {
   lookups: string[];
@@ -164,7 +174,7 @@ describe('ScanCodeField focus', () => {
   it('leaves the focus alone with autoFocus={false}, and shows no camera with showCamera={false}', () => {
     const { input } = setup({ autoFocus: false, showCamera: false });
     expect(document.activeElement).not.toBe(input);
-    expect(screen.queryByRole('button', { name: 'scan' })).toBeNull();
+    expect(screen.queryByRole('button', { name: zhTexts.code_camera })).toBeNull();
   });
 });
 
@@ -240,7 +250,7 @@ describe('ScanCodeField camera', () => {
   it('puts a scanned code into the field and looks it up', async () => {
     scanCodeMock.mockResolvedValue('QR-7');
     const { rec, input } = setup({ initial: 'old' });
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'scan' })));
+    await act(async () => fireEvent.click(camera()));
     expect(input.value).toBe('QR-7');
     expect(rec.lookups).toEqual(['QR-7']);
     expect(rec.changes).toEqual([['QR-7', 'camera']]);
@@ -254,7 +264,7 @@ describe('ScanCodeField camera', () => {
     const { lookupEmptyScan, fillEmptyScan, lookups, value } = c;
     scanCodeMock.mockResolvedValue('');
     const { rec, input } = setup({ initial: 'old', lookupEmptyScan, fillEmptyScan });
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'scan' })));
+    await act(async () => fireEvent.click(camera()));
     expect(rec.lookups).toEqual(lookups);
     expect(input.value).toBe(value);
   });
@@ -268,7 +278,7 @@ describe('ScanCodeField camera', () => {
       <ScanCodeField value="" onChange={() => undefined} onLookup={onLookup} hint="h" />
     );
     const { rerender } = render(view((c) => first.push(c)));
-    const button = screen.getByRole('button', { name: 'scan' });
+    const button = camera();
     fireEvent.click(button);
     fireEvent.click(button);
     expect(scanCodeMock).toHaveBeenCalledTimes(1);
@@ -283,7 +293,7 @@ describe('ScanCodeField camera', () => {
   it('keeps the focus in the text box when the camera icon is pressed', async () => {
     scanCodeMock.mockResolvedValue('');
     const { input } = setup();
-    const button = screen.getByRole('button', { name: 'scan' });
+    const button = camera();
     expect(fireEvent.mouseDown(button)).toBe(false);
     await act(async () => fireEvent.click(button));
     expect(document.activeElement).toBe(input);

@@ -2,21 +2,19 @@
 // that feeds the package lookup, and the looked-up package's tags under
 // "scan result". The clear icon empties the field and leaves the tags.
 
-import { ComponentCodeHeader } from './component_code_header';
 import type { PackageLookup, PackageState } from './component_package_lookup';
-import { PackageTagBox, ScanResultCaption } from './component_tag_box';
+import { CodePanel } from './component_scan_panel';
+import { PackageTagBox } from './component_tag_box';
 
 export function PackagePanel({ st, lookup }: { st: PackageState; lookup: PackageLookup }) {
   return (
-    <>
-      <ComponentCodeHeader
-        value={st.code}
-        onChange={lookup.setCode}
-        onLookup={(c) => void lookup._loadScanData(c)}
-        onClear={() => lookup.setCode('')}
-      />
-      <ScanResultCaption />
+    <CodePanel
+      code={st.code}
+      onChange={lookup.setCode}
+      onLookup={(c) => void lookup._loadScanData(c)}
+      onClear={() => lookup.setCode('')}
+    >
       <PackageTagBox tags={st.tags} />
-    </>
+    </CodePanel>
   );
 }

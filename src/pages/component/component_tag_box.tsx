@@ -27,6 +27,7 @@ export function ScannedTagBox({
   onRemove: (tag: ComponentScanModel) => void;
   revealIndex?: number;
 }) {
+  const s = S.of(useBuildContext());
   const scale = ScreenUtil.getInstance().scale;
   return (
     <FixedRowList
@@ -45,7 +46,7 @@ export function ScannedTagBox({
           <button
             type="button"
             className="comp-tag-close"
-            aria-label={`close ${t.crvCode}`}
+            aria-label={`${s.scan_result_close} ${t.crvCode}`}
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => onRemove(t)}
           >

@@ -7,9 +7,9 @@ import type { ReactNode } from 'react';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { useStoreState, type ScreenStore } from '../../utils/screen_state';
+import { CodeHeader } from '../../widgets/code_header';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import type { CodeChangeCause } from '../../widgets/scan_code_field';
-import { OutsourceCodeHeader } from './outsource_code_header';
 import { closeKeyboardOnBareTap } from './outsource_focus';
 
 /** The code field's part of a screen's state. */
@@ -58,9 +58,10 @@ export function OutsourceScreen({ title, state, onLookup, headerRow, section, ch
   return (
     <div className="page" onClick={closeKeyboardOnBareTap}>
       <CvAppBar titleText={title} />
-      <OutsourceCodeHeader
-        code={_code}
+      <CodeHeader
+        look="strip"
         hint={s.wh_barcode_hint}
+        value={_code}
         clearHidden={_clearHidden}
         onChange={onCodeChange}
         onClear={_clearCodeAction}
