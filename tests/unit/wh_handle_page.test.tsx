@@ -615,15 +615,22 @@ describe('positions and projects', () => {
       positions()
         .queryAllByRole('option')
         .map((o) => o.querySelector('span')?.textContent);
-    const search = positions().getByPlaceholderText('请输入仓库名');
-    fireEvent.change(search, { target: { value: 'A' } });
+    const search = () => positions().getByPlaceholderText<HTMLInputElement>('请输入仓库名');
+    expect(search().getAttribute('enterkeyhint')).toBe('done');
+    fireEvent.change(search(), { target: { value: 'A' } });
     expect(names()).toEqual(['A区-01', 'a区-临时', 'B区-A']);
-    fireEvent.keyDown(search, { key: 'Enter' });
+    fireEvent.keyDown(search(), { key: 'Enter' });
     await flushMicrotasks();
     expect(names()).toEqual(['A区-01', 'B区-A']);
     fireEvent.click(positions().getByText('B区-A'));
-    await flushMicrotasks();
+    await settle();
     expect(positionRow()?.textContent).toContain('B区-A');
+
+    // Opened again, the chooser still holds the filter and what it filtered.
+    fireEvent.click(positionRow()!);
+    await flushMicrotasks();
+    expect(search().value).toBe('A');
+    expect(names()).toEqual(['A区-01', 'B区-A']);
   });
 
   it('position exchange books the chosen position and toasts its own text', async () => {

@@ -32,19 +32,14 @@ export interface ChosenProject {
   code: string;
 }
 
-// A text controller of the design is the text it holds.
+// A text controller of the design is the text it holds. The position and
+// project lists with their filter texts are the choosers' (`useWhPositions`).
 export const initialState = () => ({
   _codeController: '',
   _quantityController: '0',
   _projectController: '',
-  _whSearchController: '',
-  _projectSearchController: '',
   /** The card: at most one entry. */
   _resultList: [] as readonly Card[],
-  _whList: [] as readonly WhModel[],
-  _allWhList: [] as readonly WhModel[],
-  _projectList: [] as readonly WhProjectModel[],
-  _allProjectList: [] as readonly WhProjectModel[],
   _selectWh: null as WhModel | null,
   _selectProject: null as ChosenProject | null,
   /** The code field's text when a lookup last started. */
