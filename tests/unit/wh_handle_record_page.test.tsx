@@ -36,6 +36,8 @@ const movement = (i: number, over: Record<string, unknown> = {}) => ({
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => movement(from + i));
 const records = () => screen.queryAllByTestId('wh-record');
 const footer = () => screen.queryByTestId('load-more');
+/** The popover's items, tappable by their titles. */
+const kinds = () => within(screen.getByTestId('wh-kind-popover')).getAllByRole('button');
 const settle = () => act(() => new Promise((r) => setTimeout(r, 200)));
 
 async function open(handle: WarehouseHandle, locale: 'zh' | 'en' = 'zh') {
@@ -102,14 +104,14 @@ describe('movement history', () => {
     fakeNet.reply('warehouseInout', { data: rows(10) });
     fireEvent.click(screen.getByTestId('appbar-action'));
     await flushMicrotasks();
-    fireEvent.click(within(screen.getByTestId('wh-kind-popover')).getAllByTestId('wh-pop-item')[0]);
+    fireEvent.click(kinds()[0]);
     await settle();
     expect(records()).toHaveLength(10);
 
     fakeNet.reply('warehouseInout', { fail: true });
     fireEvent.click(screen.getByTestId('appbar-action'));
     await flushMicrotasks();
-    fireEvent.click(within(screen.getByTestId('wh-kind-popover')).getAllByTestId('wh-pop-item')[0]);
+    fireEvent.click(kinds()[0]);
     await settle();
     expect(fakeNet.paramsOf('warehouseInout').at(-1)).toMatchObject({ wh: 'BWH', page: '1' });
     expect(records()).toHaveLength(0);
@@ -131,7 +133,7 @@ describe('movement history', () => {
 
     fireEvent.click(action);
     await flushMicrotasks();
-    const items = within(screen.getByTestId('wh-kind-popover')).getAllByTestId('wh-pop-item');
+    const items = kinds();
     expect(items.map((i) => i.textContent)).toEqual(['型材', '玻璃', '配件', '板材']);
     fakeNet.reply('warehouseInout', { data: [movement(5, { wh: 'GWH' })] });
     fireEvent.click(items[1]);

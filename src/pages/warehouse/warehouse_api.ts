@@ -11,7 +11,9 @@ import { Module, ModulePurviewModel } from '../../model/module_purview_model';
 import { WhGroupModel } from '../../model/wh_group_model';
 import { WhModel } from '../../model/wh_model';
 import { asJsonObject, type JsonObject, type JsonValue } from '../../utils/json';
+import { PAGE_SIZE } from '../../utils/paging';
 import { WhProjectModel } from './model/wh_project_model';
+import { WhRecordModel } from './model/wh_record_model';
 import { scanWhTypeOf, WhScanResultModel } from './model/wh_scan_result_model';
 
 /** The rows of a list answer; null when the answer is not a list. */
@@ -157,3 +159,24 @@ export const exchangeBooking: WhBooking = async (input) => ({
 
 /** A booking's answer: the server's text, or null when it sent something else. */
 export const readBookingText = (data: JsonValue): string | null => (typeof data === 'string' ? data : null);
+
+// ---- Movement history ----
+
+/**
+ * One page of the movements booked by an operation (its word: "入库", "出库",
+ * "盘存", in every language) for one material kind; none when the answer is
+ * not a list.
+ */
+export async function loadMovementPage(wh: string, word: string, page: number): Promise<ReadResult<WhRecordModel[]>> {
+  const params = await paramsWith([
+    ['wh', wh],
+    ['type', word],
+    ['sum', String(PAGE_SIZE)],
+    ['page', String(page)],
+  ]);
+  return requestRead(
+    NetUtil.warehouseInout,
+    params,
+    (data) => rowsOf(data, WhRecordModel.fromJson, 'a movement') ?? [],
+  );
+}

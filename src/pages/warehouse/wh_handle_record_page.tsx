@@ -2,19 +2,19 @@
 // material kind at a time. The kind is chosen in a small popover under the
 // app bar's action, drawn as a white speech bubble.
 
-import { useRef, useState } from 'react';
-import { NetUtil } from '../../config/net_util';
+import { useState } from 'react';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { useRoute, type RouteHandle } from '../../platform/navigator';
-import { asJsonObject } from '../../utils/json';
-import { PAGE_SIZE, usePagedList, type PageRequest } from '../../utils/paging';
+import { usePagedList, type PageRequest } from '../../utils/paging';
+import { useScreenStore } from '../../utils/screen_state';
 import { CustomClickTile } from '../../widgets/custom_click_tile';
 import { showCustomDialog, TransitionType } from '../../widgets/custom_dialog';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { WarehouseHandle, WhRecordFilterModel, WhType } from './model/wh_record_filter_model';
-import { WhRecordModel } from './model/wh_record_model';
+import type { WhRecordModel } from './model/wh_record_model';
+import { loadMovementPage } from './warehouse_api';
 import './warehouse.css';
 
 /** About the height of a movement of eight lines, until it is measured. */
@@ -95,7 +95,7 @@ function PopoverBox({
   items,
   onChoose,
 }: {
-  items: WhRecordFilterModel[];
+  items: readonly WhRecordFilterModel[];
   onChoose: (item: WhRecordFilterModel, popover: RouteHandle | undefined) => void;
 }) {
   const [painter] = useState(() => new MyPainter());
@@ -105,7 +105,6 @@ function PopoverBox({
       key={item.type}
       color="transparent"
       className={item.isShowLine ? 'wh-pop-item wh-pop-item-line' : 'wh-pop-item'}
-      testId="wh-pop-item"
       onTap={() => onChoose(item, route)}
       child={
         <>
@@ -133,25 +132,17 @@ export function WhHandleRecordPage({ handle }: WhHandleRecordPageProps) {
   const context = useBuildContext();
   const s = S.of(context);
   const operation = operationOf(handle, s);
-  const [kindLabel, setKindLabel] = useState(s.wh_bar);
-  const filterItems = useRef<WhRecordFilterModel[]>([]);
+  // The kind label is the app bar's action text; the popover's items are built on its first opening.
+  const [st, state] = useScreenStore(() => ({
+    kindLabel: s.wh_bar,
+    filterItems: [] as readonly WhRecordFilterModel[],
+  }));
 
+  // A row of the wrong shape fails the page: the network layer reports it.
   const _requestData: PageRequest<WhRecordModel, RecordParams> = async (page, params, { success, failure }) => {
-    const map = await NetUtil.initParams();
-    map.set('wh', params.wh);
-    map.set('type', operation.word);
-    map.set('sum', String(PAGE_SIZE));
-    map.set('page', String(page));
-    NetUtil.warehouseInout(map, {
-      success: (data) => {
-        // A row of the wrong shape ends here; the network layer reports it and the page fails.
-        const rows = Array.isArray(data)
-          ? data.map((row) => WhRecordModel.fromJson(asJsonObject(row, 'a movement')))
-          : [];
-        success(rows);
-      },
-      failure: (error) => failure(error),
-    });
+    const result = await loadMovementPage(params.wh, operation.word, page);
+    if (result.ok) success(result.value);
+    else failure(result.error);
   };
 
   // A failed page 1 leaves an empty list, also where rows were shown; a later page keeps its retry.
@@ -162,29 +153,31 @@ export function WhHandleRecordPage({ handle }: WhHandleRecordPageProps) {
   });
 
   const _initFilterData = () => {
-    filterItems.current = [
-      new WhRecordFilterModel('images/warehouse/wh_icon_material.png', s.wh_bar, WhType.BWH, true),
-      new WhRecordFilterModel('images/warehouse/wh_icon_glass.png', s.wh_glass, WhType.GWH, true),
-      new WhRecordFilterModel('images/warehouse/wh_icon_fitting.png', s.wh_part, WhType.AWH, true),
-      new WhRecordFilterModel('images/warehouse/wh_icon_board.png', s.wh_panel, WhType.PWH, false),
-    ];
+    state.set({
+      filterItems: [
+        new WhRecordFilterModel('images/warehouse/wh_icon_material.png', s.wh_bar, WhType.BWH, true),
+        new WhRecordFilterModel('images/warehouse/wh_icon_glass.png', s.wh_glass, WhType.GWH, true),
+        new WhRecordFilterModel('images/warehouse/wh_icon_fitting.png', s.wh_part, WhType.AWH, true),
+        new WhRecordFilterModel('images/warehouse/wh_icon_board.png', s.wh_panel, WhType.PWH, false),
+      ],
+    });
   };
 
   const _filterAction = (item: WhRecordFilterModel, popover: RouteHandle | undefined) => {
-    setKindLabel(item.title);
+    state.set({ kindLabel: item.title });
     popover?.pop();
     void paged._refresh({ wh: item.type });
   };
 
   const _rightButtonAction = () => {
-    if (filterItems.current.length === 0) _initFilterData();
+    if (state.get().filterItems.length === 0) _initFilterData();
     void showCustomDialog({
       context,
       transType: TransitionType.fade,
       barrierColor: 0x20000000,
       builder: () => (
         <div className="wh-pop-place">
-          <PopoverBox items={filterItems.current} onChoose={_filterAction} />
+          <PopoverBox items={state.get().filterItems} onChoose={_filterAction} />
         </div>
       ),
     });
@@ -218,7 +211,7 @@ export function WhHandleRecordPage({ handle }: WhHandleRecordPageProps) {
 
   return (
     <div className="page">
-      <CvAppBar titleText={operation.title} actionText={kindLabel} actionOnTap={_rightButtonAction} />
+      <CvAppBar titleText={operation.title} actionText={st.kindLabel} actionOnTap={_rightButtonAction} />
       <div className="page-body wh-records">
         <PagedListView
           items={paged.list}
