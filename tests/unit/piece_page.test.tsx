@@ -119,7 +119,7 @@ describe('PiecePage', () => {
       ['SO-1', '1'],
       ['SO-1', '1'],
     ]);
-    fireEvent.click(screen.getByAltText('clear'));
+    fireEvent.click(screen.getByRole('button', { name: '清空条码' }));
     await flushMicrotasks();
     expect(fakeNet.calls('salaryRecords')).toHaveLength(3);
     expect((searchField() as HTMLInputElement).value).toBe('');

@@ -10,20 +10,18 @@ import { PiecePicker } from './piece_picker';
 export function PieceDisplay({ displayModel }: { displayModel: PieceDisplayModel }) {
   const s = S.of(useBuildContext());
   const texts = useLatest(s);
-  const _initData = async (done: (rows: PieceDisplayModel[], loaded: boolean) => void) => {
+  const _initData = async () => {
     await Store.getDelay();
-    done(
-      [
-        new PieceDisplayModel('1', 'son', texts.current.pro_inquiry_son, 0),
-        new PieceDisplayModel('2', 'group', texts.current.pro_inquiry_group, 0),
-      ],
-      true,
-    );
+    const rows = [
+      new PieceDisplayModel('1', 'son', texts.current.pro_inquiry_son, 0),
+      new PieceDisplayModel('2', 'group', texts.current.pro_inquiry_group, 0),
+    ];
+    return { rows, loaded: true };
   };
   return (
     <PiecePicker<PieceDisplayModel>
       title={s.pro_display}
-      load={(done) => void _initData(done)}
+      load={_initData}
       initial={() => new PieceDisplayModel('', 'son', '', 0)}
       matches={(row) => row.displayKey === displayModel.displayKey}
       text={(row) => row.displayName}
