@@ -3,9 +3,11 @@
 // app bar's action answers the chosen option. Back answers nothing.
 
 import type { ReactNode } from 'react';
+import type { ReadResult } from '../../config/net_request';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { useRoute } from '../../platform/navigator';
+import type { WireInt } from '../../utils/json';
 import { useOnOpen, useScreenStore } from '../../utils/screen_state';
 import { CustomClickTile } from '../../widgets/custom_click_tile';
 import { CvAppBar } from '../../widgets/cv_appbar';
@@ -21,12 +23,12 @@ const OVERSCAN = 4;
 export interface PiecePickerProps<T> {
   title: string;
   /**
-   * Loads the options, once per opening; undefined when nothing came (the
-   * body stays empty). `loaded` false means the list itself did not come:
-   * the app bar's action without a tap then answers nothing, so the caller
-   * keeps its choice.
+   * Loads the options, once per opening; after a failed request the body
+   * stays empty. `loaded` false means the list itself did not come: the app
+   * bar's action without a tap then answers nothing, so the caller keeps its
+   * choice.
    */
-  load: () => Promise<PickerOptions<T> | undefined>;
+  load: () => Promise<ReadResult<PickerOptions<T>>>;
   /** The chosen option before anything is matched or tapped. */
   initial: () => T;
   /** Whether a row is the caller's choice. */
@@ -36,13 +38,21 @@ export interface PiecePickerProps<T> {
   setMark: (row: T, marked: boolean) => void;
 }
 
-/** The mark of the worker and step rows: their 0/1 flag `isDefault`. */
-export const markedByDefault = {
-  isMarked: (row: { isDefault?: number }) => row.isDefault === 1,
-  setMark: (row: { isDefault?: number }, marked: boolean) => {
-    row.isDefault = marked ? 1 : 0;
-  },
-};
+interface IdRow {
+  id?: WireInt;
+  isDefault?: number;
+}
+
+/** The worker and step rows: the caller's by its id, marked by their 0/1 flag `isDefault`. */
+export function matchedById(referenceId: WireInt | undefined) {
+  return {
+    matches: (row: IdRow) => row.id === referenceId,
+    isMarked: (row: IdRow) => row.isDefault === 1,
+    setMark: (row: IdRow, marked: boolean) => {
+      row.isDefault = marked ? 1 : 0;
+    },
+  };
+}
 
 export function PiecePicker<T>({ title, load, initial, matches, text, isMarked, setMark }: PiecePickerProps<T>) {
   const context = useBuildContext();
@@ -56,8 +66,9 @@ export function PiecePicker<T>({ title, load, initial, matches, text, isMarked, 
   }));
 
   const _load = async () => {
-    const options = await load();
-    if (!options) return;
+    const result = await load();
+    if (!result.ok) return;
+    const options = result.value;
     // Every row is unmarked, then each of the caller's rows is marked; the last one is chosen.
     let chosen = state.get().chosen;
     for (const row of options.rows) {

@@ -4,23 +4,18 @@ import { S } from '../../generated/i18n';
 import { ProductUserModel } from '../../model/product_user_model';
 import { useBuildContext } from '../../platform/build_context';
 import { loadWorkers } from './piece_api';
-import { markedByDefault, PiecePicker } from './piece_picker';
+import { matchedById, PiecePicker } from './piece_picker';
 
 export function PieceWorker({ userModel }: { userModel?: ProductUserModel | null }) {
   const s = S.of(useBuildContext());
-  const referenceId = (userModel ?? ProductUserModel.placeholder()).id;
-  const _loadWorkerData = async () => {
-    const result = await loadWorkers();
-    return result.ok ? result.value : undefined;
-  };
+  const _loadWorkerData = () => loadWorkers();
   return (
     <PiecePicker<ProductUserModel>
       title={s.piece_select_staff_title}
       load={_loadWorkerData}
       initial={ProductUserModel.placeholder}
-      matches={(row) => row.id === referenceId}
       text={(row) => row.username ?? ''}
-      {...markedByDefault}
+      {...matchedById((userModel ?? ProductUserModel.placeholder()).id)}
     />
   );
 }
