@@ -133,8 +133,12 @@ export function unsendableParams(cause: unknown): ParamMap {
   return params;
 }
 
-/** The catalogue of the screen context stored last (the login or home screen). */
-function catalogue(): S {
+/**
+ * The catalogue of the screen context stored last (the login or home screen):
+ * the texts of the failure toasts, also of a request that a screen's own
+ * check keeps from going out.
+ */
+export function catalogue(): S {
   const ctx = Store.widgetCtx;
   return ctx ? S.of(ctx) : (S.current ?? new S());
 }

@@ -19,6 +19,10 @@
 //   screen's empty-code check answers; 'fill' only empties the field.
 // - `suffix` is drawn inside the box after the clear icon; `child` under the
 //   box, inside the header (a second row such as a total).
+// - `camera={false}`: no camera icon, the box then takes the whole width
+//   (a search field that only types and takes the scan key).
+// - `autoFocus={false}`: the field waits for the user to put the focus in
+//   it, instead of taking it on opening and after taps elsewhere.
 
 import type { ReactNode } from 'react';
 import { S } from '../generated/i18n';
@@ -38,6 +42,8 @@ export interface CodeHeaderProps {
   emptyScan?: 'lookup' | 'fill';
   suffix?: ReactNode;
   child?: ReactNode;
+  camera?: boolean;
+  autoFocus?: boolean;
 }
 
 const pictures = {
@@ -57,11 +63,13 @@ export function CodeHeader({
   emptyScan = 'lookup',
   suffix,
   child,
+  camera = true,
+  autoFocus = true,
 }: CodeHeaderProps) {
   const s = S.of(useBuildContext());
   const picture = pictures[look];
   return (
-    <div className={`${styles.header} ${styles[look]}`}>
+    <div className={`${styles.header} ${styles[look]}${camera ? '' : ` ${styles.noCamera}`}`}>
       {label !== undefined && <div className={styles.label}>{label}</div>}
       <ScanCodeField
         className={styles.frame}
@@ -70,6 +78,8 @@ export function CodeHeader({
         hint={hint}
         onChange={onChange}
         onLookup={onLookup}
+        autoFocus={autoFocus}
+        showCamera={camera}
         lookupEmptyScan={emptyScan === 'lookup'}
         fillEmptyScan={emptyScan === 'fill'}
         onClear={clearHidden ? undefined : onClear}

@@ -47,7 +47,7 @@ async function waitForWageRequests(count: number): Promise<void> {
 const top = (page: Page): Locator => page.locator('.route:not([inert])').last();
 const header = (page: Page) => page.getByTestId('piece-header');
 const chips = (page: Page) => page.getByTestId('piece-chips').locator('.piece-chip').allInnerTexts();
-const search = (page: Page) => page.locator('.piece-search input');
+const search = (page: Page) => page.getByPlaceholder('请输入或扫描条码');
 
 async function settled(page: Page): Promise<void> {
   await page.locator('.loading-box').waitFor({ state: 'hidden', timeout: TIMEOUT });
@@ -105,7 +105,7 @@ describe('piece wages, the main road', () => {
     expect((await lastWageRequest()).search_key).toBe('HT-2026-130');
 
     const sent = (await wageRequests()).length;
-    await page.locator('.piece-search-clear').click();
+    await page.getByRole('button', { name: '清空条码' }).click();
     await page.waitForTimeout(300);
     expect(await search(page).inputValue()).toBe('');
     expect((await wageRequests()).length).toBe(sent);

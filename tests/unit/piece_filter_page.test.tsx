@@ -8,7 +8,7 @@ import { PieceDisplay } from '../../src/pages/piece/piece_display';
 import { PieceFilterPage } from '../../src/pages/piece/piece_filter_page';
 import { PieceStep } from '../../src/pages/piece/piece_step';
 import { PieceWorker } from '../../src/pages/piece/piece_worker';
-import { fakeNet } from './support/fake_net';
+import { fakeNet, type Answer } from './support/fake_net';
 import { renderScreen } from './support/render_screen';
 import { flushMicrotasks } from './test_helpers';
 
@@ -24,6 +24,12 @@ const WORKERS = [
   { id: 23, username: '李娜', isDefault: 0 },
 ];
 
+/** Answers the latest request of `name`, and lets the screen draw what it read. */
+async function answerLast(name: string, answer: Answer): Promise<void> {
+  act(() => fakeNet.last(name).answer(answer));
+  await flushMicrotasks();
+}
+
 const top = () => within([...document.querySelectorAll<HTMLElement>('.route:not([inert])')].at(-1)!);
 const settle = () => act(() => new Promise((r) => setTimeout(r, 250)));
 /** The picker's rows, with "✓" after the marked ones. */
@@ -36,7 +42,7 @@ describe('PieceWorker', () => {
   it('puts "无" first, marks the caller by id, and answers the row tapped last', async () => {
     const app = await renderScreen(<PieceWorker userModel={new ProductUserModel({ id: 22, username: '张伟' })} />);
     expect(fakeNet.paramsOf('productUser')).toEqual([{ login_token: 'test-token' }]);
-    act(() => fakeNet.last('productUser').answer({ data: WORKERS }));
+    await answerLast('productUser', { data: WORKERS });
     // The server's own default flag is overwritten by the caller's choice.
     expect(pickerRows()).toEqual(['无', 'worker', '张伟✓', '李娜']);
     fireEvent.click(screen.getByText('李娜'));
@@ -53,7 +59,7 @@ describe('PieceWorker', () => {
   ])('confirmed untouched, it answers %s', async (_name, id, shown, expected) => {
     const given = new ProductUserModel({ id, username: 'x', isDefault: 0 });
     const app = await renderScreen(<PieceWorker userModel={given} />);
-    act(() => fakeNet.last('productUser').answer({ data: WORKERS }));
+    await answerLast('productUser', { data: WORKERS });
     if (shown.length > 0) expect(pickerRows()).toEqual(shown);
     fireEvent.click(screen.getByText('确定'));
     expect(await app.result).toMatchObject(expected);
@@ -65,7 +71,7 @@ describe('PieceWorker', () => {
     ['not a list', { data: { workers: [] } }, ['无✓']],
   ])('when the list %s, confirming without a tap answers nothing', async (_name, answer, shown) => {
     const app = await renderScreen(<PieceWorker userModel={ProductUserModel.placeholder()} />);
-    act(() => fakeNet.last('productUser').answer(answer));
+    await answerLast('productUser', answer);
     expect(pickerRows()).toEqual(shown);
     fireEvent.click(screen.getByText('确定'));
     expect(await app.result).toBeUndefined();
@@ -73,7 +79,7 @@ describe('PieceWorker', () => {
 
   it('back answers nothing', async () => {
     const app = await renderScreen(<PieceWorker userModel={ProductUserModel.placeholder()} />);
-    act(() => fakeNet.last('productUser').answer({ data: WORKERS }));
+    await answerLast('productUser', { data: WORKERS });
     fireEvent.click(screen.getByText('张伟'));
     await app.back();
     expect(await app.result).toBeUndefined();
@@ -84,15 +90,13 @@ describe('PieceStep', () => {
   it('marks the caller by id; two rows of that id are both marked and the later one is answered', async () => {
     const app = await renderScreen(<PieceStep stepModel={new UserStepModel({ id: 102, name: '切割' })} />);
     expect(fakeNet.calls('userStep')).toHaveLength(1);
-    act(() =>
-      fakeNet.last('userStep').answer({
-        data: [
-          { id: 101, name: '下料', is_default: 1 },
-          { id: 102, name: '切割' },
-          { id: 102, name: '切割二' },
-        ],
-      }),
-    );
+    await answerLast('userStep', {
+      data: [
+        { id: 101, name: '下料', is_default: 1 },
+        { id: 102, name: '切割' },
+        { id: 102, name: '切割二' },
+      ],
+    });
     expect(pickerRows()).toEqual(['无', '下料', '切割✓', '切割二✓']);
     fireEvent.click(screen.getByText('确定'));
     expect(await app.result).toMatchObject({ id: 102, name: '切割二' });
@@ -151,7 +155,7 @@ describe('PieceFilterPage', () => {
     const app = await renderScreen(<PieceFilterPage filterModel={given} />, { store: { kRoleType: '1' } });
     fireEvent.click(screen.getByText('员工'));
     await settle();
-    act(() => fakeNet.last('productUser').answer({ data: WORKERS }));
+    await answerLast('productUser', { data: WORKERS });
     fireEvent.click(top().getByText('李娜'));
     fireEvent.click(top().getByText('确定'));
     await settle();
@@ -171,7 +175,7 @@ describe('PieceFilterPage', () => {
     const app = await renderScreen(<PieceFilterPage filterModel={filter()} />, { store: { kRoleType: '1' } });
     fireEvent.click(screen.getByText('员工'));
     await settle();
-    act(() => fakeNet.last('productUser').answer({ fail: true }));
+    await answerLast('productUser', { fail: true });
     fireEvent.click(top().getByText('确定'));
     await settle();
     expect(valueOf('员工')).toBe('张伟');

@@ -106,6 +106,9 @@ describe('PiecePage', () => {
 
   it('looks the search text up on Enter and on the scan trigger; the clear icon sends nothing', async () => {
     await open();
+    // A search strip without a camera, which waits for the user to put the focus in it.
+    expect(screen.queryByRole('button', { name: '相机扫码' })).toBeNull();
+    expect(document.activeElement).not.toBe(searchField());
     fakeNet.replyAlways('salaryRecords', page([record(1)]));
     fakeNet.last('salaryRecords').answer(page([record(1)]));
     await flushMicrotasks();
@@ -119,7 +122,7 @@ describe('PiecePage', () => {
       ['SO-1', '1'],
       ['SO-1', '1'],
     ]);
-    fireEvent.click(screen.getByAltText('clear'));
+    fireEvent.click(screen.getByRole('button', { name: '清空条码' }));
     await flushMicrotasks();
     expect(fakeNet.calls('salaryRecords')).toHaveLength(3);
     expect((searchField() as HTMLInputElement).value).toBe('');
@@ -181,7 +184,7 @@ describe('PiecePage', () => {
     fireEvent.click(screen.getByText('filter'));
     fireEvent.click(screen.getByText('filter'));
     await flushMicrotasks();
-    expect(document.querySelectorAll('.piece-filter')).toHaveLength(1);
+    expect(screen.getAllByText('Start Date')).toHaveLength(1);
     await app.back();
     await settle();
     expect(fakeNet.calls('salaryRecords')).toHaveLength(1);

@@ -2,14 +2,14 @@
 // display mode. Confirming answers a new filter; back answers nothing, and
 // the caller's filter is never changed.
 
-import { useEffect, useState } from 'react';
 import { S } from '../../generated/i18n';
 import { ProductUserModel } from '../../model/product_user_model';
 import { UserStepModel } from '../../model/user_step_model';
 import { useBuildContext } from '../../platform/build_context';
 import { rootNavigator, useRoute } from '../../platform/navigator';
 import { DateFormat, DateUtil } from '../../utils/date_util';
-import { useInFlight, useMounted } from '../../utils/request_guard';
+import { useInFlight } from '../../utils/request_guard';
+import { useOnOpen, useScreenStore } from '../../utils/screen_state';
 import { Language, RoleType, Store } from '../../utils/store_util';
 import { CustomClickTile } from '../../widgets/custom_click_tile';
 import { CvAppBar } from '../../widgets/cv_appbar';
@@ -21,44 +21,38 @@ import { PieceStep } from './piece_step';
 import { PieceWorker } from './piece_worker';
 import './piece_page.css';
 
+/** The filter's worker, or "无" when it names none. */
 function workerOf(filter: PieceFilterModel): ProductUserModel {
-  const worker = ProductUserModel.placeholder();
-  if (filter.workerId > 0) {
-    worker.username = filter.workerName;
-    worker.id = filter.workerId;
-  }
-  return worker;
+  if (filter.workerId <= 0) return ProductUserModel.placeholder();
+  return new ProductUserModel({ id: filter.workerId, username: filter.workerName, isDefault: 0 });
 }
 
+/** The filter's step, or "无" when it names none. */
 function stepOf(filter: PieceFilterModel): UserStepModel {
-  const step = UserStepModel.placeholder();
-  if (filter.stepId > 0) {
-    step.name = filter.stepName;
-    step.id = filter.stepId;
-  }
-  return step;
+  if (filter.stepId <= 0) return UserStepModel.placeholder();
+  return new UserStepModel({ id: filter.stepId, name: filter.stepName, isDefault: 0 });
 }
 
 export function PieceFilterPage({ filterModel }: { filterModel: PieceFilterModel }) {
   const context = useBuildContext();
   const s = S.of(context);
   const route = useRoute();
-  const alive = useMounted();
-  const [startDate, setStartDate] = useState(filterModel.startTime);
-  const [finishDate, setFinishDate] = useState(filterModel.finishTime);
-  const [worker, setWorker] = useState(() => workerOf(filterModel));
-  const [step, setStep] = useState(() => stepOf(filterModel));
-  const [display, setDisplay] = useState(() => new PieceDisplayModel('', filterModel.display, '', 0));
-  // The staff row stays hidden until the role is known, and for a worker always.
-  const [workerRole, setWorkerRole] = useState(true);
+  const [st, state] = useScreenStore(() => ({
+    startDate: filterModel.startTime,
+    finishDate: filterModel.finishTime,
+    worker: workerOf(filterModel),
+    step: stepOf(filterModel),
+    display: new PieceDisplayModel('', filterModel.display, '', 0),
+    // The staff row stays hidden until the role is known, and for a worker always.
+    workerRole: true,
+  }));
 
-  useEffect(() => {
-    const getRoleType = async () => {
-      const role = await Store.getRoleType();
-      if (alive()) setWorkerRole(role === RoleType.worker);
-    };
-    void getRoleType();
-  }, [alive]);
+  const getRoleType = async () => {
+    const role = await Store.getRoleType();
+    state.set({ workerRole: role === RoleType.worker });
+  };
+
+  useOnOpen(() => void getRoleType());
 
   const pickDay = async (initial: Date | undefined, minTime: Date | undefined) => {
     const picked = await showWheelDatePicker({
@@ -67,7 +61,7 @@ export function PieceFilterPage({ filterModel }: { filterModel: PieceFilterModel
       minTime,
       locale: Store.getLanguage() === Language.en ? 'en' : 'zh',
     });
-    return picked && alive() ? DateUtil.getDateStrByDateTime(picked, { format: DateFormat.YEAR_MONTH_DAY }) : null;
+    return picked ? DateUtil.getDateStrByDateTime(picked, { format: DateFormat.YEAR_MONTH_DAY }) : null;
   };
 
   // One chooser at a time: a second tap while a picker is open opens nothing.
@@ -78,15 +72,15 @@ export function PieceFilterPage({ filterModel }: { filterModel: PieceFilterModel
   const openChooser = async (index: number) => {
     switch (index) {
       case 0: {
-        const day = await pickDay(DateUtil.getDateTime(startDate)?.date, undefined);
-        if (day) setStartDate(day);
+        const day = await pickDay(DateUtil.getDateTime(state.get().startDate)?.date, undefined);
+        if (day) state.set({ startDate: day });
         break;
       }
       case 1: {
         // No finish day before the start day; an unreadable start leaves every day open.
-        const start = DateUtil.getDateTime(startDate)?.date;
-        const day = await pickDay(DateUtil.getDateTime(finishDate)?.date, start);
-        if (day) setFinishDate(day);
+        const { startDate, finishDate } = state.get();
+        const day = await pickDay(DateUtil.getDateTime(finishDate)?.date, DateUtil.getDateTime(startDate)?.date);
+        if (day) state.set({ finishDate: day });
         break;
       }
       case 2:
@@ -98,22 +92,24 @@ export function PieceFilterPage({ filterModel }: { filterModel: PieceFilterModel
     }
   };
 
+  // Back from a picker answers nothing, and the row keeps its model.
   const workerPushAction = async () => {
-    const answer = await rootNavigator.push<ProductUserModel>(<PieceWorker userModel={worker} />);
-    if (answer instanceof ProductUserModel && alive()) setWorker(answer);
+    const answer = await rootNavigator.push<ProductUserModel>(<PieceWorker userModel={state.get().worker} />);
+    if (answer instanceof ProductUserModel) state.set({ worker: answer });
   };
 
   const stepPushAction = async () => {
-    const answer = await rootNavigator.push<UserStepModel>(<PieceStep stepModel={step} />);
-    if (answer instanceof UserStepModel && alive()) setStep(answer);
+    const answer = await rootNavigator.push<UserStepModel>(<PieceStep stepModel={state.get().step} />);
+    if (answer instanceof UserStepModel) state.set({ step: answer });
   };
 
   const displaySelectAction = async () => {
-    const answer = await rootNavigator.push<PieceDisplayModel>(<PieceDisplay displayModel={display} />);
-    if (answer instanceof PieceDisplayModel && alive()) setDisplay(answer);
+    const answer = await rootNavigator.push<PieceDisplayModel>(<PieceDisplay displayModel={state.get().display} />);
+    if (answer instanceof PieceDisplayModel) state.set({ display: answer });
   };
 
   const _sureAction = () => {
+    const { startDate, finishDate, worker, step, display } = state.get();
     const workerId = worker.id ?? 0;
     const stepId = step.id ?? 0;
     route?.pop(
@@ -149,11 +145,11 @@ export function PieceFilterPage({ filterModel }: { filterModel: PieceFilterModel
     <div className="page piece-filter">
       <CvAppBar titleText={s.piece_filter_title} actionText={s.pub_sure} actionOnTap={_sureAction} />
       <div className="page-body">
-        {selectItemWidget(s.piece_start_date, startDate, 0)}
-        {selectItemWidget(s.piece_finish_date, finishDate, 1)}
-        {!workerRole && selectItemWidget(s.piece_staff, worker.username ?? '', 2)}
-        {selectItemWidget(s.piece_step_title, step.name ?? '', 3)}
-        {selectItemWidget(s.pro_display, display.displayKey === 'son' ? s.pro_inquiry_son : s.pro_inquiry_group, 4)}
+        {selectItemWidget(s.piece_start_date, st.startDate, 0)}
+        {selectItemWidget(s.piece_finish_date, st.finishDate, 1)}
+        {!st.workerRole && selectItemWidget(s.piece_staff, st.worker.username ?? '', 2)}
+        {selectItemWidget(s.piece_step_title, st.step.name ?? '', 3)}
+        {selectItemWidget(s.pro_display, st.display.displayKey === 'son' ? s.pro_inquiry_son : s.pro_inquiry_group, 4)}
       </div>
     </div>
   );

@@ -3,19 +3,15 @@
 // or by contract. A worker always sees their own wages.
 
 import { memo, useCallback, useRef } from 'react';
-import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { rootNavigator } from '../../platform/navigator';
-import { showToast } from '../../platform/toast';
 import { DateFormat, DateUtil } from '../../utils/date_util';
-import { asJsonObject } from '../../utils/json';
 import { usePagedList, type PageRequest } from '../../utils/paging';
-import { useInFlight, useLatest, useLatestOnly, useMounted } from '../../utils/request_guard';
+import { useInFlight, useLatestOnly, useMounted } from '../../utils/request_guard';
 import { useOnOpen, useScreenStore } from '../../utils/screen_state';
-import { CustomClickTile } from '../../widgets/custom_click_tile';
+import { CodeHeader } from '../../widgets/code_header';
 import { CvAppBar } from '../../widgets/cv_appbar';
-import { ScanCodeField } from '../../widgets/scan_code_field';
 import { PieceFilterModel } from './model/piece_filter_model';
 import { PieceSalaryGroupModel } from './model/piece_salary_group_model';
 import { PieceSalaryModel } from './model/piece_salary_model';
@@ -26,9 +22,9 @@ import {
   type SalaryModel,
   type WageNumber,
 } from './model/salary_model';
+import { loadWagePage } from './piece_api';
 import { PieceFilterPage } from './piece_filter_page';
 import { PiecePageDetail } from './piece_page_detail';
-import { setWageQuery } from './piece_query';
 import { listItemWidget, PieceList } from './piece_rows';
 import './piece_page.css';
 
@@ -60,7 +56,6 @@ export function _filterWidgetDeal(filter: PieceFilterModel, s: S): string[] {
 export function PiecePage() {
   const context = useBuildContext();
   const s = S.of(context);
-  const texts = useLatest(s);
   const alive = useMounted();
   const [st, state] = useScreenStore(() => ({
     filter: new PieceFilterModel({ startTime: today(), finishTime: today() }),
@@ -74,34 +69,14 @@ export function PiecePage() {
   const listBox = useRef<HTMLDivElement>(null);
 
   const requestData: PageRequest<PieceRow, PieceListParams> = async (page, { filter: sent }, { success, failure }) => {
-    const map = await NetUtil.initParams();
-    map.set('search_key', state.get().searchText);
-    if (!(await setWageQuery(map, sent, page))) {
-      if (alive()) showToast(texts.current.pub_load_fail);
-      failure();
-      return;
-    }
     // The answer is read in the mode its request was sent with.
-    const group = sent.display === 'group';
-    NetUtil.salaryRecords(map, {
-      success: (data) => {
-        const json = asJsonObject(data, 'data');
-        if (group) {
-          const answer = PieceSalaryGroupModel.fromJson(json);
-          success(
-            (answer.list ?? []).map((model) => ({ model, group })),
-            () => state.set({ groupAnswer: answer }),
-          );
-        } else {
-          const answer = PieceSalaryModel.fromJson(json);
-          success(
-            (answer.list ?? []).map((model) => ({ model, group })),
-            () => state.set({ orderAnswer: answer }),
-          );
-        }
-      },
-      failure,
-    });
+    const result = await loadWagePage(sent, state.get().searchText, page);
+    if (!result.ok) return failure();
+    const wages = result.value;
+    success(
+      (wages.answer.list ?? []).map((model) => ({ model, group: wages.group })),
+      () => state.set(wages.group ? { groupAnswer: wages.answer } : { orderAnswer: wages.answer }),
+    );
   };
 
   const paged = usePagedList<PieceRow, PieceListParams>({
@@ -140,7 +115,7 @@ export function PiecePage() {
 
   const _filterAction = () =>
     pushGuard.run(async () => {
-      const result = await rootNavigator.push<PieceFilterModel>(<PieceFilterPage filterModel={filter} />);
+      const result = await rootNavigator.push<PieceFilterModel>(<PieceFilterPage filterModel={state.get().filter} />);
       if (!(result instanceof PieceFilterModel) || !alive()) return;
       state.set({ filter: result });
       scrollToTop();
@@ -172,25 +147,15 @@ export function PiecePage() {
         actionText={s.piece_filter}
         actionOnTap={() => void _filterAction()}
       />
-      <div className="piece-search">
-        <ScanCodeField
-          className="piece-search-box"
-          value={searchText}
-          onChange={(text) => state.set({ searchText: text })}
-          onLookup={lookup}
-          hint={s.wh_barcode_hint}
-          autoFocus={false}
-          showCamera={false}
-          suffix={
-            <CustomClickTile
-              color="transparent"
-              className="piece-search-clear"
-              onTap={_clearCodeAction}
-              child={<img src="images/others/clear_green_icon.png" alt="clear" />}
-            />
-          }
-        />
-      </div>
+      <CodeHeader
+        hint={s.wh_barcode_hint}
+        value={searchText}
+        onChange={(text) => state.set({ searchText: text })}
+        onLookup={lookup}
+        onClear={_clearCodeAction}
+        camera={false}
+        autoFocus={false}
+      />
       <div className="piece-chips" data-testid="piece-chips">
         {_filterWidgetDeal(filter, s).map((chip, i) => (
           <span key={i} className="piece-chip">

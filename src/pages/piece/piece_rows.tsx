@@ -3,10 +3,10 @@
 // the contract's total with the link to its records; and the paged list that
 // holds the rows on both screens.
 
-import type { ReactNode, Ref } from 'react';
+import type { ReactNode } from 'react';
 import type { S } from '../../generated/i18n';
 import { CustomClickTile } from '../../widgets/custom_click_tile';
-import { PagedListView } from '../../widgets/paged_list_view';
+import { PagedListView, type PagedListViewProps } from '../../widgets/paged_list_view';
 import { numberAsReceived, numberTwoDecimals, type SalaryModel } from './model/salary_model';
 
 export function textItemWidget(label: string, value: ReactNode): ReactNode {
@@ -62,31 +62,10 @@ export function listItemWidget(s: S, row: SalaryModel, onDetail?: () => void): R
   );
 }
 
-export interface PieceListProps<T> {
-  onRefresh: () => unknown;
-  onLoadMore: () => Promise<boolean>;
-  isFinish: boolean;
-  items: readonly T[];
-  renderRow: (item: T) => ReactNode;
-  /** The list's scroll box (the wage list scrolls it back to the top). */
-  listRef?: Ref<HTMLDivElement>;
-}
-
 /** About the height of a record row of ten lines, until it is measured. */
 const ROW_HEIGHT = 250;
 
 /** The records under a pull to refresh, asking for the next page at the end. */
-export function PieceList<T>({ onRefresh, onLoadMore, isFinish, items, renderRow, listRef }: PieceListProps<T>) {
-  return (
-    <PagedListView
-      className="piece-list"
-      items={items}
-      renderRow={renderRow}
-      estimateSize={ROW_HEIGHT}
-      onRefresh={onRefresh}
-      onLoadMore={onLoadMore}
-      isFinish={isFinish}
-      listRef={listRef}
-    />
-  );
+export function PieceList<T>(props: Omit<PagedListViewProps<T>, 'estimateSize'>) {
+  return <PagedListView estimateSize={ROW_HEIGHT} {...props} />;
 }

@@ -1,39 +1,26 @@
 // The wage answer by contract: one record per contract and the period's totals.
 
 import { jsonObject, type JsonObject } from '../../../utils/json';
-import { readSalaryList, salaryListJson } from './piece_salary_model';
-import { readWageNumber, type SalaryModel, type WageNumber } from './salary_model';
+import { field, modelOf, readFields } from '../../../utils/json_fields';
+import { SalaryModel } from './salary_model';
 
-export class PieceSalaryGroupModel {
-  list: SalaryModel[] | undefined = undefined;
+const pieceSalaryGroupFields = {
+  /** One record per contract; none when the answer has no `list`. */
+  list: field.records('list', SalaryModel.fromJson),
   /** Not shown. */
-  count: WageNumber = 0;
+  count: field.num('count'),
   /** Contracts in the period. */
-  finance_group_count: WageNumber = 0;
-  total: WageNumber = 0;
-  total_money: WageNumber = 0;
+  finance_group_count: field.num('finance_group_count'),
+  total: field.num('total'),
+  total_money: field.num('total_money'),
+};
 
+export class PieceSalaryGroupModel extends modelOf(pieceSalaryGroupFields) {
+  static override readonly fromJson = (json: JsonObject): PieceSalaryGroupModel =>
+    new PieceSalaryGroupModel(readFields(pieceSalaryGroupFields, json));
+
+  /** The answer before the first page and after a failed one: no list, every number 0. */
   static empty(): PieceSalaryGroupModel {
-    return new PieceSalaryGroupModel();
-  }
-
-  static fromJson(json: JsonObject): PieceSalaryGroupModel {
-    const m = new PieceSalaryGroupModel();
-    m.list = readSalaryList(json);
-    m.count = readWageNumber(json, 'count');
-    m.finance_group_count = readWageNumber(json, 'finance_group_count');
-    m.total = readWageNumber(json, 'total');
-    m.total_money = readWageNumber(json, 'total_money');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ...salaryListJson(this.list),
-      ['count', this.count],
-      ['finance_group_count', this.finance_group_count],
-      ['total', this.total],
-      ['total_money', this.total_money],
-    ]);
+    return PieceSalaryGroupModel.fromJson(jsonObject([]));
   }
 }

@@ -1,47 +1,25 @@
 // The wage answer by order: the page's records and the period's totals.
 
-import { asJsonList, asJsonObject, jsonObject, type JsonObject, type JsonValue } from '../../../utils/json';
-import { readWageNumber, SalaryModel, type WageNumber } from './salary_model';
+import { jsonObject, type JsonObject } from '../../../utils/json';
+import { field, modelOf, readFields } from '../../../utils/json_fields';
+import { SalaryModel } from './salary_model';
 
-/** The records under `list`, or undefined when the key is absent or null. */
-export function readSalaryList(json: JsonObject): SalaryModel[] | undefined {
-  const value = json.get('list');
-  if (value === undefined || value === null) return undefined;
-  return asJsonList(value, 'list').map((item) => SalaryModel.fromJson(asJsonObject(item, 'list item')));
-}
-
-export function salaryListJson(list: SalaryModel[] | undefined): Array<[string, JsonValue]> {
-  return list ? [['list', list.map((m) => m.toJson())]] : [];
-}
-
-export class PieceSalaryModel {
-  list: SalaryModel[] | undefined = undefined;
+const pieceSalaryFields = {
+  /** The page's records; none (not an empty list) when the answer has no `list`. */
+  list: field.records('list', SalaryModel.fromJson),
   /** Orders in the period. */
-  count: WageNumber = 0;
+  count: field.num('count'),
   /** Pieces in the period. */
-  total: WageNumber = 0;
-  total_money: WageNumber = 0;
+  total: field.num('total'),
+  total_money: field.num('total_money'),
+};
+
+export class PieceSalaryModel extends modelOf(pieceSalaryFields) {
+  static override readonly fromJson = (json: JsonObject): PieceSalaryModel =>
+    new PieceSalaryModel(readFields(pieceSalaryFields, json));
 
   /** The answer before the first page and after a failed one: no list, every number 0. */
   static empty(): PieceSalaryModel {
-    return new PieceSalaryModel();
-  }
-
-  static fromJson(json: JsonObject): PieceSalaryModel {
-    const m = new PieceSalaryModel();
-    m.list = readSalaryList(json);
-    m.count = readWageNumber(json, 'count');
-    m.total = readWageNumber(json, 'total');
-    m.total_money = readWageNumber(json, 'total_money');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ...salaryListJson(this.list),
-      ['count', this.count],
-      ['total', this.total],
-      ['total_money', this.total_money],
-    ]);
+    return PieceSalaryModel.fromJson(jsonObject([]));
   }
 }

@@ -1,15 +1,8 @@
 // One piece-wage record, and the two ways its numbers are printed: as the
 // server sent them (12 stays "12", 12.0 stays "12.0") or with two decimals.
 
-import {
-  jsonObject,
-  JsonReal,
-  readNum,
-  readTextOr,
-  textForm,
-  type JsonObject,
-  type JsonValue,
-} from '../../../utils/json';
+import { JsonReal, textForm } from '../../../utils/json';
+import { field, modelOf } from '../../../utils/json_fields';
 
 /** A number held as received: an integer, or a real that remembers it was one. */
 export type WageNumber = number | JsonReal;
@@ -27,60 +20,23 @@ export function decimalText(value: WageNumber): string {
   return String(value instanceof JsonReal ? value.value : value);
 }
 
-export function readWageNumber(json: JsonObject, key: string): WageNumber {
-  return readNum(json, key) ?? 0;
-}
+// A key holding another JSON kind fails the whole answer.
+const salaryFields = {
+  worker: field.text('worker'),
+  step_name: field.text('step_name'),
+  order_code: field.text('order_code'),
+  product_name: field.text('product_name'),
+  quantity: field.num('quantity'),
+  price: field.num('price'),
+  total: field.num('total'),
+  finish_date: field.text('finish_date'),
+  buyer_address: field.text('buyer_address'),
+  color: field.text('color'),
+  customer_name: field.text('customer_name'),
+  /** The contract's id, handed to its detail as decimal text. */
+  finance_group_id: field.num('finance_group_id'),
+  group_code: field.text('group_code'),
+};
 
-export class SalaryModel {
-  worker = '';
-  step_name = '';
-  order_code = '';
-  product_name = '';
-  quantity: WageNumber = 0;
-  price: WageNumber = 0;
-  total: WageNumber = 0;
-  finish_date = '';
-  buyer_address = '';
-  color = '';
-  customer_name = '';
-  finance_group_id: WageNumber = 0;
-  group_code = '';
-
-  /** Throws when a key holds another JSON kind; the whole answer then fails. */
-  static fromJson(json: JsonObject): SalaryModel {
-    const m = new SalaryModel();
-    m.worker = readTextOr(json, 'worker', '');
-    m.step_name = readTextOr(json, 'step_name', '');
-    m.order_code = readTextOr(json, 'order_code', '');
-    m.product_name = readTextOr(json, 'product_name', '');
-    m.quantity = readWageNumber(json, 'quantity');
-    m.price = readWageNumber(json, 'price');
-    m.total = readWageNumber(json, 'total');
-    m.finish_date = readTextOr(json, 'finish_date', '');
-    m.buyer_address = readTextOr(json, 'buyer_address', '');
-    m.color = readTextOr(json, 'color', '');
-    m.customer_name = readTextOr(json, 'customer_name', '');
-    m.finance_group_id = readWageNumber(json, 'finance_group_id');
-    m.group_code = readTextOr(json, 'group_code', '');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    const entries: Array<[string, JsonValue]> = [
-      ['worker', this.worker],
-      ['step_name', this.step_name],
-      ['order_code', this.order_code],
-      ['product_name', this.product_name],
-      ['quantity', this.quantity],
-      ['price', this.price],
-      ['total', this.total],
-      ['finish_date', this.finish_date],
-      ['buyer_address', this.buyer_address],
-      ['color', this.color],
-      ['customer_name', this.customer_name],
-      ['finance_group_id', this.finance_group_id],
-      ['group_code', this.group_code],
-    ];
-    return jsonObject(entries);
-  }
-}
+export const SalaryModel = modelOf(salaryFields);
+export type SalaryModel = InstanceType<typeof SalaryModel>;
