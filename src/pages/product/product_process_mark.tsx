@@ -71,7 +71,9 @@ export function ProductProcessMark({ codes }: { codes: readonly string[] }) {
 
   const submit = () =>
     booking.run(async (b) => {
-      const chosen = options.filter((o) => !o.status).map((o) => new MarkModel({ id: o.id, name: o.name, markType: o.type }));
+      const chosen = options
+        .filter((o) => !o.status)
+        .map((o) => new MarkModel({ id: o.id, name: o.name, markType: o.type }));
       const map = await NetUtil.initParams();
       map.set('note', noteField.current?.value ?? note);
       map.set('codes', [..._codes]);
