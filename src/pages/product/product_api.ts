@@ -76,10 +76,18 @@ export async function loadWarehouseParams(): Promise<ReadResult<WhGroupModel[]>>
   );
 }
 
-/** The steps offered: a worker in work-group mode gets the own group's; none when the answer is not a list. */
-export async function loadSteps(workerRole: boolean, workGroupMode: boolean): Promise<ReadResult<UserStepModel[]>> {
-  const endpoint = workerRole && workGroupMode ? NetUtil.workGroupStep : NetUtil.userStep;
+async function stepsOf(endpoint: EndpointMethod): Promise<ReadResult<UserStepModel[]>> {
   return requestRead(endpoint, await NetUtil.initParams(), (data) => readList(data, UserStepModel.fromJson));
+}
+
+/** The steps offered: a worker in work-group mode gets the own group's; none when the answer is not a list. */
+export function loadSteps(workerRole: boolean, workGroupMode: boolean): Promise<ReadResult<UserStepModel[]>> {
+  return stepsOf(workerRole && workGroupMode ? NetUtil.workGroupStep : NetUtil.userStep);
+}
+
+/** Every step, whoever asks; none when the answer is not a list. */
+export function loadAllSteps(): Promise<ReadResult<UserStepModel[]>> {
+  return stepsOf(NetUtil.userStep);
 }
 
 /** The workers of a step (none chosen: the key alone); none when the answer is not a list. */
