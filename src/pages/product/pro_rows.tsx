@@ -1,6 +1,7 @@
 // The rows the production report screens share (the progress scan, the batch
-// tab and the semi-finished screen): a choice row, the looked-up answer with
-// the icon that hides it, and the gradient submit button. Buttons and rows
+// tab and the semi-finished screen): a choice row, the area that shows the
+// looked-up answer with the icon that hides it, and the gradient submit
+// button. Buttons and rows
 // take no focus from the code field, where the handheld's keys arrive.
 
 import type { ReactNode } from 'react';
@@ -21,13 +22,41 @@ export function getSelect(label: string, value: string, onTap: () => void, testI
   );
 }
 
-/** The looked-up answer of a quantity screen, with the icon that hides it. */
-export function ProResultRow({ children, onClose }: { children: ReactNode; onClose: () => void }) {
+export interface ProResultAreaProps {
+  /** The answer's row is shown; else the area stays empty, at its height. */
+  shown: boolean;
+  /** The row's text. */
+  children: ReactNode;
+  /** The close icon at the row's end. */
+  onClose: () => void;
+  /** 200 high instead of 100. */
+  tall?: boolean;
+  /** The heading in the darker grey. */
+  darkHeading?: boolean;
+}
+
+/** The heading "scan result" and the white area under it that holds the looked-up answer of a quantity screen. */
+export function ProResultArea({ shown, children, onClose, tall = false, darkHeading = false }: ProResultAreaProps) {
+  const s = S.of(useBuildContext());
   return (
-    <div className="pro-result-row" data-testid="pro-result-row">
-      <span className="pro-result-text">{children}</span>
-      <img className="pro-scan-row-remove" src={CLOSE_ICON} alt="" role="button" aria-label="close" onClick={onClose} />
-    </div>
+    <>
+      <div className={darkHeading ? 'pro-section-header dark' : 'pro-section-header'}>{s.pub_scan_result}</div>
+      <div className={tall ? 'pro-result-area tall' : 'pro-result-area'} data-testid="pro-result-area">
+        {shown && (
+          <div className="pro-result-row" data-testid="pro-result-row">
+            <span className="pro-result-text">{children}</span>
+            <img
+              className="pro-scan-row-remove"
+              src={CLOSE_ICON}
+              alt=""
+              role="button"
+              aria-label="close"
+              onClick={onClose}
+            />
+          </div>
+        )}
+      </div>
+    </>
   );
 }
 

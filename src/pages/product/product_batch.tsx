@@ -21,7 +21,7 @@ import { CodeHeader } from '../../widgets/code_header';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import type { ProductBatchScanModel } from './model/product_batch_scan_model';
 import * as api from './product_api';
-import { getSelect, ProResultRow, ProSubmitButton } from './pro_rows';
+import { getSelect, ProResultArea, ProSubmitButton } from './pro_rows';
 import { isZeroQuantity, QuantityRow } from './quantity_field';
 import { idText, isWorkerRole, useStepChoices } from './step_choices';
 import './product.css';
@@ -220,18 +220,13 @@ export function ProductBatch() {
           onClear={_clearCodeAction}
         />
         {getSelect(s.pro_select_step, st.curStepName, () => void _stepEvent(), 'pro-step-row')}
-        <div className="pro-section-header">{s.pub_scan_result}</div>
-        <div className="pro-result-area" data-testid="pro-result-area">
-          {!st.close && (
-            <ProResultRow onClose={hideResult}>
-              {st.shownCode}
-              {'  '}
-              {st.shownStep}
-              {'  '}
-              {st.shownDoCount}/{st.shownCount}
-            </ProResultRow>
-          )}
-        </div>
+        <ProResultArea shown={!st.close} onClose={hideResult}>
+          {st.shownCode}
+          {'  '}
+          {st.shownStep}
+          {'  '}
+          {st.shownDoCount}/{st.shownCount}
+        </ProResultArea>
         <QuantityRow value={st.count} onChange={(text) => state.set({ count: text })} />
         {!st.workerRole && getSelect(s.pro_select_worker, st.curWorkerName, () => void _userEvent(), 'pro-worker-row')}
         <div className="pro-buttons">

@@ -4,7 +4,8 @@
 // and asks again; a reply to a request that a later return has superseded is
 // dropped.
 
-import { S } from '../../generated/i18n';
+import { Fragment } from 'react';
+import { S, type TextKey } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { rootNavigator } from '../../platform/navigator';
 import { DateFormat, DateUtil } from '../../utils/date_util';
@@ -42,6 +43,25 @@ function initialState() {
     _workerList: [] as ProductStatisticsWorkerModel[],
   };
 }
+
+/** A count under the card's head: its field (with its area and order ids beside it) and its two labels. */
+interface Cell {
+  count: 'aheadComplete' | 'notComplete' | 'overTimeComplete' | 'overTimeNotComplete';
+  label: TextKey;
+  areaLabel: TextKey;
+}
+
+/** The card's two rows of two counts. */
+const cellRows: ReadonlyArray<readonly [Cell, Cell]> = [
+  [
+    { count: 'aheadComplete', label: 'pro_sta_doAdv', areaLabel: 'pro_sta_doAdvArea' },
+    { count: 'notComplete', label: 'pro_sta_undo', areaLabel: 'pro_sta_undoArea' },
+  ],
+  [
+    { count: 'overTimeComplete', label: 'pro_sta_doOver', areaLabel: 'pro_sta_doOverArea' },
+    { count: 'overTimeNotComplete', label: 'pro_sta_undoOver', areaLabel: 'pro_sta_undoOverArea' },
+  ],
+];
 
 export function ProductStatistics() {
   const s = S.of(useBuildContext());
@@ -112,6 +132,11 @@ export function ProductStatistics() {
     </div>
   );
 
+  const oneCell = (row: StatisticsCounts, cell: Cell, stepId: string) =>
+    oneUserSta(row[cell.count], s[cell.label], row[`${cell.count}Area`], s[cell.areaLabel], () =>
+      dataDetail(row[`${cell.count}Oids`], stepId),
+    );
+
   const card = (row: StatisticsCounts, title: string, stepId: string, byStep: boolean, key: number) => (
     <div className="sta-card" data-testid="sta-card" key={key}>
       <div
@@ -135,30 +160,16 @@ export function ProductStatistics() {
           </div>
         </div>
       </div>
-      <div className="sta-divider" />
-      <div className="sta-cells">
-        {oneUserSta(row.aheadComplete, s.pro_sta_doAdv, row.aheadCompleteArea, s.pro_sta_doAdvArea, () =>
-          dataDetail(row.aheadCompleteOids, stepId),
-        )}
-        <div className="sta-vdivider" />
-        {oneUserSta(row.notComplete, s.pro_sta_undo, row.notCompleteArea, s.pro_sta_undoArea, () =>
-          dataDetail(row.notCompleteOids, stepId),
-        )}
-      </div>
-      <div className="sta-divider" />
-      <div className="sta-cells">
-        {oneUserSta(row.overTimeComplete, s.pro_sta_doOver, row.overTimeCompleteArea, s.pro_sta_doOverArea, () =>
-          dataDetail(row.overTimeCompleteOids, stepId),
-        )}
-        <div className="sta-vdivider" />
-        {oneUserSta(
-          row.overTimeNotComplete,
-          s.pro_sta_undoOver,
-          row.overTimeNotCompleteArea,
-          s.pro_sta_undoOverArea,
-          () => dataDetail(row.overTimeNotCompleteOids, stepId),
-        )}
-      </div>
+      {cellRows.map(([left, right], i) => (
+        <Fragment key={i}>
+          <div className="sta-divider" />
+          <div className="sta-cells">
+            {oneCell(row, left, stepId)}
+            <div className="sta-vdivider" />
+            {oneCell(row, right, stepId)}
+          </div>
+        </Fragment>
+      ))}
       <div className="sta-divider" />
     </div>
   );

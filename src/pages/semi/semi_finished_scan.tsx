@@ -19,7 +19,7 @@ import { SoundUtil } from '../../utils/sound_util';
 import { Store } from '../../utils/store_util';
 import { CodeHeader } from '../../widgets/code_header';
 import { CvAppBar } from '../../widgets/cv_appbar';
-import { getSelect, ProResultRow, ProSubmitButton } from '../product/pro_rows';
+import { getSelect, ProResultArea, ProSubmitButton } from '../product/pro_rows';
 import { ProductRecord } from '../product/product_record';
 import { isZeroQuantity, QuantityRow } from '../product/quantity_field';
 import { idText, isWorkerRole, useWorkerChoice } from '../product/step_choices';
@@ -211,17 +211,12 @@ export function SemiFinishedScan() {
           onClear={_clearCodeAction}
         />
         {getSelect(s.pro_select_step, st.stepName, () => void selectStep(), 'pro-step-row')}
-        <div className="pro-section-header dark">{s.pub_scan_result}</div>
-        <div className="pro-result-area tall" data-testid="pro-result-area">
-          {!st.hideResult && (
-            <ProResultRow onClose={() => state.set({ hideResult: true })}>
-              {st.whName}
-              {'  '}
-              {st.whColor}
-              {st.stepId !== '' && `  ${st.stepDoCount}/${st.stepCount}`}
-            </ProResultRow>
-          )}
-        </div>
+        <ProResultArea shown={!st.hideResult} onClose={() => state.set({ hideResult: true })} tall darkHeading>
+          {st.whName}
+          {'  '}
+          {st.whColor}
+          {st.stepId !== '' && `  ${st.stepDoCount}/${st.stepCount}`}
+        </ProResultArea>
         <QuantityRow value={st.count} onChange={(text) => state.set({ count: text })} />
         <div className="divider" />
         {!st.workerRole && getSelect(s.pro_select_worker, st.curWorkerName, () => void _userEvent(), 'pro-worker-row')}
