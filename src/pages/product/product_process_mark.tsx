@@ -3,7 +3,7 @@
 // in the one request whose map travels as a JSON body. Hands nothing back;
 // the progress scan keeps its list.
 
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { useRoute } from '../../platform/navigator';
@@ -39,11 +39,11 @@ export function ProductProcessMark({ codes }: { codes: readonly string[] }) {
     // The marks read before an unreadable one stay, and are shown.
     if (result.rows) state.set({ options: result.rows });
   };
-  useOnOpen(() => void _loadMarks());
-
-  useEffect(() => {
+  useOnOpen(() => {
+    void _loadMarks();
+    // The soft keyboard opens for the note.
     noteField.current?.focus();
-  }, []);
+  });
 
   const toggle = (option: MarkModel1) =>
     state.set((cur) => ({ options: cur.options.map((o) => (o === option ? o.withStatus(!o.status) : o)) }));

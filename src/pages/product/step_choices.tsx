@@ -6,8 +6,8 @@
 // A worker load takes only the answer of the latest load, so a late answer
 // for an earlier step never fills the list of the step now chosen.
 
-import { ProductUserModel } from '../../model/product_user_model';
-import { UserStepModel } from '../../model/user_step_model';
+import type { ProductUserModel } from '../../model/product_user_model';
+import type { UserStepModel } from '../../model/user_step_model';
 import type { WhGroupModel } from '../../model/wh_group_model';
 import { useBuildContext } from '../../platform/build_context';
 import type { WireInt } from '../../utils/json';
