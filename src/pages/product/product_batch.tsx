@@ -19,7 +19,7 @@ import { SoundUtil } from '../../utils/sound_util';
 import { Store } from '../../utils/store_util';
 import { CodeHeader } from '../../widgets/code_header';
 import { CvAppBar } from '../../widgets/cv_appbar';
-import type { ProductBatchScanModel } from './model/product_batch_scan_model';
+import { ProductBatchScanModel } from './model/product_batch_scan_model';
 import * as api from './product_api';
 import { getSelect, ProResultArea, ProSubmitButton } from './pro_rows';
 import { isZeroQuantity, QuantityRow } from './quantity_field';
@@ -40,8 +40,8 @@ function initialState() {
     count: '',
     curStepName: '',
     curStepId: undefined as string | undefined,
-    /** The lookup answer; none before the first. */
-    model: undefined as ProductBatchScanModel | undefined,
+    /** The lookup answer; a model without values before the first, never shown. */
+    model: new ProductBatchScanModel(),
     shownCode: '',
     shownStep: '',
     shownCount: '',
