@@ -24,8 +24,8 @@ beforeEach(() => {
   fakeNet.reset();
 });
 
-/** Answers like the network layer: a throw in the success callback toasts and fails the request. */
-function answer(req: FakeRequest, a: Answer): void {
+/** Answers like the network layer (a throw in the success callback toasts and fails the request), then lets the screen draw it. */
+async function answer(req: FakeRequest, a: Answer): Promise<void> {
   act(() => {
     try {
       req.answer(a);
@@ -34,6 +34,7 @@ function answer(req: FakeRequest, a: Answer): void {
       req.callbacks.failure?.('read error');
     }
   });
+  await flushMicrotasks();
 }
 
 async function pending(name: string): Promise<FakeRequest> {
@@ -80,7 +81,7 @@ describe('application dialog', () => {
       ['login_token', 'test-token'],
       ['type', value],
     ]);
-    answer(tpl, { data: templates(value) });
+    await answer(tpl, { data: templates(value) });
     expect(entryNames()).toEqual([
       ['1', '物料未到'],
       ['2', '设备故障'],
@@ -98,7 +99,7 @@ describe('application dialog', () => {
       ['apply_reason', '设备故障'],
       ['apply_note', '停机两小时'],
     ]);
-    answer(req, { data: null });
+    await answer(req, { data: null });
     expect(await result()).toBe(true);
     expect(fakeNet.calls(endpoint)).toHaveLength(1);
     expect(app.toasts()).toEqual(['提交成功']);
@@ -111,7 +112,7 @@ describe('application dialog', () => {
     ['nothing chosen', '请选择模板', 'A001', false],
   ])('with %s confirm toasts %s and sends nothing', async (_what, toast, orderCode, pick) => {
     const { app } = await openDialog({ value: 0, stepId: undefined, orderCode });
-    answer(await pending('applyDialog'), { data: templates(0) });
+    await answer(await pending('applyDialog'), { data: templates(0) });
     if (pick) choose('1');
     fireEvent.click(screen.getByTestId('apply-sure'));
     await flushMicrotasks();
@@ -121,7 +122,7 @@ describe('application dialog', () => {
 
   it('shows the hint, then the name of the entry tapped in the open list', async () => {
     const { app, result } = await openDialog({ value: 0, stepId: '103', orderCode: 'A001' }, 'en');
-    answer(await pending('applyDialog'), { data: templates(0) });
+    await answer(await pending('applyDialog'), { data: templates(0) });
     const dropdown = screen.getByRole('button', { name: 'Select template' });
     fireEvent.click(dropdown);
     const entries = within(screen.getByRole('listbox')).getAllByRole('option');
@@ -148,7 +149,7 @@ describe('application dialog', () => {
 
   it('toasts an empty template list, after which confirm asks for a template', async () => {
     const { app } = await openDialog({ value: 1, stepId: undefined, orderCode: 'A001' });
-    answer(await pending('applyDialog'), { data: [] });
+    await answer(await pending('applyDialog'), { data: [] });
     expect(app.toasts()).toEqual(['请先添加模板']);
     fireEvent.click(screen.getByRole('button', { name: '选择模板' }));
     expect(screen.queryByRole('listbox')).toBeNull();
@@ -159,7 +160,7 @@ describe('application dialog', () => {
 
   it('sends a missing step as the bare key and an empty note as empty text', async () => {
     await openDialog({ value: 1, stepId: undefined, orderCode: 'A001' });
-    answer(await pending('applyDialog'), { data: templates(1) });
+    await answer(await pending('applyDialog'), { data: templates(1) });
     choose('3');
     fireEvent.click(screen.getByTestId('apply-sure'));
     const req = await pending('applyRework');
@@ -169,7 +170,7 @@ describe('application dialog', () => {
 
   it('keeps the templates read before an unreadable one', async () => {
     await openDialog({ value: 0, stepId: '1', orderCode: 'A001' });
-    answer(await pending('applyDialog'), {
+    await answer(await pending('applyDialog'), {
       json: '[{"id":1,"tpl_name":"物料未到","type":0},{"id":"2","tpl_name":"坏","type":0}]',
     });
     expect(entryNames()).toEqual([['1', '物料未到']]);
@@ -178,7 +179,7 @@ describe('application dialog', () => {
 
   it('keeps its choice and note after a refused submit, and cancel then closes it with false', async () => {
     const { app, result } = await openDialog({ value: 0, stepId: '103', orderCode: 'A001' });
-    answer(await pending('applyDialog'), { data: templates(0) });
+    await answer(await pending('applyDialog'), { data: templates(0) });
     choose('3');
     const noteField = screen.getByTestId('apply-note');
     fireEvent.change(noteField, { target: { value: 'n' } });
@@ -188,7 +189,7 @@ describe('application dialog', () => {
     expect(document.activeElement).not.toBe(noteField);
     expect(screen.getByTestId('apply-dialog')).toBeTruthy();
     fireEvent.click(screen.getByTestId('apply-sure'));
-    answer(await pending('applyExtension'), { error: '订单不存在' });
+    await answer(await pending('applyExtension'), { error: '订单不存在' });
     await flushMicrotasks();
     expect(chooser().value).toBe('3');
     expect((screen.getByTestId('apply-note') as HTMLTextAreaElement).value).toBe('n');
@@ -200,7 +201,7 @@ describe('application dialog', () => {
 
   it('closes with nothing on the system back, and a late success then closes nothing else', async () => {
     const { app, result } = await openDialog({ value: 0, stepId: '103', orderCode: 'A001' });
-    answer(await pending('applyDialog'), { data: templates(0) });
+    await answer(await pending('applyDialog'), { data: templates(0) });
     choose('1');
     fireEvent.click(screen.getByTestId('apply-sure'));
     const req = await pending('applyExtension');
@@ -208,7 +209,7 @@ describe('application dialog', () => {
       rootNavigator.pop();
     });
     expect(await result()).toBeUndefined();
-    answer(req, { data: null });
+    await answer(req, { data: null });
     await flushMicrotasks();
     expect(screen.getByTestId('sheet')).toBeTruthy();
     expect(rootNavigator.depth).toBe(2);
@@ -238,7 +239,7 @@ describe('production marks', () => {
   it('sends the codes as a list and the ticked marks with their own types, then closes', async () => {
     const { app, req } = await openMarks();
     expect(document.activeElement).toBe(screen.getByTestId('mark-note'));
-    answer(req, { data: marks });
+    await answer(req, { data: marks });
     expect(options().map((o) => o.textContent)).toEqual(['加急', '客户自提', '暂停生产']);
     fireEvent.click(options()[0]);
     fireEvent.click(options()[1]);
@@ -253,7 +254,7 @@ describe('production marks', () => {
       '{"login_token":"test-token","note":"先做","codes":["A001","A002"],' +
         '"marks":[{"id":1,"name":"加急","mark_type":1},{"id":5,"name":"暂停生产","mark_type":4}]}',
     );
-    answer(submit, { data: null });
+    await answer(submit, { data: null });
     expect(await app.result).toBeUndefined();
     expect(fakeNet.calls('submitMark')).toHaveLength(1);
     expect(app.toasts()).toEqual(['提交成功']);
@@ -261,17 +262,17 @@ describe('production marks', () => {
 
   it('sends an empty list with nothing ticked, and keeps the ticks after a failed submit', async () => {
     const { app, req } = await openMarks(['A001']);
-    answer(req, { data: marks });
+    await answer(req, { data: marks });
     fireEvent.click(screen.getByText('确定'));
     const first = await pending('submitMark');
     expect(encodeJson(first.params)).toBe('{"login_token":"test-token","note":"","codes":["A001"],"marks":[]}');
-    answer(first, { fail: true });
+    await answer(first, { fail: true });
     await flushMicrotasks();
     endBookingMoments();
     fireEvent.click(options()[1]);
     fireEvent.click(screen.getByText('确定'));
     const second = await pending('submitMark');
-    answer(second, { error: '标记失败' });
+    await answer(second, { error: '标记失败' });
     await flushMicrotasks();
     expect(options()[1].getAttribute('aria-checked')).toBe('true');
     expect(screen.getByTestId('mark-note')).toBeTruthy();
@@ -287,7 +288,7 @@ describe('production marks', () => {
     ['leaves the list empty for an answer that is not a list', '{"id":1}', []],
   ])('%s', async (_what, json, shown) => {
     const { app, req } = await openMarks();
-    answer(req, { json });
+    await answer(req, { json });
     expect(options().map((o) => o.textContent)).toEqual(shown);
     expect(app.toasts()).toEqual(shown.length ? ['请求失败，请稍后再试'] : []);
   });
@@ -302,7 +303,7 @@ describe('an unanswered submit', () => {
       endpoint: 'applyExtension',
       open: async () => {
         const { app } = await openDialog({ value: 0, stepId: '103', orderCode: 'A001' });
-        answer(await pending('applyDialog'), { data: templates(0) });
+        await answer(await pending('applyDialog'), { data: templates(0) });
         choose('2');
         return { app, sure: () => screen.getByTestId('apply-sure'), shown: () => chooser().value };
       },
@@ -313,7 +314,7 @@ describe('an unanswered submit', () => {
       endpoint: 'submitMark',
       open: async () => {
         const app = await renderScreen(<ProductProcessMark codes={['A001']} />);
-        answer(await pending('productMark'), { data: marks.slice(0, 1) });
+        await answer(await pending('productMark'), { data: marks.slice(0, 1) });
         fireEvent.click(screen.getByTestId('mark-option'));
         return {
           app,
@@ -328,7 +329,7 @@ describe('an unanswered submit', () => {
     async (t) => {
       const { app, sure, shown } = await t.open();
       fireEvent.click(sure());
-      answer(await pending(t.endpoint), { unanswered: true });
+      await answer(await pending(t.endpoint), { unanswered: true });
       await flushMicrotasks();
       fireEvent.click(sure());
       await flushMicrotasks();
@@ -345,7 +346,7 @@ describe('an unanswered submit', () => {
 
   it('sends a mark id beyond the doubles digit for digit', async () => {
     await renderScreen(<ProductProcessMark codes={['A001']} />);
-    answer(await pending('productMark'), { json: '[{"id":9007199254740993,"name":"加急","type":1}]' });
+    await answer(await pending('productMark'), { json: '[{"id":9007199254740993,"name":"加急","type":1}]' });
     fireEvent.click(screen.getByTestId('mark-option'));
     fireEvent.click(screen.getByText('确定'));
     expect(encodeJson((await pending('submitMark')).params.get('marks'))).toBe(

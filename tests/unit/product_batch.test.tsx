@@ -12,7 +12,7 @@ import { endBookingMoments } from '../../src/utils/booking_guard';
 import { SoundUtil } from '../../src/utils/sound_util';
 import { fakeNet } from './support/fake_net';
 import { renderScreen } from './support/render_screen';
-import { flushMicrotasks } from './test_helpers';
+import { flushMicrotasks, respond } from './test_helpers';
 
 vi.mock('../../src/config/net_util', async (original) =>
   (await import('./support/fake_net')).fakeNetUtilModule(await original()),
@@ -75,7 +75,7 @@ describe('ProductBatch', () => {
     expect(fakeNet.paramsOf('loadBatchScan')).toEqual([
       { login_token: 'test-token', order_code: 'B01', step_id: '101' },
     ]);
-    act(() => fakeNet.last('loadBatchScan').answer(answer('B01')));
+    await respond(fakeNet.last('loadBatchScan'), answer('B01'));
     expect(result()).toBe('B01  下料  3/10');
     fireEvent.change(quantity(), { target: { value: '5' } });
     fakeNet.reply('submitBatch', { data: null });
@@ -104,7 +104,7 @@ describe('ProductBatch', () => {
       name: 'a newer code refused by the server',
       run: async () => {
         await lookUp('NOPE');
-        act(() => fakeNet.last('loadBatchScan').answer({ error: '订单不存在' }));
+        await respond(fakeNet.last('loadBatchScan'), { error: '订单不存在' });
       },
     },
     {
@@ -113,8 +113,8 @@ describe('ProductBatch', () => {
         await lookUp('B02');
         await lookUp('B03');
         const [, b02, b03] = fakeNet.calls('loadBatchScan');
-        act(() => b03.answer(answer('B03')));
-        act(() => b02.answer(answer('B02')));
+        await respond(b03, answer('B03'));
+        await respond(b02, answer('B02'));
         fireEvent.change(field(), { target: { value: 'B02' } });
       },
     },
@@ -124,10 +124,17 @@ describe('ProductBatch', () => {
         fireEvent.click(screen.getByRole('button', { name: 'close' }));
       },
     },
+    {
+      name: 'the code cleared by its icon, which keeps the shown answer',
+      run: async () => {
+        fireEvent.click(screen.getByRole('button', { name: '清空条码' }));
+        expect([field().value, result()]).toEqual(['', 'B01  下料  3/10']);
+      },
+    },
   ])('no booking of an older order after $name', async ({ run }) => {
     const app = await open();
     await lookUp('B01');
-    act(() => fakeNet.last('loadBatchScan').answer(answer('B01')));
+    await respond(fakeNet.last('loadBatchScan'), answer('B01'));
     fireEvent.change(quantity(), { target: { value: '5' } });
     await run();
     await submit();
@@ -140,8 +147,8 @@ describe('ProductBatch', () => {
     await lookUp('B02');
     await lookUp('B03');
     const [b02, b03] = fakeNet.calls('loadBatchScan');
-    act(() => b03.answer(answer('B03')));
-    act(() => b02.answer(answer('B02')));
+    await respond(b03, answer('B03'));
+    await respond(b02, answer('B02'));
     expect(result()).toBe('B03  下料  3/10');
   });
 
@@ -153,7 +160,7 @@ describe('ProductBatch', () => {
   ])('quantity %j books: %s', async (count, books) => {
     const app = await open();
     await lookUp('B01');
-    act(() => fakeNet.last('loadBatchScan').answer(answer('B01')));
+    await respond(fakeNet.last('loadBatchScan'), answer('B01'));
     fireEvent.change(quantity(), { target: { value: count } });
     await submit();
     if (books) expect(fakeNet.last('submitBatch').params.get('count')).toBe(count);
@@ -166,7 +173,7 @@ describe('ProductBatch', () => {
   it('a manager without a worker is refused; a refused booking keeps everything', async () => {
     const app = await open({ kRoleType: '2' }, []);
     await lookUp('B01');
-    act(() => fakeNet.last('loadBatchScan').answer(answer('B01')));
+    await respond(fakeNet.last('loadBatchScan'), answer('B01'));
     fireEvent.change(quantity(), { target: { value: '5' } });
     await submit();
     expect(app.toasts().at(-1)).toBe('请选择员工');
@@ -174,7 +181,7 @@ describe('ProductBatch', () => {
 
     const again = await open();
     await lookUp('B01');
-    act(() => fakeNet.last('loadBatchScan').answer(answer('B01')));
+    await respond(fakeNet.last('loadBatchScan'), answer('B01'));
     fireEvent.change(quantity(), { target: { value: '9' } });
     fakeNet.reply('submitBatch', { error: '数量超出该环节剩余数量' });
     await submit();
@@ -186,16 +193,16 @@ describe('ProductBatch', () => {
   it('an order scanned while a booking is out keeps its row, code and quantity, and is booked next', async () => {
     const app = await open();
     await lookUp('B01');
-    act(() => fakeNet.last('loadBatchScan').answer(answer('B01')));
+    await respond(fakeNet.last('loadBatchScan'), answer('B01'));
     fireEvent.change(quantity(), { target: { value: '5' } });
     fireEvent.click(screen.getByText('确认提交'));
     // The next code comes at once, before the booking has even left.
     await lookUp('B02');
     const booked = fakeNet.last('submitBatch');
     expect(booked.params.get('order_code')).toBe('B01');
-    act(() => fakeNet.last('loadBatchScan').answer(answer('B02', '1')));
+    await respond(fakeNet.last('loadBatchScan'), answer('B02', '1'));
     fireEvent.change(quantity(), { target: { value: '2' } });
-    act(() => booked.answer({ data: null }));
+    await respond(booked, { data: null });
     await flushMicrotasks();
     expect(app.toasts()).toContain('提交成功');
     expect([field().value, quantity().value, result()]).toEqual(['B02', '2', 'B02  下料  1/10']);
@@ -212,10 +219,10 @@ describe('ProductBatch', () => {
   it('an unanswered booking looks the order up again and holds every booking until the counts are in', async () => {
     const app = await open();
     await lookUp('B01');
-    act(() => fakeNet.last('loadBatchScan').answer(answer('B01')));
+    await respond(fakeNet.last('loadBatchScan'), answer('B01'));
     fireEvent.change(quantity(), { target: { value: '5' } });
     await submit();
-    act(() => fakeNet.last('submitBatch').answer({ unanswered: true }));
+    await respond(fakeNet.last('submitBatch'), { unanswered: true });
     await flushMicrotasks();
     expect(app.toasts()).toContain(UNKNOWN);
     expect(error).toHaveBeenCalledTimes(1);
@@ -228,7 +235,7 @@ describe('ProductBatch', () => {
     endBookingMoments();
     await submit();
     expect(fakeNet.calls('submitBatch')).toHaveLength(1);
-    act(() => refresh.answer(answer('B01', '8')));
+    await respond(refresh, answer('B01', '8'));
     await flushMicrotasks();
     expect([field().value, quantity().value, result()]).toEqual(['B01', '5', 'B01  下料  8/10']);
   });
@@ -236,25 +243,25 @@ describe('ProductBatch', () => {
   it('an unanswered booking leaves the row of an order scanned meanwhile alone', async () => {
     await open();
     await lookUp('B01');
-    act(() => fakeNet.last('loadBatchScan').answer(answer('B01')));
+    await respond(fakeNet.last('loadBatchScan'), answer('B01'));
     fireEvent.change(quantity(), { target: { value: '5' } });
     await submit();
     await lookUp('B02');
-    act(() => fakeNet.last('submitBatch').answer({ unanswered: true }));
+    await respond(fakeNet.last('submitBatch'), { unanswered: true });
     await flushMicrotasks();
     expect(fakeNet.paramsOf('loadBatchScan').map((p) => p.order_code)).toEqual(['B01', 'B02']);
-    act(() => fakeNet.last('loadBatchScan').answer(answer('B02', '1')));
+    await respond(fakeNet.last('loadBatchScan'), answer('B02', '1'));
     expect(result()).toBe('B02  下料  1/10');
   });
 
   it('a worker has no worker row and books with the own id as both ids', async () => {
     await open({ kRoleType: '5', _kWorkType: '1', kWorkerId: '22' });
-    expect(screen.queryByTestId('pro-worker-row')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^选择加工人员/ })).toBeNull();
     expect(fakeNet.calls('stepUser')).toHaveLength(0);
     expect(fakeNet.calls('workGroupStep')).toHaveLength(1);
     await lookUp('B01');
     expect(fakeNet.last('loadBatchScan').params.get('step_id')).toBe('102');
-    act(() => fakeNet.last('loadBatchScan').answer(answer('B01')));
+    await respond(fakeNet.last('loadBatchScan'), answer('B01'));
     fireEvent.change(quantity(), { target: { value: '1' } });
     await submit();
     expect(fakeNet.paramsOf('submitBatch')[0]).toMatchObject({ user_id: '22', worker_id: '22', step_id: '102' });
@@ -297,9 +304,9 @@ describe('SemiFinishedScan', () => {
   it('chooses the first step, books the third one chosen in the picker with the exact map', async () => {
     const app = await open();
     await lookUp('S01');
-    act(() => fakeNet.last('loadSemiScan').answer(semi(4)));
+    await respond(fakeNet.last('loadSemiScan'), semi(4));
     expect(result()).toBe('衣柜门板  暖白  0/10');
-    fireEvent.click(screen.getByTestId('pro-step-row'));
+    fireEvent.click(screen.getByRole('button', { name: /^选择加工环节/ }));
     await flushMicrotasks();
     expect(screen.getAllByRole('option').map((o) => o.getAttribute('aria-selected'))).toEqual([
       'true',
@@ -326,13 +333,26 @@ describe('SemiFinishedScan', () => {
     expect(success).toHaveBeenCalledTimes(1);
     expect(app.toasts()).toContain('提交成功');
     expect([field().value, quantity().value, result()]).toEqual(['', '', null]);
-    expect(screen.getByTestId('pro-worker-row').textContent).toContain('张伟');
+    expect(screen.getByRole('button', { name: /^选择加工人员/ }).textContent).toContain('张伟');
+  });
+
+  it('the clear icon empties the code and hides the line but keeps the step; a booking then asks for a scan', async () => {
+    const app = await open();
+    await lookUp('S01');
+    await respond(fakeNet.last('loadSemiScan'), semi(2));
+    fireEvent.change(quantity(), { target: { value: '3' } });
+    fireEvent.click(screen.getByRole('button', { name: '清空条码' }));
+    expect([field().value, result()]).toEqual(['', null]);
+    expect(screen.getByRole('button', { name: /^选择加工环节/ }).textContent).toContain('环节1');
+    await submit();
+    expect(app.toasts().at(-1)).toBe('请扫描条码');
+    expect(fakeNet.calls('submitSemi')).toHaveLength(0);
   });
 
   it('an edited code after the lookup books nothing; "00" is refused', async () => {
     const app = await open();
     await lookUp('S01');
-    act(() => fakeNet.last('loadSemiScan').answer(semi(2)));
+    await respond(fakeNet.last('loadSemiScan'), semi(2));
     fireEvent.change(quantity(), { target: { value: '00' } });
     await submit();
     expect(app.toasts().at(-1)).toBe('请输入正确的数量');
@@ -347,12 +367,12 @@ describe('SemiFinishedScan', () => {
     await open({ kRoleType: '5', kWorkerId: '21', kUserName: 'worker' });
     expect(fakeNet.calls('productUser')).toHaveLength(0);
     await lookUp('S01');
-    act(() => fakeNet.last('loadSemiScan').answer(semi(2)));
+    await respond(fakeNet.last('loadSemiScan'), semi(2));
     await lookUp('NOPE');
-    act(() => fakeNet.last('loadSemiScan').answer({ error: '订单不存在' }));
+    await respond(fakeNet.last('loadSemiScan'), { error: '订单不存在' });
     expect(result()).toBe('衣柜门板  暖白  0/10');
     await lookUp('S09');
-    act(() => fakeNet.last('loadSemiScan').answer({ data: { wh_name: '样板' } }));
+    await respond(fakeNet.last('loadSemiScan'), { data: { wh_name: '样板' } });
     expect(result()).toBe('样板  ');
     fireEvent.change(quantity(), { target: { value: '1' } });
     fakeNet.reply('submitSemi', { error: '请选择加工环节' });
@@ -373,8 +393,8 @@ describe('SemiFinishedScan', () => {
   async function bookSecondStep(next?: string) {
     const app = await open();
     await lookUp('S01');
-    act(() => fakeNet.last('loadSemiScan').answer(semi(3)));
-    fireEvent.click(screen.getByTestId('pro-step-row'));
+    await respond(fakeNet.last('loadSemiScan'), semi(3));
+    fireEvent.click(screen.getByRole('button', { name: /^选择加工环节/ }));
     await flushMicrotasks();
     fireEvent.click(screen.getByText('环节2'));
     fireEvent.click(screen.getByText('确定'));
@@ -390,37 +410,35 @@ describe('SemiFinishedScan', () => {
     const { app, booked } = await bookSecondStep('S02');
     expect(fakeNet.paramsOf('submitSemi')).toMatchObject([{ order_code: 'S01', step_id: '202', count: '3' }]);
     await lookUp('S02');
-    act(() => fakeNet.last('loadSemiScan').answer({ data: { ...semi(1).data, wh_name: '侧板' } }));
-    act(() => booked.answer({ data: null }));
+    await respond(fakeNet.last('loadSemiScan'), { data: { ...semi(1).data, wh_name: '侧板' } });
+    await respond(booked, { data: null });
     await flushMicrotasks();
     expect(app.toasts()).toContain('提交成功');
     expect([field().value, result()]).toEqual(['S02', '侧板  暖白  0/10']);
-    expect(screen.getByTestId('pro-step-row').textContent).toContain('环节1');
+    expect(screen.getByRole('button', { name: /^选择加工环节/ }).textContent).toContain('环节1');
   });
 
   it('an unanswered booking looks the order up again and keeps the chosen step', async () => {
     const { app, booked } = await bookSecondStep();
-    act(() => booked.answer({ unanswered: true }));
+    await respond(booked, { unanswered: true });
     await flushMicrotasks();
     expect(app.toasts()).toContain(UNKNOWN);
     expect(error).toHaveBeenCalledTimes(1);
     expect(fakeNet.calls('loadSemiScan')).toHaveLength(2);
     const after = semi(3);
     after.data.step[1].do_count = 4;
-    act(() => fakeNet.last('loadSemiScan').answer(after));
+    await respond(fakeNet.last('loadSemiScan'), after);
     await flushMicrotasks();
     expect([field().value, quantity().value, result()]).toEqual(['S01', '3', '衣柜门板  暖白  4/10']);
-    expect(screen.getByTestId('pro-step-row').textContent).toContain('环节2');
+    expect(screen.getByRole('button', { name: /^选择加工环节/ }).textContent).toContain('环节2');
   });
 
   it('sends a step id beyond the doubles digit for digit', async () => {
     await open();
     await lookUp('S01');
-    act(() =>
-      fakeNet.last('loadSemiScan').answer({
-        json: '{"wh_name":"门板","wh_color":"白","step":[{"step_id":12345678901234567890,"count":2,"do_count":0,"step_name":"开料"}]}',
-      }),
-    );
+    await respond(fakeNet.last('loadSemiScan'), {
+      json: '{"wh_name":"门板","wh_color":"白","step":[{"step_id":12345678901234567890,"count":2,"do_count":0,"step_name":"开料"}]}',
+    });
     fireEvent.change(quantity(), { target: { value: '1' } });
     await submit();
     expect(fakeNet.last('submitSemi').params.get('step_id')).toBe('12345678901234567890');
@@ -428,7 +446,7 @@ describe('SemiFinishedScan', () => {
 
   it('the step row refuses an empty field and opens no picker', async () => {
     const app = await open();
-    fireEvent.click(screen.getByTestId('pro-step-row'));
+    fireEvent.click(screen.getByRole('button', { name: /^选择加工环节/ }));
     await flushMicrotasks();
     expect(app.toasts()).toEqual(['请扫描条码']);
     expect(screen.queryByRole('listbox')).toBeNull();

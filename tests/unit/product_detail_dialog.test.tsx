@@ -1,7 +1,7 @@
 // The order detail dialog: the product block shows by `height` alone, the
 // label rows always stand, and only the close icon closes it.
 
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductDetailModel } from '../../src/pages/product/model/product_detail_model';
 import { DetailDialogWidget } from '../../src/pages/product/product_detail_dialog';
@@ -9,7 +9,7 @@ import { rootNavigator } from '../../src/platform/navigator';
 import { decodeJson, isJsonObject } from '../../src/utils/json';
 import { fakeNet } from './support/fake_net';
 import { renderScreen } from './support/render_screen';
-import { flushMicrotasks } from './test_helpers';
+import { flushMicrotasks, respond } from './test_helpers';
 
 vi.mock('../../src/config/net_util', async (original) =>
   (await import('./support/fake_net')).fakeNetUtilModule(await original()),
@@ -34,11 +34,9 @@ describe('DetailDialogWidget', () => {
     await renderScreen(<DetailDialogWidget orderCode="A001" />);
     expect(fakeNet.paramsOf('productDetail')).toEqual([{ login_token: 'test-token', order_code: 'A001' }]);
     expect(values()).toEqual(['', '', '', '', '', '', '']);
-    act(() =>
-      fakeNet.last('productDetail').answer({
-        data: { code: 'A001', customer_name: '滨江一号', product_name: '推拉门', width: '900', height },
-      }),
-    );
+    await respond(fakeNet.last('productDetail'), {
+      data: { code: 'A001', customer_name: '滨江一号', product_name: '推拉门', width: '900', height },
+    });
     expect(block() !== null).toBe(shown);
     expect(values().slice(0, 2)).toEqual(['A001', '滨江一号']);
     // The note row stands with an empty value when the note is missing.

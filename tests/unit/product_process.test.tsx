@@ -10,7 +10,7 @@ import { endBookingMoments } from '../../src/utils/booking_guard';
 import { SoundUtil } from '../../src/utils/sound_util';
 import { fakeNet } from './support/fake_net';
 import { renderScreen } from './support/render_screen';
-import { flushMicrotasks } from './test_helpers';
+import { flushMicrotasks, respond } from './test_helpers';
 
 vi.mock('../../src/config/net_util', async (original) =>
   (await import('./support/fake_net')).fakeNetUtilModule(await original()),
@@ -54,7 +54,9 @@ async function open(
 }
 
 const field = () => screen.getByPlaceholderText('请输入或扫描条码') as HTMLInputElement;
-const rowValue = (testId: string) => screen.getByTestId(testId).querySelector('.pro-select-value')?.textContent;
+/** The value a choice row shows after its label. */
+const rowValue = (label: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${label}`) }).textContent?.slice(label.length);
 const listed = () => screen.queryAllByTestId('pro-scan-row').map((r) => r.textContent);
 
 async function typeAndEnter(code: string) {
@@ -76,8 +78,8 @@ describe('the lists by role and work type', () => {
     const workerCalls = names.filter((n) => n === 'stepUser' || n === 'workGroupWorker');
     expect(workerCalls).toEqual(c.workers ? [c.workers] : []);
     if (c.workers) expect(fakeNet.last(c.workers).params.get('step_id')).toBe('101');
-    expect(screen.queryByTestId('pro-worker-row') !== null).toBe(c.workers !== undefined);
-    expect(rowValue('pro-step-row')).toBe('下料');
+    expect(screen.queryByRole('button', { name: /^选择加工人员/ }) !== null).toBe(c.workers !== undefined);
+    expect(rowValue('选择加工环节')).toBe('下料');
   });
 
   it('applies the last flagged step and worker; with none flagged the worker row shows 无', async () => {
@@ -88,10 +90,10 @@ describe('the lists by role and work type', () => {
         workers: WORKERS.map((w) => ({ ...w, isDefault: 0 })),
       },
     );
-    expect(rowValue('pro-step-row')).toBe('包装发货');
-    expect(rowValue('pro-worker-row')).toBe('无');
+    expect(rowValue('选择加工环节')).toBe('包装发货');
+    expect(rowValue('选择加工人员')).toBe('无');
     // A finishing step shows the location row; its first entry stands for none.
-    expect(rowValue('pro-depot-row')).toBe('无');
+    expect(rowValue('选择仓库位置')).toBe('无');
     expect(fakeNet.calls('stepDepot')).toHaveLength(1);
   });
 
@@ -99,8 +101,8 @@ describe('the lists by role and work type', () => {
     await open({ kRoleType: '2' }, { steps: STEPS.map((s) => ({ ...s, is_default: 0 })) });
     expect(fakeNet.last('stepUser').params.has('step_id')).toBe(true);
     expect(fakeNet.last('stepUser').params.get('step_id')).toBeUndefined();
-    expect(rowValue('pro-step-row')).toBe('');
-    expect(screen.queryByTestId('pro-depot-row')).toBeNull();
+    expect(rowValue('选择加工环节')).toBe('');
+    expect(screen.queryByRole('button', { name: /^选择仓库位置/ })).toBeNull();
   });
 
   it('takes only the latest worker answer after quick step changes', async () => {
@@ -109,7 +111,7 @@ describe('the lists by role and work type', () => {
     fakeNet.replyAlways('stepUser', { data: [] }).reset();
     // Leave the step picker twice by back; each return reloads the workers, held here.
     for (let i = 0; i < 2; i++) {
-      fireEvent.click(screen.getByTestId('pro-step-row'));
+      fireEvent.click(screen.getByRole('button', { name: /^选择加工环节/ }));
       await flushMicrotasks();
       await app.back();
       await act(async () => new Promise((r) => setTimeout(r, 250)));
@@ -119,8 +121,8 @@ describe('the lists by role and work type', () => {
     newer.answer({ data: [{ id: 23, username: '李娜', isDefault: 1 }] });
     older.answer({ data: [{ id: 24, username: '王强', isDefault: 1 }] });
     await flushMicrotasks();
-    expect(rowValue('pro-worker-row')).toBe('李娜');
-    fireEvent.click(screen.getByTestId('pro-worker-row'));
+    expect(rowValue('选择加工人员')).toBe('李娜');
+    fireEvent.click(screen.getByRole('button', { name: /^选择加工人员/ }));
     await flushMicrotasks();
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['李娜']);
   });
@@ -212,7 +214,7 @@ describe('the submit', () => {
     expect(app.toasts()).toContain('提交成功');
     expect(listed()).toEqual([]);
     expect(field().value).toBe('');
-    expect(rowValue('pro-step-row')).toBe('质检入库');
+    expect(rowValue('选择加工环节')).toBe('质检入库');
     endBookingMoments();
     fireEvent.click(screen.getByText('确认提交'));
     await flushMicrotasks();
@@ -228,7 +230,7 @@ describe('the submit', () => {
     await flushMicrotasks();
     expect(fakeNet.calls('productSubmit')).toHaveLength(1);
     expect(fakeNet.paramsOf('productSubmit')[0]).toMatchObject({ step_id: '101', warehouse_id: '', worker_id: '21' });
-    act(() => fakeNet.last('productSubmit').answer({ error: '已在此环节报工' }));
+    await respond(fakeNet.last('productSubmit'), { error: '已在此环节报工' });
     await flushMicrotasks();
     expect(error).toHaveBeenCalledTimes(1);
     expect(success).not.toHaveBeenCalled();
@@ -257,7 +259,7 @@ describe('the report while it is out', () => {
     const { app, report } = await reportOut();
     expect(report.params.get('order_code')).toBe('A001,A002');
     expect(listed()).toEqual(['A001  门窗', 'A002  门窗', 'A003  门窗']);
-    act(() => report.answer({ data: null }));
+    await respond(report, { data: null });
     await flushMicrotasks();
     expect(listed()).toEqual(['A003  门窗']);
     // The field holds the newer code, not the one it held when the report left.
@@ -276,7 +278,7 @@ describe('the report while it is out', () => {
     const { report } = await reportOut();
     fireEvent.click(screen.getByText('确认提交'));
     await flushMicrotasks();
-    act(() => report.answer({ error: '已在此环节报工' }));
+    await respond(report, { error: '已在此环节报工' });
     await flushMicrotasks();
     fireEvent.click(screen.getByText('确认提交'));
     await flushMicrotasks();
@@ -285,7 +287,7 @@ describe('the report while it is out', () => {
 
   it('an unanswered report says the result is unknown, plays the error sound and keeps every row', async () => {
     const { app, report } = await reportOut();
-    act(() => report.answer({ unanswered: true }));
+    await respond(report, { unanswered: true });
     await flushMicrotasks();
     expect(app.toasts()).toContain(UNKNOWN);
     expect(app.toasts()).not.toContain('请求失败，请稍后再试');
@@ -304,7 +306,7 @@ describe('the report while it is out', () => {
       },
     );
     await waitFor(() => expect(fakeNet.calls('stepDepot')).toHaveLength(1));
-    fireEvent.click(screen.getByTestId('pro-depot-row'));
+    fireEvent.click(screen.getByRole('button', { name: /^选择仓库位置/ }));
     fireEvent.click(await screen.findByText('远库'));
     fireEvent.click(screen.getByText('确定'));
     await flushMicrotasks();

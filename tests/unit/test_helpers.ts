@@ -22,3 +22,9 @@ export function flushMicrotasks(turns = 20): Promise<void> {
     for (let i = 0; i < turns; i++) await Promise.resolve();
   });
 }
+
+/** Answers a held request, then lets the screen's awaited reading and drawing of it run to their end. */
+export async function respond<A>(request: { answer(answer: A): void }, answer: A): Promise<void> {
+  act(() => request.answer(answer));
+  await flushMicrotasks();
+}

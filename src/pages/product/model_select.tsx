@@ -2,11 +2,11 @@
 // method). It is given a title and the current label; "sure" hands back the
 // chosen label, back hands back the label it was given.
 
-import { useEffect, useState } from 'react';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { useRoute, useWillPop } from '../../platform/navigator';
 import { useLatest } from '../../utils/request_guard';
+import { useOnOpen, useScreenStore } from '../../utils/screen_state';
 import { Store } from '../../utils/store_util';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import './settings_rows.css';
@@ -22,30 +22,29 @@ export function modeOptions(s: S, title: string): [string, string] | undefined {
 export function ModelSelect({ title, current }: { title: string; current: string }) {
   const s = S.of(useBuildContext());
   const route = useRoute();
-  const [options, setOptions] = useState<string[]>([]);
-  const [chosen, setChosen] = useState(current);
-  const [status, setStatus] = useState<[boolean, boolean]>([true, true]);
-  const sRef = useLatest(s);
+  const texts = useLatest(s);
+  const [st, state] = useScreenStore(() => ({
+    /** The two option labels, once the one-tick wait has passed. */
+    options: [] as string[],
+    /** The label "sure" hands back. */
+    chosen: current,
+    /** False marks the ticked row. */
+    status: [true, true] as readonly [boolean, boolean],
+  }));
 
-  useEffect(() => {
-    let alive = true;
-    const initData = async () => {
-      await Store.getDelay();
-      if (!alive) return;
-      const texts = sRef.current;
-      const pair = modeOptions(texts, title);
-      if (!pair) return;
-      setOptions(pair);
-      const firstChosen =
-        current === texts.pro_filter_son || current === texts.pro_inquiry_son || current === texts.pro_sta_worker;
-      setChosen(firstChosen ? pair[0] : pair[1]);
-      setStatus(firstChosen ? [false, true] : [true, false]);
-    };
-    void initData();
-    return () => {
-      alive = false;
-    };
-  }, [title, current, sRef]);
+  const initData = async () => {
+    await Store.getDelay();
+    const t = texts.current;
+    const pair = modeOptions(t, title);
+    if (!pair) return;
+    const firstChosen = current === t.pro_filter_son || current === t.pro_inquiry_son || current === t.pro_sta_worker;
+    state.set({
+      options: pair,
+      chosen: firstChosen ? pair[0] : pair[1],
+      status: firstChosen ? [false, true] : [true, false],
+    });
+  };
+  useOnOpen(() => void initData());
 
   const back = () => route?.pop(current);
   useWillPop(() => {
@@ -53,26 +52,24 @@ export function ModelSelect({ title, current }: { title: string; current: string
     return false;
   });
 
-  const tap = (i: number) => {
-    setChosen(options[i]);
-    setStatus(i === 0 ? [false, true] : [true, false]);
-  };
+  const tap = (i: number) =>
+    state.set((cur) => ({ chosen: cur.options[i], status: i === 0 ? [false, true] : [true, false] }));
 
   return (
     <div className="page">
-      <CvAppBar titleText={title} actionText={s.pub_sure} actionOnTap={() => route?.pop(chosen)} />
+      <CvAppBar titleText={title} actionText={s.pub_sure} actionOnTap={() => route?.pop(state.get().chosen)} />
       <div className="page-body settings-list">
-        {options.map((label, i) => (
+        {st.options.map((label, i) => (
           <div
             key={i}
             className="mode-row"
             role="option"
-            aria-selected={!status[i]}
+            aria-selected={!st.status[i]}
             data-testid="mode-row"
             onClick={() => tap(i)}
           >
             <span className="mode-row-label">{label}</span>
-            {!status[i] && <img className="mode-row-check" src="images/others/check_icon.png" alt="" />}
+            {!st.status[i] && <img className="mode-row-check" src="images/others/check_icon.png" alt="" />}
           </div>
         ))}
       </div>

@@ -3,19 +3,16 @@
 // kind, may add a note, and confirms. Pops true once the application is
 // filed, false on cancel; the system back closes it with nothing.
 
-import { useEffect, useState, type MouseEvent } from 'react';
-import { NetUtil } from '../../config/net_util';
+import type { MouseEvent } from 'react';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { useRoute, useWillPop } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { useBooking } from '../../utils/booking_guard';
-import { asJsonObject } from '../../utils/json';
-import { useLatest, useLatestOnly } from '../../utils/request_guard';
-import { ApplyDialogModel } from './model/apply_dialog_model';
+import { useLatest, useMounted } from '../../utils/request_guard';
+import { useOnOpen, useScreenStore } from '../../utils/screen_state';
+import * as api from './product_api';
 import './product_feedback.css';
-
-export { ApplyDialogModel };
 
 export interface DialogWidgetProps {
   /** 0 extension; any other value is a rework. */
@@ -36,68 +33,59 @@ export function DialogWidget({ value, stepId, orderCode }: DialogWidgetProps) {
   const context = useBuildContext();
   const s = S.of(context);
   const route = useRoute();
-  const sRef = useLatest(s);
-  const [entries, setEntries] = useState<readonly ChooserEntry[]>([]);
-  const [chosen, setChosen] = useState<number | undefined>(undefined);
-  const [note, setNote] = useState('');
-  const [menuOpen, setMenuOpen] = useState(false);
-  const menuOpenRef = useLatest(menuOpen);
-  const loadGuard = useLatestOnly();
+  const texts = useLatest(s);
+  const alive = useMounted();
+  const [st, state] = useScreenStore(() => ({
+    entries: [] as ChooserEntry[],
+    /** The chosen entry's value; none at first. */
+    chosen: undefined as number | undefined,
+    note: '',
+    menuOpen: false,
+  }));
   const booking = useBooking();
 
-  useEffect(() => {
-    const ticket = loadGuard.next();
-    const _loadModel = async () => {
-      const map = await NetUtil.initParams();
-      map.set('type', value);
-      NetUtil.applyDialog(map, {
-        success: (data) => {
-          if (!ticket.current() || !Array.isArray(data)) return;
-          if (data.length === 0) showToast(sRef.current.pro_dialog_please);
-          const read: ChooserEntry[] = [];
-          try {
-            for (const element of data) {
-              const model = ApplyDialogModel.fromJson(asJsonObject(element, 'template'));
-              read.push({ value: read.length + 1, name: model.tplName ?? '' });
-            }
-          } finally {
-            // The templates read before an unreadable one stay offered.
-            setEntries(read);
-          }
-        },
-      });
-    };
-    void _loadModel();
-  }, [loadGuard, value, sRef]);
+  const _loadModel = async () => {
+    const result = await api.loadApplyTemplates(value);
+    if (!result.rows || !alive()) return;
+    if (result.ok && result.rows.length === 0) showToast(texts.current.pro_dialog_please);
+    // The templates read before an unreadable one stay offered.
+    state.set({ entries: result.rows.map((model, i) => ({ value: i + 1, name: model.tplName ?? '' })) });
+  };
+  useOnOpen(() => void _loadModel());
 
   // The back key first closes the open entries, then the dialog (with nothing).
   useWillPop(() => {
-    if (!menuOpenRef.current) return true;
-    setMenuOpen(false);
+    if (!state.get().menuOpen) return true;
+    state.set({ menuOpen: false });
     return false;
   });
 
-  const entry = entries.find((e) => e.value === chosen);
+  const entryOf = (cur: { entries: readonly ChooserEntry[]; chosen: number | undefined }) =>
+    cur.entries.find((e) => e.value === cur.chosen);
+  const entry = entryOf(st);
 
   const _submitApply = () =>
     booking.run(async (b) => {
+      const cur = state.get();
+      const chosenEntry = entryOf(cur);
       if (orderCode === '') {
-        showToast(s.pub_scan_please);
+        showToast(texts.current.pub_scan_please);
         return;
       }
-      if (chosen === undefined || !entry) {
-        showToast(s.pro_dialog_select);
+      if (cur.chosen === undefined || !chosenEntry) {
+        showToast(texts.current.pro_dialog_select);
         return;
       }
-      const map = await NetUtil.initParams();
-      map.set('step_id', stepId ?? null);
-      map.set('order_code', orderCode);
-      map.set('apply_reason', entry.name);
-      map.set('apply_note', note);
-      const answer = await b.send(value === 0 ? NetUtil.applyExtension : NetUtil.applyRework, map);
+      const answer = await api.fileApplication(b, {
+        value,
+        stepId,
+        orderCode,
+        reason: chosenEntry.name,
+        note: cur.note,
+      });
       // A late answer closes nothing: the dialog is gone or covered by then.
       if (!answer.ok || !route?.isCurrent()) return;
-      showToast(sRef.current.pub_submit_success);
+      showToast(texts.current.pub_submit_success);
       route.pop(true);
     });
 
@@ -112,7 +100,7 @@ export function DialogWidget({ value, stepId, orderCode }: DialogWidgetProps) {
   return (
     <div className="apply-dialog-layer" data-testid="apply-dialog" onClick={dropFocus}>
       {/* While the entries are open, a tap anywhere else closes them and keeps the choice. */}
-      {menuOpen && <div className="apply-dialog-menu-catcher" onClick={() => setMenuOpen(false)} />}
+      {st.menuOpen && <div className="apply-dialog-menu-catcher" onClick={() => state.set({ menuOpen: false })} />}
       <div className="apply-dialog" role="dialog" aria-label={s.pro_process_reason}>
         <div className="apply-dialog-title">{s.pro_process_reason}</div>
         <div className="apply-dialog-body">
@@ -122,10 +110,10 @@ export function DialogWidget({ value, stepId, orderCode }: DialogWidgetProps) {
               className="apply-dialog-dropdown"
               data-testid="apply-template-button"
               aria-haspopup="listbox"
-              aria-expanded={menuOpen}
+              aria-expanded={st.menuOpen}
               onMouseDown={(e) => e.preventDefault()}
               // With no templates there is nothing to open.
-              onClick={() => setMenuOpen((open) => !open && entries.length > 0)}
+              onClick={() => state.set((cur) => ({ menuOpen: !cur.menuOpen && cur.entries.length > 0 }))}
             >
               <span className={entry ? 'apply-dialog-dropdown-text' : 'apply-dialog-dropdown-text is-hint'}>
                 {entry ? entry.name : s.pro_process_module}
@@ -140,28 +128,25 @@ export function DialogWidget({ value, stepId, orderCode }: DialogWidgetProps) {
               aria-label={s.pro_process_module}
               data-testid="apply-template"
               tabIndex={-1}
-              value={chosen === undefined ? '' : String(chosen)}
-              onChange={(e) => setChosen(e.target.value === '' ? undefined : Number(e.target.value))}
+              value={st.chosen === undefined ? '' : String(st.chosen)}
+              onChange={(e) => state.set({ chosen: e.target.value === '' ? undefined : Number(e.target.value) })}
             >
               <option value="" disabled hidden label={s.pro_process_module} />
-              {entries.map((e) => (
+              {st.entries.map((e) => (
                 <option key={e.value} value={String(e.value)} label={e.name} />
               ))}
             </select>
-            {menuOpen && (
+            {st.menuOpen && (
               <div className="apply-dialog-menu" role="listbox">
-                {entries.map((e) => (
+                {st.entries.map((e) => (
                   <div
                     key={e.value}
                     role="option"
-                    aria-selected={e.value === chosen}
+                    aria-selected={e.value === st.chosen}
                     className="apply-dialog-menu-entry"
                     data-testid="apply-template-entry"
                     onMouseDown={(ev) => ev.preventDefault()}
-                    onClick={() => {
-                      setChosen(e.value);
-                      setMenuOpen(false);
-                    }}
+                    onClick={() => state.set({ chosen: e.value, menuOpen: false })}
                   >
                     {e.name}
                   </div>
@@ -175,8 +160,8 @@ export function DialogWidget({ value, stepId, orderCode }: DialogWidgetProps) {
               aria-label={s.pro_process_context}
               placeholder={s.pro_process_context}
               rows={10}
-              value={note}
-              onChange={(e) => setNote(e.target.value)}
+              value={st.note}
+              onChange={(e) => state.set({ note: e.target.value })}
             />
           </div>
           <div className="apply-dialog-gap" />

@@ -2,13 +2,11 @@
 // dialog opens. Only the close icon closes it; a tap anywhere else only
 // hides the soft keyboard.
 
-import { useEffect, useState } from 'react';
-import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
-import { asJsonObject } from '../../utils/json';
-import { useMounted } from '../../utils/request_guard';
+import { useOnOpen, useScreenStore } from '../../utils/screen_state';
 import { ProductDetailModel } from './model/product_detail_model';
+import * as api from './product_api';
 import './product.css';
 
 const CLOSE_IMAGE = 'images/main/main_close.png';
@@ -25,27 +23,20 @@ function getOneList(label: string, value: string | undefined) {
 export function DetailDialogWidget({ orderCode }: { orderCode: string }) {
   const context = useBuildContext();
   const s = S.of(context);
-  const [detail, setDetail] = useState(() => new ProductDetailModel());
-  const [hideProduct, setHideProduct] = useState(true);
-  const alive = useMounted();
+  const [st, state] = useScreenStore(() => ({
+    /** Every field absent until the answer replaces it. */
+    detail: new ProductDetailModel(),
+    hideProduct: true,
+  }));
 
-  useEffect(() => {
-    const _loadModel = async () => {
-      const params = await NetUtil.initParams();
-      params.set('order_code', orderCode);
-      NetUtil.productDetail(params, {
-        success: (data) => {
-          // A closed dialog takes nothing; an unreadable answer fails in the network layer.
-          if (!alive()) return;
-          const model = ProductDetailModel.fromJson(asJsonObject(data, 'the order detail'));
-          setDetail(model);
-          setHideProduct(model.height === '');
-        },
-      });
-    };
-    void _loadModel();
-  }, [orderCode, alive]);
+  const _loadModel = async () => {
+    // An unreadable answer fails in the network layer and leaves the empty detail.
+    const result = await api.loadOrderDetail(orderCode);
+    if (result.ok) state.set({ detail: result.value, hideProduct: result.value.height === '' });
+  };
+  useOnOpen(() => void _loadModel());
 
+  const { detail } = st;
   return (
     <div
       className="pro-detail-layer"
@@ -61,7 +52,7 @@ export function DetailDialogWidget({ orderCode }: { orderCode: string }) {
         {getOneList(s.pro_detail_buyer_address, detail.address)}
         {getOneList(s.pro_detail_order_time, detail.orderTime)}
         {getOneList(s.pro_detail_due_time, detail.dueTime)}
-        {!hideProduct && (
+        {!st.hideProduct && (
           <div className="pro-detail-product" data-testid="pro-detail-product">
             {getOneList(s.pro_detail_product, detail.productName)}
             {getOneList(s.pro_detail_height, detail.height)}

@@ -12,144 +12,91 @@
 // when it leaves and, once booked, removes those alone, so a code scanned
 // meanwhile stays listed and goes with the next report.
 
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { NetUtil, type ParamMap } from '../../config/net_util';
+import type { WireInt } from '../../utils/json';
 import { S } from '../../generated/i18n';
-import { ProductUserModel } from '../../model/product_user_model';
-import { UserStepModel } from '../../model/user_step_model';
-import { WhGroupModel } from '../../model/wh_group_model';
 import { useBuildContext } from '../../platform/build_context';
+import type { RouteHandle } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { useBooking } from '../../utils/booking_guard';
-import { encodeJson, type JsonValue, type WireInt } from '../../utils/json';
-import { useLatest, useLatestOnly, useMutableList } from '../../utils/request_guard';
+import { useLatest, useLatestOnly, useMounted, useMutableList } from '../../utils/request_guard';
+import { useOnOpen, useScreenStore } from '../../utils/screen_state';
 import { SoundUtil } from '../../utils/sound_util';
 import { Store } from '../../utils/store_util';
+import type { WhGroupModel } from '../../model/wh_group_model';
 import { showModalBottomSheet } from '../../widgets/bottom_sheet';
 import { showCustomDialog } from '../../widgets/custom_dialog';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import { ScanCodeField } from '../../widgets/scan_code_field';
-import type { RouteHandle } from '../../platform/navigator';
-import {
-  fieldsOf,
-  idText,
-  isWorkerRole,
-  loadStepWorkers,
-  loadWarehouseParams,
-  pushAll,
-  readList,
-  stepSource,
-  takeFlaggedWorker,
-} from './model/product_choices';
 import { ProductScanModel } from './model/product_scan_model';
 import { StepDepotModel } from './model/step_depot_model';
+import * as api from './product_api';
 import { DialogWidget } from './product_apply_dialog';
 import { ProductDepot } from './product_depot';
 import { DetailDialogWidget } from './product_detail_dialog';
 import { ProductProcessMark } from './product_process_mark';
 import { ProductRecord } from './product_record';
-import { ProductStep } from './product_step';
-import { ProductUser } from './product_user';
-import { CLOSE_ICON, ProSubmitButton } from './pro_code_panel';
-import { useScreenRedraw } from './screen_redraw';
+import { CLOSE_ICON, getSelect, ProSubmitButton } from './pro_rows';
+import { idText, isWorkerRole, useStepChoices } from './step_choices';
 import './product.css';
 
-export const SCAN_ICON = 'images/main/main_unit_scan.png';
-export const MORE_ARROW = 'images/others/more_arrow.png';
+const SCAN_ICON = 'images/main/main_unit_scan.png';
 const DOWN_ARROW = 'images/others/down_arrow.png';
 const UP_ARROW = 'images/others/up_arrow.png';
 
-/** The text form of a lookup answer: a text as it stands, anything else as its JSON. */
-export function orderNameOf(data: JsonValue): string {
-  return typeof data === 'string' ? data : encodeJson(data);
+function initialState() {
+  return {
+    /** The code field. */
+    code: '',
+    /** The list-expanded flag. */
+    expanded: false,
+    /** The scanned list, the newest last. */
+    scanned: [] as ProductScanModel[],
+    whParams: [] as WhGroupModel[],
+    curStepName: '',
+    curStepId: undefined as string | undefined,
+    curDepotName: '',
+    curDepotId: undefined as string | undefined,
+    curWorkerName: '',
+    curWorkerId: undefined as string | undefined,
+    hideDepotRow: true,
+    /** True exactly for the worker role, once it is read. */
+    hideWorkerRow: true,
+    workGroupMode: false,
+  };
 }
 
-/** One choice row: the label, the value right-aligned in grey, and the arrow. */
-export function getSelect(label: string, value: string, onTap: () => void, testId?: string): ReactNode {
-  return (
-    <div className="pro-select-row" role="button" data-testid={testId} onClick={onTap}>
-      <span className="pro-select-label">{label}</span>
-      <span className="pro-select-value">{value}</span>
-      <img className="pro-select-arrow" src={MORE_ARROW} alt="" aria-hidden="true" />
-    </div>
-  );
-}
-
-interface ProcessState {
-  code: string;
-  expanded: boolean;
-  scanned: ProductScanModel[];
-  whParams: WhGroupModel[];
-  curStepName: string;
-  curStepId: string | undefined;
-  curDepotName: string;
-  curDepotId: string | undefined;
-  curWorkerName: string;
-  curWorkerId: string | undefined;
-  hideDepotRow: boolean;
-  hideWorkerRow: boolean;
-  workGroupMode: boolean;
+/** Flags the entry whose id is the current one; none while there is no current id. */
+function isCurrentId(id: string | undefined): (entry: { id: WireInt | undefined }) => boolean {
+  return (entry) => id !== undefined && id !== '' && idText(entry.id) === id;
 }
 
 export function ProductProcess() {
   const context = useBuildContext();
   const s = S.of(context);
-  const [st] = useState(() =>
-    fieldsOf<ProcessState>({
-      code: '',
-      expanded: false,
-      scanned: [],
-      whParams: [],
-      curStepName: '',
-      curStepId: undefined,
-      curDepotName: '',
-      curDepotId: undefined,
-      curWorkerName: '',
-      curWorkerId: undefined,
-      hideDepotRow: true,
-      hideWorkerRow: true,
-      workGroupMode: false,
-    }),
-  );
-  const steps = useMutableList<UserStepModel>();
+  const [st, state] = useScreenStore(initialState);
+  const choices = useStepChoices(state);
+  const { steps } = choices;
   const depots = useMutableList<StepDepotModel>();
-  const workers = useMutableList<ProductUserModel>();
-  const { alive, setState } = useScreenRedraw();
-  const workerLoad = useLatestOnly();
+  const alive = useMounted();
   const depotLoad = useLatestOnly();
   const booking = useBooking();
   // The texts of the current language, read by callbacks that outlive a render.
   const texts = useLatest(s);
-  const started = useRef(false);
 
   // ---- the step, worker and location lists ----
 
   const initData = async () => {
     await Store.getDelay();
-    if (!alive()) return;
-    st.set({ curDepotName: texts.current.pro_no });
-    st.set({ curWorkerName: texts.current.pro_no });
-    setState();
+    state.set({ curDepotName: texts.current.pro_no, curWorkerName: texts.current.pro_no });
   };
-
-  const _requestData = () => loadWarehouseParams(alive, st.whParams);
 
   const _refreshUser = async () => {
-    const worker = await isWorkerRole();
-    st.set({ hideWorkerRow: worker });
-    setState();
+    state.set({ hideWorkerRow: await isWorkerRole() });
   };
-
-  const _refreshWorker = () => takeFlaggedWorker(workers, st);
-
-  const _loadWorkerData = () => loadStepWorkers(workerLoad.next(), workers, st, _refreshWorker);
 
   const _refreshDepot = () => {
     for (const d of depots.list) {
-      if (d.selected === 1) {
-        st.set({ curDepotName: d.name ?? '' });
-        st.set({ curDepotId: idText(d.id) });
-      }
+      if (d.selected === 1) state.set({ curDepotName: d.name ?? '', curDepotId: idText(d.id) });
     }
     depots.touch();
   };
@@ -158,107 +105,66 @@ export function ProductProcess() {
     const ticket = depotLoad.next();
     await Store.getDelay();
     if (!ticket.current()) return;
-    const none = new StepDepotModel();
-    none.id = 0;
-    none.name = texts.current.pro_no;
-    none.note = texts.current.pro_no;
+    const none = new StepDepotModel({ id: 0, name: texts.current.pro_no, note: texts.current.pro_no });
     none.selected = 1;
     depots.replace([none]);
-    const params = await NetUtil.initParams();
-    if (!ticket.current()) return;
-    NetUtil.stepDepot(params, {
-      success: (data) => {
-        if (!ticket.current()) return;
-        pushAll(depots.list, readList(data, StepDepotModel.fromJson));
-        _refreshDepot();
-      },
-    });
+    const result = await api.loadDepots();
+    if (!result.ok || !ticket.current()) return;
+    depots.edit((list) => list.push(...result.value));
+    _refreshDepot();
   };
 
   const _refreshStep = () => {
     for (const step of steps.list) {
       if (step.isDefault !== 1) continue;
-      st.set({ curStepName: step.name ?? '' });
-      st.set({ curStepId: idText(step.id) });
+      state.set({ curStepName: step.name ?? '', curStepId: idText(step.id) });
       if (step.finish === 1) {
-        st.set({ hideDepotRow: false });
+        state.set({ hideDepotRow: false, curDepotId: '', curDepotName: '无' });
         depots.replace([]);
-        st.set({ curDepotId: '' });
-        st.set({ curDepotName: '无' });
         void _loadDepotData();
       } else {
-        st.set({ hideDepotRow: true });
+        state.set({ hideDepotRow: true });
       }
     }
     steps.touch();
   };
 
   const _loadStepData = async () => {
-    const worker = await isWorkerRole();
-    const params = await NetUtil.initParams();
-    stepSource(worker, st.workGroupMode)(params, {
-      success: (data) => {
-        if (!alive()) return;
-        pushAll(steps.list, readList(data, UserStepModel.fromJson));
-        void _loadWorkerData();
-        _refreshStep();
-      },
-    });
+    if (!(await choices.loadSteps())) return;
+    void choices._loadWorkerData();
+    _refreshStep();
   };
 
   const _getScanIsShow = async () => {
-    st.set({ workGroupMode: await Store.getWorkType() });
+    state.set({ workGroupMode: await Store.getWorkType() });
     if (!alive()) return;
-    void _requestData();
+    void choices._requestData();
     void _refreshUser();
     void _loadStepData();
   };
 
-  useEffect(() => {
-    // A development double mount must not load everything twice.
-    if (started.current) return;
-    started.current = true;
+  useOnOpen(() => {
     steps.replace([]);
     void initData();
     void _getScanIsShow();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the creation loads run once
-  }, []);
-
-  /** Flags the entry whose id is the current one; none while there is no current id. */
-  const flagById = <T extends { id: WireInt | undefined }>(
-    list: T[],
-    id: string | undefined,
-    set: (e: T, f: number) => void,
-  ) => {
-    for (const e of list) set(e, id !== undefined && id !== '' && idText(e.id) === id ? 1 : 0);
-  };
+  });
 
   const _stepEvent = async () => {
-    flagById(steps.list, st.curStepId, (e, f) => (e.isDefault = f));
-    const back = await context.navigator.push<UserStepModel[]>(
-      <ProductStep stepList={steps.list} modelList={st.whParams} />,
-    );
-    if (!alive()) return;
-    if (back) steps.replace(back);
-    void _loadWorkerData();
+    if (!(await choices.pickStep(isCurrentId(state.get().curStepId)))) return;
+    void choices._loadWorkerData();
     _refreshStep();
   };
 
   const _depotEvent = async () => {
-    flagById(depots.list, st.curDepotId, (e, f) => (e.selected = f));
+    const isCurrent = isCurrentId(state.get().curDepotId);
+    depots.edit((list) => list.forEach((d) => (d.selected = isCurrent(d) ? 1 : 0)));
     const back = await context.navigator.push<StepDepotModel[]>(<ProductDepot depotList={depots.list} />);
     if (!alive()) return;
     if (back) depots.replace(back);
     _refreshDepot();
   };
 
-  const _userEvent = async () => {
-    flagById(workers.list, st.curWorkerId, (e, f) => (e.isDefault = f));
-    const back = await context.navigator.push<ProductUserModel[]>(<ProductUser userList={workers.list} />);
-    if (!alive()) return;
-    if (back) workers.replace(back);
-    _refreshWorker();
-  };
+  const _userEvent = () => choices._userEvent(isCurrentId(state.get().curWorkerId));
 
   // ---- the scan field and the list ----
 
@@ -267,19 +173,13 @@ export function ProductProcess() {
       showToast(texts.current.pub_scan_please);
       return;
     }
-    const params = await NetUtil.initParams();
-    params.set('order_code', code);
-    NetUtil.productScan(params, {
-      success: (data) => {
-        if (!alive()) return;
-        if (st.scanned.some((row) => row.orderCode === code)) {
-          showToast(texts.current.pub_scan_again);
-          return;
-        }
-        st.set({ scanned: [...st.scanned, new ProductScanModel(code, orderNameOf(data))] });
-        setState();
-      },
-    });
+    const result = await api.lookUpOrder(code);
+    if (!result.ok || !alive()) return;
+    if (state.get().scanned.some((row) => row.orderCode === code)) {
+      showToast(texts.current.pub_scan_again);
+      return;
+    }
+    state.set((cur) => ({ scanned: [...cur.scanned, new ProductScanModel(code, result.value)] }));
   };
 
   const detailDialog = (orderCode: string) => {
@@ -314,8 +214,7 @@ export function ProductProcess() {
           aria-label="remove"
           onClick={() => {
             if (booking.isBusy()) return;
-            st.set({ scanned: st.scanned.filter((r) => r !== row) });
-            setState();
+            state.set((cur) => ({ scanned: cur.scanned.filter((r) => r !== row) }));
           }}
         />
       </div>
@@ -324,28 +223,27 @@ export function ProductProcess() {
   // ---- the feedback sheet ----
 
   const pageDialog = async (value: number, sheet: RouteHandle) => {
-    const orderCode = st.code;
+    const orderCode = state.get().code;
     if (orderCode === '') {
       showToast(texts.current.pub_scan_please);
       return;
     }
     const filed = await showCustomDialog<boolean>({
       context,
-      builder: () => <DialogWidget value={value} stepId={st.curStepId} orderCode={orderCode} />,
+      builder: () => <DialogWidget value={value} stepId={state.get().curStepId} orderCode={orderCode} />,
     });
     if (filed !== true || !alive()) return;
-    st.set({ scanned: [] });
-    st.set({ code: '' });
+    state.set({ scanned: [], code: '' });
     sheet.pop();
-    setState();
   };
 
   const _markEntry = () => {
-    if (st.scanned.length === 0) {
+    const { scanned } = state.get();
+    if (scanned.length === 0) {
       showToast(texts.current.pub_scan_please);
       return;
     }
-    void context.navigator.push(<ProductProcessMark codes={st.scanned.map((row) => row.orderCode)} />);
+    void context.navigator.push(<ProductProcessMark codes={scanned.map((row) => row.orderCode)} />);
   };
 
   const _openSheet = () => {
@@ -378,34 +276,35 @@ export function ProductProcess() {
 
   const _submit = () =>
     booking.run(async (b) => {
-      if (st.scanned.length === 0) {
+      const cur = state.get();
+      if (cur.scanned.length === 0) {
         showToast(texts.current.pub_scan_please);
         return;
       }
-      if (!st.hideWorkerRow && st.curWorkerName === texts.current.pro_no) {
+      if (!cur.hideWorkerRow && cur.curWorkerName === texts.current.pro_no) {
         showToast(texts.current.pro_worker_please);
         return;
       }
-      const sentCodes = st.scanned.map((row) => row.orderCode);
-      const sentField = st.code;
-      const depotId = st.hideDepotRow || st.curDepotId === '0' ? '' : st.curDepotId;
-      st.set({ curDepotId: depotId });
-      const workerId = st.hideWorkerRow ? await Store.getWorkerId() : st.curWorkerId;
-      const params: ParamMap = await NetUtil.initParams();
-      params.set('order_code', sentCodes.join(','));
-      params.set('step_id', st.curStepId);
-      params.set('warehouse_id', depotId);
-      params.set('worker_id', workerId);
-      const result = await b.send(NetUtil.productSubmit, params);
+      const sentCodes = cur.scanned.map((row) => row.orderCode);
+      const depotId = cur.hideDepotRow || cur.curDepotId === '0' ? '' : cur.curDepotId;
+      state.set({ curDepotId: depotId });
+      const workerId = cur.hideWorkerRow ? await Store.getWorkerId() : cur.curWorkerId;
+      const result = await api.reportProgress(b, {
+        orderCode: sentCodes.join(','),
+        stepId: cur.curStepId,
+        warehouseId: depotId,
+        workerId,
+      });
       if (!alive()) return;
       if (result.ok) {
         // Only what was sent is reported; a code scanned meanwhile stays, and so
         // does a field that holds another code by now.
-        st.set({ scanned: st.scanned.filter((row) => !sentCodes.includes(row.orderCode)) });
-        if (st.code === sentField) st.set({ code: '' });
+        state.edit((d) => {
+          d.scanned = d.scanned.filter((row) => !sentCodes.includes(row.orderCode));
+          if (d.code === cur.code) d.code = '';
+        });
         void SoundUtil.success();
         showToast(texts.current.pub_submit_success);
-        setState();
       } else {
         // Refused, or unanswered: then the server may have booked it, and the
         // rows stay listed for the worker to check; nothing here shows the result.
@@ -426,10 +325,7 @@ export function ProductProcess() {
             <div className="pro-scan-label">{s.wh_bar_code}</div>
             <ScanCodeField
               value={st.code}
-              onChange={(text) => {
-                st.set({ code: text });
-                setState();
-              }}
+              onChange={(text) => state.set({ code: text })}
               onLookup={(code) => void _loadScanData(code)}
               hint={s.wh_barcode_hint}
               lookupEmptyScan
@@ -446,10 +342,7 @@ export function ProductProcess() {
               role="button"
               aria-expanded={st.expanded}
               aria-label={st.expanded ? 'collapse' : 'expand'}
-              onClick={() => {
-                st.set({ expanded: !st.expanded });
-                setState();
-              }}
+              onClick={() => state.set((cur) => ({ expanded: !cur.expanded }))}
             >
               <img src={st.expanded ? UP_ARROW : DOWN_ARROW} alt="" aria-hidden="true" />
             </div>

@@ -3,92 +3,68 @@
 // in the one request whose map travels as a JSON body. Hands nothing back;
 // the progress scan keeps its list.
 
-import { useEffect, useRef, useState } from 'react';
-import { NetUtil } from '../../config/net_util';
+import { useRef } from 'react';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { useRoute } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { ColorsUtil, argbToCss } from '../../utils/colors_util';
 import { useBooking } from '../../utils/booking_guard';
-import { asJsonObject } from '../../utils/json';
-import { useLatest, useLatestOnly } from '../../utils/request_guard';
+import { useLatest } from '../../utils/request_guard';
+import { useOnOpen, useScreenStore } from '../../utils/screen_state';
 import { BackArrow } from '../../widgets/cv_appbar';
 import { CvAppBarAction } from '../../widgets/cv_appbar_action';
 import { MarkModel } from './model/product_process_mark_model';
-import { MarkModel1 } from './model/product_process_mark_model1';
+import type { MarkModel1 } from './model/product_process_mark_model1';
+import * as api from './product_api';
 import './product_feedback.css';
-
-export { MarkModel, MarkModel1 };
 
 export function ProductProcessMark({ codes }: { codes: readonly string[] }) {
   const context = useBuildContext();
   const s = S.of(context);
   const route = useRoute();
-  const sRef = useLatest(s);
-  // The codes as they were when the screen opened.
-  const [_codes] = useState(() => [...codes]);
-  const [options, setOptions] = useState<readonly MarkModel1[]>([]);
-  const [, setVersion] = useState(0);
+  const texts = useLatest(s);
+  const [st, state] = useScreenStore(() => ({
+    /** The codes as they were when the screen opened. */
+    codes: [...codes],
+    /** The options in the server's order. */
+    options: [] as MarkModel1[],
+    note: '',
+  }));
   const noteField = useRef<HTMLTextAreaElement>(null);
-  const [note, setNote] = useState('');
-  const loadGuard = useLatestOnly();
   const booking = useBooking();
 
-  useEffect(() => {
-    const ticket = loadGuard.next();
-    const _loadMarks = async () => {
-      const map = await NetUtil.initParams();
-      map.set('mark_type', 3);
-      NetUtil.productMark(map, {
-        success: (data) => {
-          if (!ticket.current()) return;
-          if (!Array.isArray(data)) {
-            setVersion((v) => v + 1);
-            return;
-          }
-          const read: MarkModel1[] = [];
-          try {
-            for (const element of data) read.push(MarkModel1.fromJson(asJsonObject(element, 'mark')));
-          } finally {
-            // The marks read before an unreadable one stay, and are shown.
-            setOptions(read);
-          }
-        },
-      });
-    };
-    void _loadMarks();
-  }, [loadGuard]);
-
-  useEffect(() => {
-    noteField.current?.focus();
-  }, []);
-
-  const toggle = (option: MarkModel1) => {
-    option.status = !option.status;
-    setVersion((v) => v + 1);
+  const _loadMarks = async () => {
+    const result = await api.loadMarks();
+    // The marks read before an unreadable one stay, and are shown.
+    if (result.rows) state.set({ options: result.rows });
   };
+  useOnOpen(() => {
+    void _loadMarks();
+    // The soft keyboard opens for the note.
+    noteField.current?.focus();
+  });
+
+  const toggle = (option: MarkModel1) =>
+    state.set((cur) => ({ options: cur.options.map((o) => (o === option ? o.withStatus(!o.status) : o)) }));
 
   const submit = () =>
     booking.run(async (b) => {
-      const chosen = options.filter((o) => !o.status).map((o) => new MarkModel(o.id, o.name, o.type));
-      const map = await NetUtil.initParams();
-      map.set('note', noteField.current?.value ?? note);
-      map.set('codes', [..._codes]);
-      map.set(
-        'marks',
-        chosen.map((m) => m.toJson()),
-      );
-      const answer = await b.send(NetUtil.submitMark, map);
+      const { options, note, codes: sent } = state.get();
+      // Rebuilt from the ticks on every submit.
+      const chosen = options
+        .filter((o) => !o.status)
+        .map((o) => new MarkModel({ id: o.id, name: o.name, markType: o.type }));
+      const answer = await api.submitMarks(b, note, sent, chosen);
       // A late answer closes nothing: the screen is gone or covered by then.
       if (!answer.ok || !route?.isCurrent()) return;
-      showToast(sRef.current.pub_submit_success);
+      showToast(texts.current.pub_submit_success);
       route.pop();
     });
 
   const loadMarks = () => (
     <div className="mark-options" data-testid="mark-options">
-      {options.map((option, i) => (
+      {st.options.map((option, i) => (
         <div
           key={i}
           className="mark-option"
@@ -139,8 +115,8 @@ export function ProductProcessMark({ codes }: { codes: readonly string[] }) {
             aria-label={s.pro_mark_remarks}
             placeholder={s.pro_mark_remarks}
             rows={10}
-            value={note}
-            onChange={(e) => setNote(e.target.value)}
+            value={st.note}
+            onChange={(e) => state.set({ note: e.target.value })}
           />
         </div>
       </div>

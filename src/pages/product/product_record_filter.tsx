@@ -4,21 +4,19 @@
 // filter. The five text fields open with the conditions in force, and "sure"
 // writes them back as they stand, so an emptied field clears its condition.
 
-import { useState } from 'react';
-import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
-import { UserStepModel } from '../../model/user_step_model';
-import { WhGroupModel } from '../../model/wh_group_model';
+import type { UserStepModel } from '../../model/user_step_model';
+import type { WhGroupModel } from '../../model/wh_group_model';
 import { useBuildContext } from '../../platform/build_context';
 import { rootNavigator, useRoute } from '../../platform/navigator';
 import { DateFormat, DateUtil } from '../../utils/date_util';
-import { asJsonObject } from '../../utils/json';
-import { useMounted } from '../../utils/request_guard';
+import { useMounted, useMutableList } from '../../utils/request_guard';
 import { useOnOpen, useScreenStore } from '../../utils/screen_state';
 import { Language, Store } from '../../utils/store_util';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import { showWheelDatePicker } from '../../widgets/wheel_date_picker';
 import { ModelSelect } from './model_select';
+import * as api from './product_api';
 import { ProductStep } from './product_step';
 import { getOneStyle1, getOneStyle2, setEntry } from './settings_row';
 
@@ -47,29 +45,6 @@ export function pickFilterDate(mode: 'day' | 'month', initial: string): Promise<
   });
 }
 
-/** The two lists the step picker needs, kept for the screen's lifetime and handed to the picker as they are. */
-class PickerLists {
-  steps: UserStepModel[] = [];
-  params: WhGroupModel[] = [];
-
-  addParams(rows: readonly WhGroupModel[]): void {
-    this.params.push(...rows);
-  }
-
-  addSteps(rows: readonly UserStepModel[]): void {
-    this.steps.push(...rows);
-  }
-
-  /** Flags the step that carries this name: the current step is found by name, not by id. */
-  flagByName(name: string): void {
-    for (const step of this.steps) step.isDefault = step.name === name ? 1 : 0;
-  }
-
-  replaceSteps(steps: UserStepModel[]): void {
-    this.steps = steps;
-  }
-}
-
 /** The entries of the list that the screen draws; the list itself is edited in place. */
 function chosenOf(list: readonly string[]) {
   return { date: list[0], display: list[1], step: list[7] };
@@ -86,29 +61,20 @@ export function ProductRecordFilter({ list }: { list: string[] }) {
     product: list[4] ?? '',
     color: list[5] ?? '',
     ...chosenOf(list),
+    /** Handed to the step picker as they are; nothing of them is drawn here. */
+    params: [] as WhGroupModel[],
   }));
-  // Handed to the step picker as they are; nothing of them is drawn here.
-  const [lists] = useState(() => new PickerLists());
+  // The list the step picker edits in place.
+  const steps = useMutableList<UserStepModel>();
   const touch = () => state.set(chosenOf(list));
 
   const _requestData = async () => {
-    const params = await NetUtil.initParams();
-    NetUtil.warehouseParams(params, {
-      success: (data) => {
-        if (!Array.isArray(data)) return;
-        const rows = data.map((item) => WhGroupModel.fromJson(asJsonObject(item, 'param')));
-        if (alive()) lists.addParams(rows);
-      },
-    });
+    const result = await api.loadWarehouseParams();
+    if (result.ok) state.set((cur) => ({ params: [...cur.params, ...result.value] }));
   };
   const _loadStepData = async () => {
-    const params = await NetUtil.initParams();
-    NetUtil.userStep(params, {
-      success: (data) => {
-        const rows = Array.isArray(data) ? data.map((item) => UserStepModel.fromJson(asJsonObject(item, 'step'))) : [];
-        if (alive()) lists.addSteps(rows);
-      },
-    });
+    const result = await api.loadAllSteps();
+    if (result.ok && alive()) steps.edit((rows) => rows.push(...result.value));
   };
   useOnOpen(() => {
     void _requestData();
@@ -123,12 +89,13 @@ export function ProductRecordFilter({ list }: { list: string[] }) {
   };
 
   const getStep = async () => {
-    lists.flagByName(list[7]);
+    // The current step is found by name, not by id.
+    steps.edit((rows) => rows.forEach((step) => (step.isDefault = step.name === list[7] ? 1 : 0)));
     const result = await rootNavigator.push<UserStepModel[]>(
-      <ProductStep stepList={lists.steps} modelList={lists.params} />,
+      <ProductStep stepList={steps.list} modelList={state.get().params} />,
     );
     if (!alive() || !Array.isArray(result)) return;
-    lists.replaceSteps(result);
+    steps.replace(result);
     for (const step of result) {
       if (step.isDefault === 1) {
         setEntry(list, 7, step.name ?? '');

@@ -4,19 +4,19 @@
 // and asks again; a reply to a request that a later return has superseded is
 // dropped.
 
-import { useEffect, useRef, useState } from 'react';
-import { NetUtil } from '../../config/net_util';
-import { S } from '../../generated/i18n';
+import { Fragment } from 'react';
+import { S, type TextKey } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { rootNavigator } from '../../platform/navigator';
 import { DateFormat, DateUtil } from '../../utils/date_util';
-import { asJsonObject } from '../../utils/json';
 import { useLatest, useLatestOnly } from '../../utils/request_guard';
+import { useOnOpen, useScreenStore } from '../../utils/screen_state';
 import { Store } from '../../utils/store_util';
 import { CvAppBar } from '../../widgets/cv_appbar';
-import { ProductStatisticsStepModel } from './model/product_statistics_step_model';
-import { ProductStatisticsWorkerModel } from './model/product_statistics_worker_model';
+import type { ProductStatisticsStepModel } from './model/product_statistics_step_model';
+import type { ProductStatisticsWorkerModel } from './model/product_statistics_worker_model';
 import type { StatisticsCounts } from './model/statistics_row';
+import * as api from './product_api';
 import { ProductStatisticsFilter } from './product_statistics_filter';
 import { ProductStatisticsRecord } from './product_statistics_record';
 import { RecordChips } from './record_list';
@@ -26,93 +26,100 @@ function thisMonth(): string {
   return DateUtil.getDateStrByDateTime(new Date(), { format: DateFormat.YEAR_MONTH }) ?? '';
 }
 
-/** The tab's settings list: one object, handed on as it is to the settings screen and the drill-down. */
-class SettingsHolder {
-  list: string[] = [];
-
-  set(list: string[]): void {
-    this.list = list;
-  }
+function initialState() {
+  return {
+    _searchBy: 'step' as 'step' | 'worker',
+    _startTime: thisMonth(),
+    _display: 'son',
+    /**
+     * The settings list [month, query-method label, display label]: one
+     * object, handed on as it is to the settings screen (which edits it in
+     * place) and to the drill-down.
+     */
+    _settings: [] as string[],
+    /** The chips: the settings as they were last drawn. */
+    _chips: [] as readonly string[],
+    _stepList: [] as ProductStatisticsStepModel[],
+    _workerList: [] as ProductStatisticsWorkerModel[],
+  };
 }
+
+/** A count under the card's head: its field (with its area and order ids beside it) and its two labels. */
+interface Cell {
+  count: 'aheadComplete' | 'notComplete' | 'overTimeComplete' | 'overTimeNotComplete';
+  label: TextKey;
+  areaLabel: TextKey;
+}
+
+/** The card's two rows of two counts. */
+const cellRows: ReadonlyArray<readonly [Cell, Cell]> = [
+  [
+    { count: 'aheadComplete', label: 'pro_sta_doAdv', areaLabel: 'pro_sta_doAdvArea' },
+    { count: 'notComplete', label: 'pro_sta_undo', areaLabel: 'pro_sta_undoArea' },
+  ],
+  [
+    { count: 'overTimeComplete', label: 'pro_sta_doOver', areaLabel: 'pro_sta_doOverArea' },
+    { count: 'overTimeNotComplete', label: 'pro_sta_undoOver', areaLabel: 'pro_sta_undoOverArea' },
+  ],
+];
 
 export function ProductStatistics() {
   const s = S.of(useBuildContext());
-  const sRef = useLatest(s);
-  const state = useRef({ _searchBy: 'step', _startTime: thisMonth(), _display: 'son' });
-  const [_settings, setSettings] = useState<string[]>([]);
-  const [settingsRef] = useState(() => new SettingsHolder());
-  const [_stepList, setStepList] = useState<ProductStatisticsStepModel[]>([]);
-  const [_workerList, setWorkerList] = useState<ProductStatisticsWorkerModel[]>([]);
-  const [searchBy, setSearchBy] = useState('step');
+  const texts = useLatest(s);
+  const [st, state] = useScreenStore(initialState);
   const loads = useLatestOnly();
 
   const _loadStatisticsData = async () => {
     const ticket = loads.next();
-    const { _searchBy, _startTime } = state.current;
-    const params = await NetUtil.initParams();
-    params.set('search_by', _searchBy);
-    params.set('start_time', _startTime);
-    const byWorker = _searchBy === 'worker';
-    NetUtil.productStatistics(params, {
-      success: (data) => {
-        if (!ticket.current() || !Array.isArray(data)) return;
-        const steps: ProductStatisticsStepModel[] = [];
-        const workers: ProductStatisticsWorkerModel[] = [];
-        try {
-          for (const item of data) {
-            const json = asJsonObject(item, 'row');
-            if (byWorker) workers.push(ProductStatisticsWorkerModel.fromJson(json));
-            else steps.push(ProductStatisticsStepModel.fromJson(json));
-          }
-        } finally {
-          // The rows read before an unreadable one stay, as the reply's own.
-          if (steps.length > 0) setStepList((prev) => [...prev, ...steps]);
-          if (workers.length > 0) setWorkerList((prev) => [...prev, ...workers]);
-        }
-      },
-    });
+    const { _searchBy, _startTime } = state.get();
+    // The rows read before an unreadable one stay, as the reply's own.
+    if (_searchBy === 'worker') {
+      const { rows } = await api.loadWorkerStatistics(_startTime);
+      if (ticket.current() && rows && rows.length > 0)
+        state.set((cur) => ({ _workerList: [...cur._workerList, ...rows] }));
+    } else {
+      const { rows } = await api.loadStepStatistics(_startTime);
+      if (ticket.current() && rows && rows.length > 0) state.set((cur) => ({ _stepList: [...cur._stepList, ...rows] }));
+    }
   };
 
-  useEffect(() => {
-    const initData = async () => {
-      await Store.getDelay();
-      const texts = sRef.current;
-      const { _searchBy, _display } = state.current;
-      const list = [
-        thisMonth(),
-        _searchBy === 'step' ? texts.pro_sta_step : texts.pro_sta_worker,
-        _display === 'son' ? texts.pro_inquiry_son : texts.pro_inquiry_group,
-      ];
-      settingsRef.set(list);
-      setSettings(list);
-    };
+  const initData = async () => {
+    await Store.getDelay();
+    const { _searchBy, _display } = state.get();
+    const list = [
+      thisMonth(),
+      _searchBy === 'step' ? texts.current.pro_sta_step : texts.current.pro_sta_worker,
+      _display === 'son' ? texts.current.pro_inquiry_son : texts.current.pro_inquiry_group,
+    ];
+    state.set({ _settings: list, _chips: [...list] });
+  };
+
+  // The tab loads once when it is first shown; later loads follow the settings.
+  useOnOpen(() => {
     void initData();
     void _loadStatisticsData();
-    // The tab loads once when it is first shown; later loads follow the settings.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const _loadStatisticsSelect = async () => {
-    const result = await rootNavigator.push<string[]>(<ProductStatisticsFilter list={settingsRef.list} />);
+    const result = await rootNavigator.push<string[]>(<ProductStatisticsFilter list={state.get()._settings} />);
     if (!Array.isArray(result)) return;
-    const texts = sRef.current;
-    settingsRef.set(result);
-    state.current = {
+    const t = texts.current;
+    state.set({
+      _settings: result,
+      // A new array so the chips redraw; the list object handed on stays the same.
+      _chips: [...result],
       _startTime: result[0] ?? '',
-      _searchBy: result[1] === texts.pro_sta_step ? 'step' : 'worker',
-      _display: result[2] === texts.pro_inquiry_son ? 'son' : 'group',
-    };
-    // A new array so the chips redraw; the list object handed on stays the same.
-    setSettings([...result]);
-    setSearchBy(state.current._searchBy);
-    setStepList([]);
-    setWorkerList([]);
+      _searchBy: result[1] === t.pro_sta_step ? 'step' : 'worker',
+      _display: result[2] === t.pro_inquiry_son ? 'son' : 'group',
+      _stepList: [],
+      _workerList: [],
+    });
     void _loadStatisticsData();
   };
 
   const dataDetail = (orderIds: string, stepId: string) => {
     void rootNavigator.push(
-      <ProductStatisticsRecord orderIds={orderIds} stepId={stepId} titleList={settingsRef.list} />,
+      <ProductStatisticsRecord orderIds={orderIds} stepId={stepId} titleList={state.get()._settings} />,
     );
   };
 
@@ -124,6 +131,11 @@ export function ProductStatistics() {
       <span className="sta-cell-label">{areaLabel}</span>
     </div>
   );
+
+  const oneCell = (row: StatisticsCounts, cell: Cell, stepId: string) =>
+    oneUserSta(row[cell.count], s[cell.label], row[`${cell.count}Area`], s[cell.areaLabel], () =>
+      dataDetail(row[`${cell.count}Oids`], stepId),
+    );
 
   const card = (row: StatisticsCounts, title: string, stepId: string, byStep: boolean, key: number) => (
     <div className="sta-card" data-testid="sta-card" key={key}>
@@ -148,40 +160,26 @@ export function ProductStatistics() {
           </div>
         </div>
       </div>
-      <div className="sta-divider" />
-      <div className="sta-cells">
-        {oneUserSta(row.aheadComplete, s.pro_sta_doAdv, row.aheadCompleteArea, s.pro_sta_doAdvArea, () =>
-          dataDetail(row.aheadCompleteOids, stepId),
-        )}
-        <div className="sta-vdivider" />
-        {oneUserSta(row.notComplete, s.pro_sta_undo, row.notCompleteArea, s.pro_sta_undoArea, () =>
-          dataDetail(row.notCompleteOids, stepId),
-        )}
-      </div>
-      <div className="sta-divider" />
-      <div className="sta-cells">
-        {oneUserSta(row.overTimeComplete, s.pro_sta_doOver, row.overTimeCompleteArea, s.pro_sta_doOverArea, () =>
-          dataDetail(row.overTimeCompleteOids, stepId),
-        )}
-        <div className="sta-vdivider" />
-        {oneUserSta(
-          row.overTimeNotComplete,
-          s.pro_sta_undoOver,
-          row.overTimeNotCompleteArea,
-          s.pro_sta_undoOverArea,
-          () => dataDetail(row.overTimeNotCompleteOids, stepId),
-        )}
-      </div>
+      {cellRows.map(([left, right], i) => (
+        <Fragment key={i}>
+          <div className="sta-divider" />
+          <div className="sta-cells">
+            {oneCell(row, left, stepId)}
+            <div className="sta-vdivider" />
+            {oneCell(row, right, stepId)}
+          </div>
+        </Fragment>
+      ))}
       <div className="sta-divider" />
     </div>
   );
 
   const getStaModel = (byStep: boolean) =>
     byStep
-      ? _stepList.map((row, i) => card(row, row.name, row.stepId, true, i))
-      : _workerList.map((row, i) => card(row, row.worker, '', false, i));
+      ? st._stepList.map((row, i) => card(row, row.name, row.stepId, true, i))
+      : st._workerList.map((row, i) => card(row, row.worker, '', false, i));
 
-  const getStatistics = () => getStaModel(searchBy !== 'worker');
+  const getStatistics = () => getStaModel(st._searchBy !== 'worker');
 
   return (
     <div className="page">
@@ -191,7 +189,7 @@ export function ProductStatistics() {
         actionOnTap={() => void _loadStatisticsSelect()}
       />
       <div className="page-body sta-body">
-        <RecordChips chips={_settings} />
+        <RecordChips chips={st._chips} />
         <div className="sta-hint">
           <img src="images/others/star_icon.png" alt="" />
           <span>{s.pro_sta_setTop}</span>

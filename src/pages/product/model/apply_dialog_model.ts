@@ -1,31 +1,18 @@
 // One reason template of an extension or rework application, as the server
 // keeps it. Values are taken as they come, with no default: a missing key
-// leaves its field empty.
+// leaves its field empty; a value of another JSON kind fails the answer.
 
-import { jsonObject, readId, readInt, readText, type JsonObject, type WireInt } from '../../../utils/json';
+import { readId, readInt, readText } from '../../../utils/json';
+import { field, modelOf } from '../../../utils/json_fields';
 
-export class ApplyDialogModel {
-  id: WireInt | undefined;
-  tplName: string | undefined;
-  isDisabled: number | undefined;
-  type: number | undefined;
+const applyDialogFields = {
+  id: field.maybe('id', readId),
+  /** What an application sends as its reason. */
+  tplName: field.maybe('tpl_name', readText),
+  /** Offered and sent like any other template, whatever it holds. */
+  isDisabled: field.maybe('is_disabled', readInt),
+  type: field.maybe('type', readInt),
+};
 
-  /** Throws when a value has another JSON kind than its field. */
-  static fromJson(json: JsonObject): ApplyDialogModel {
-    const m = new ApplyDialogModel();
-    m.id = readId(json, 'id');
-    m.tplName = readText(json, 'tpl_name');
-    m.isDisabled = readInt(json, 'is_disabled');
-    m.type = readInt(json, 'type');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['id', this.id],
-      ['tpl_name', this.tplName],
-      ['is_disabled', this.isDisabled],
-      ['type', this.type],
-    ]);
-  }
-}
+export const ApplyDialogModel = modelOf(applyDialogFields);
+export type ApplyDialogModel = InstanceType<typeof ApplyDialogModel>;

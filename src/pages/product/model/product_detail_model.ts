@@ -1,69 +1,23 @@
 // The detail of one order as the detail dialog shows it. Every value is a
-// text: a number or any other kind in the answer makes it unreadable.
+// text ("" when missing or null): a number or any other kind in the answer
+// makes it unreadable. The dialog starts with a model whose fields are absent.
 
-import { jsonObject, readText, type JsonObject } from '../../../utils/json';
+import { field, looseModelOf } from '../../../utils/json_fields';
 
-type DetailKey =
-  | 'code'
-  | 'customer_name'
-  | 'address'
-  | 'buyer'
-  | 'order_time'
-  | 'due_time'
-  | 'product_name'
-  | 'height'
-  | 'width'
-  | 'color'
-  | 'note';
+const productDetailFields = {
+  code: field.text('code'),
+  customerName: field.text('customer_name'),
+  address: field.text('address'),
+  buyer: field.text('buyer'),
+  orderTime: field.text('order_time'),
+  dueTime: field.text('due_time'),
+  productName: field.text('product_name'),
+  /** "" hides the product block; a blank does not. */
+  height: field.text('height'),
+  width: field.text('width'),
+  color: field.text('color'),
+  note: field.text('note'),
+};
 
-export class ProductDetailModel {
-  code: string | undefined;
-  customerName: string | undefined;
-  private _address: string | undefined;
-  buyer: string | undefined;
-  orderTime: string | undefined;
-  dueTime: string | undefined;
-  productName: string | undefined;
-  height: string | undefined;
-  width: string | undefined;
-  color: string | undefined;
-  note: string | undefined;
-
-  get address(): string | undefined {
-    return this._address;
-  }
-
-  /** Throws when a value is present and not a text; a missing or null one is "". */
-  static fromJson(json: JsonObject): ProductDetailModel {
-    const m = new ProductDetailModel();
-    const t = (key: DetailKey) => readText(json, key) ?? '';
-    m.code = t('code');
-    m.customerName = t('customer_name');
-    m._address = t('address');
-    m.buyer = t('buyer');
-    m.orderTime = t('order_time');
-    m.dueTime = t('due_time');
-    m.productName = t('product_name');
-    m.height = t('height');
-    m.width = t('width');
-    m.color = t('color');
-    m.note = t('note');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['code', this.code],
-      ['customer_name', this.customerName],
-      ['address', this._address],
-      ['buyer', this.buyer],
-      ['order_time', this.orderTime],
-      ['due_time', this.dueTime],
-      ['product_name', this.productName],
-      ['height', this.height],
-      ['width', this.width],
-      ['color', this.color],
-      ['note', this.note],
-    ]);
-  }
-}
+export const ProductDetailModel = looseModelOf(productDetailFields);
+export type ProductDetailModel = InstanceType<typeof ProductDetailModel>;

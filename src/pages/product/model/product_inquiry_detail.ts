@@ -2,51 +2,31 @@
 // contract). Every value is the text form of what the server wrote, "" when
 // absent.
 
-import { readTextFormOr, type JsonObject } from '../../../utils/json';
+import { field, modelOf } from '../../../utils/json_fields';
 
-export class Detail {
-  name = '';
-  groupId = '';
-  groupCode = '';
-  dueDate = '';
-  customerName = '';
-  buyer = '';
-  createTime = '';
-  orderNum = '';
-  startTime = '';
-  completeDate = '';
-  status = '';
-  orderCode = '';
-  dueTime = '';
-  orderTime = '';
-  productName = '';
-  color = '';
-  width = '';
-  height = '';
-  count = '';
+const detailFields = {
+  name: field.textForm('name'),
+  /** Handed to the contract detail, which asks for its lines by it. */
+  groupId: field.textForm('group_id'),
+  groupCode: field.textForm('group_code'),
+  dueDate: field.textForm('due_date'),
+  customerName: field.textForm('customer_name'),
+  buyer: field.textForm('buyer'),
+  createTime: field.textForm('create_time'),
+  orderNum: field.textForm('order_num'),
+  startTime: field.textForm('start_time'),
+  completeDate: field.textForm('complete_date'),
+  /** "1": not done yet. */
+  status: field.textForm('status'),
+  orderCode: field.textForm('order_code'),
+  dueTime: field.textForm('due_time'),
+  orderTime: field.textForm('order_time'),
+  productName: field.textForm('product_name'),
+  color: field.textForm('color'),
+  width: field.textForm('width'),
+  height: field.textForm('height'),
+  count: field.textForm('count'),
+};
 
-  static fromJson(json: JsonObject): Detail {
-    const d = new Detail();
-    const text = (key: string) => readTextFormOr(json, key, '');
-    d.name = text('name');
-    d.groupId = text('group_id');
-    d.groupCode = text('group_code');
-    d.dueDate = text('due_date');
-    d.customerName = text('customer_name');
-    d.buyer = text('buyer');
-    d.createTime = text('create_time');
-    d.orderNum = text('order_num');
-    d.startTime = text('start_time');
-    d.completeDate = text('complete_date');
-    d.status = text('status');
-    d.orderCode = text('order_code');
-    d.dueTime = text('due_time');
-    d.orderTime = text('order_time');
-    d.productName = text('product_name');
-    d.color = text('color');
-    d.width = text('width');
-    d.height = text('height');
-    d.count = text('count');
-    return d;
-  }
-}
+export const Detail = modelOf(detailFields);
+export type Detail = InstanceType<typeof Detail>;

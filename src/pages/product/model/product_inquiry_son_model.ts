@@ -1,10 +1,7 @@
 // The daily task inquiry's reply by order: the day's four counters and its tasks.
 
-import type { JsonObject } from '../../../utils/json';
-import { InquiryReply, readInquiryReply } from './product_inquiry_reply';
+import { modelOf } from '../../../utils/json_fields';
+import { inquiryReplyFields } from './product_inquiry_reply';
 
-export class ProductInquirySonModel extends InquiryReply {
-  static fromJson(json: JsonObject): ProductInquirySonModel {
-    return readInquiryReply(new ProductInquirySonModel(), json);
-  }
-}
+export const ProductInquirySonModel = modelOf(inquiryReplyFields);
+export type ProductInquirySonModel = InstanceType<typeof ProductInquirySonModel>;

@@ -1,20 +1,14 @@
-// One chosen production mark in the form in which it is sent.
+// One chosen production mark in the form in which it is sent; it is only
+// built by the mark screen, never read from an answer.
 
-import { jsonObject, type JsonObject, type WireInt } from '../../../utils/json';
+import { field, modelOf } from '../../../utils/json_fields';
 
-export class MarkModel {
-  constructor(
-    readonly id: WireInt,
-    readonly name: string,
-    /** The option's own type. */
-    readonly markType: number,
-  ) {}
+const markFields = {
+  id: field.id('id'),
+  name: field.text('name'),
+  /** The option's own type. */
+  markType: field.int('mark_type'),
+};
 
-  toJson(): JsonObject {
-    return jsonObject([
-      ['id', this.id],
-      ['name', this.name],
-      ['mark_type', this.markType],
-    ]);
-  }
-}
+export const MarkModel = modelOf(markFields);
+export type MarkModel = InstanceType<typeof MarkModel>;

@@ -2,51 +2,22 @@
 // (0 when absent; any other kind makes the row unreadable); the rest are the
 // text form of what the server wrote.
 
-import { jsonObject, readIntOr, readTextFormOr, type JsonObject } from '../../../utils/json';
+import { field, modelOf } from '../../../utils/json_fields';
 
-export class ProductRecordGroupModel {
-  groupId = 0;
-  groupCode = '';
-  finishDate = '';
-  customerName = '';
-  buyer = '';
-  createTime = '';
-  planCode = '';
-  orderNum = 0;
-  orderIds = '';
-  stepName = '';
-  worker = '';
+const productRecordGroupFields = {
+  groupId: field.int('group_id'),
+  groupCode: field.textForm('group_code'),
+  finishDate: field.textForm('finish_date'),
+  customerName: field.textForm('customer_name'),
+  buyer: field.textForm('buyer'),
+  createTime: field.textForm('create_time'),
+  planCode: field.textForm('plan_code'),
+  orderNum: field.int('order_num'),
+  /** Handed to the group-order detail, which asks for the sub-orders by them. */
+  orderIds: field.textForm('order_ids'),
+  stepName: field.textForm('step_name'),
+  worker: field.textForm('worker'),
+};
 
-  static fromJson(json: JsonObject): ProductRecordGroupModel {
-    const m = new ProductRecordGroupModel();
-    const text = (key: string) => readTextFormOr(json, key, '');
-    m.groupId = readIntOr(json, 'group_id', 0);
-    m.groupCode = text('group_code');
-    m.finishDate = text('finish_date');
-    m.customerName = text('customer_name');
-    m.buyer = text('buyer');
-    m.createTime = text('create_time');
-    m.planCode = text('plan_code');
-    m.orderNum = readIntOr(json, 'order_num', 0);
-    m.orderIds = text('order_ids');
-    m.stepName = text('step_name');
-    m.worker = text('worker');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return jsonObject([
-      ['group_id', this.groupId],
-      ['group_code', this.groupCode],
-      ['finish_date', this.finishDate],
-      ['customer_name', this.customerName],
-      ['buyer', this.buyer],
-      ['create_time', this.createTime],
-      ['plan_code', this.planCode],
-      ['order_num', this.orderNum],
-      ['order_ids', this.orderIds],
-      ['step_name', this.stepName],
-      ['worker', this.worker],
-    ]);
-  }
-}
+export const ProductRecordGroupModel = modelOf(productRecordGroupFields);
+export type ProductRecordGroupModel = InstanceType<typeof ProductRecordGroupModel>;

@@ -1,21 +1,14 @@
 // One row of the monthly statistics counted by processing step.
 
-import { readTextFormOr, type JsonObject } from '../../../utils/json';
-import { StatisticsCounts } from './statistics_row';
+import { field, modelOf } from '../../../utils/json_fields';
+import { statisticsCountFields } from './statistics_row';
 
-export class ProductStatisticsStepModel extends StatisticsCounts {
-  name = '';
-  stepId = '';
+const productStatisticsStepFields = {
+  name: field.textForm('name'),
+  /** Handed to the drill-down as the step it asks for. */
+  stepId: field.textForm('step_id'),
+  ...statisticsCountFields,
+};
 
-  static fromJson(json: JsonObject): ProductStatisticsStepModel {
-    const m = new ProductStatisticsStepModel();
-    m.name = readTextFormOr(json, 'name', '');
-    m.stepId = readTextFormOr(json, 'step_id', '');
-    m.readCounts(json);
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return StatisticsCounts.entriesToJson([['name', this.name], ['step_id', this.stepId], ...this.countEntries()]);
-  }
-}
+export const ProductStatisticsStepModel = modelOf(productStatisticsStepFields);
+export type ProductStatisticsStepModel = InstanceType<typeof ProductStatisticsStepModel>;

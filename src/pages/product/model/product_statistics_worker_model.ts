@@ -1,19 +1,12 @@
 // One row of the monthly statistics counted by worker.
 
-import { readTextFormOr, type JsonObject } from '../../../utils/json';
-import { StatisticsCounts } from './statistics_row';
+import { field, modelOf } from '../../../utils/json_fields';
+import { statisticsCountFields } from './statistics_row';
 
-export class ProductStatisticsWorkerModel extends StatisticsCounts {
-  worker = '';
+const productStatisticsWorkerFields = {
+  worker: field.textForm('worker'),
+  ...statisticsCountFields,
+};
 
-  static fromJson(json: JsonObject): ProductStatisticsWorkerModel {
-    const m = new ProductStatisticsWorkerModel();
-    m.worker = readTextFormOr(json, 'worker', '');
-    m.readCounts(json);
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return StatisticsCounts.entriesToJson([['worker', this.worker], ...this.countEntries()]);
-  }
-}
+export const ProductStatisticsWorkerModel = modelOf(productStatisticsWorkerFields);
+export type ProductStatisticsWorkerModel = InstanceType<typeof ProductStatisticsWorkerModel>;
