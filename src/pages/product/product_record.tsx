@@ -1,15 +1,15 @@
 // The scan records of one day, by sub-order or by group order, narrowed by the
 // record filter. The progress scan and the semi-finished screen open it.
 
-import { useEffect, useRef, useState } from 'react';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { rootNavigator } from '../../platform/navigator';
 import { DateFormat, DateUtil } from '../../utils/date_util';
-import { NetUtil } from '../../config/net_util';
 import { useLatest, useMounted } from '../../utils/request_guard';
+import { useOnOpen, useScreenStore } from '../../utils/screen_state';
 import { Store } from '../../utils/store_util';
 import { CvAppBar } from '../../widgets/cv_appbar';
+import { loadRecordPage } from './product_api';
 import { ProductRecordFilter } from './product_record_filter';
 import { RecordChips, RecordList, useRecordPaging } from './record_list';
 import './product_record.css';
@@ -75,61 +75,62 @@ export function chipsOf(list: readonly string[], s: S): string[] {
 export function ProductRecord() {
   const s = S.of(useBuildContext());
   const alive = useMounted();
-  const [conditions, setConditions] = useState<RecordConditions>(() => ({
-    finishTime: today(),
-    display: 'son',
-    contract: '',
-    customerName: '',
-    productName: '',
-    color: '',
-    orderCode: '',
-    stepName: '',
-    stepId: '',
+  const [st, state] = useScreenStore(() => ({
+    conditions: {
+      finishTime: today(),
+      display: 'son',
+      contract: '',
+      customerName: '',
+      productName: '',
+      color: '',
+      orderCode: '',
+      stepName: '',
+      stepId: '',
+    } as RecordConditions,
+    chips: [] as string[],
+    // Once a filter has come back, the opening's late chips must not cover its own.
+    filtered: false,
   }));
   const _groupCode = '';
-  const current = useRef(conditions);
-  const [chips, setChips] = useState<string[]>([]);
-  const filtered = useRef(false);
   const sRef = useLatest(s);
 
   const paging = useRecordPaging({
-    buildRequest: async (page) => {
-      const c = current.current;
-      const map = await NetUtil.initParams();
-      map.set('display', c.display);
-      map.set('finish_time', c.finishTime);
-      map.set('step_id', c.stepId);
-      map.set('page', page);
-      map.set('sum', 10);
-      map.set('order_ids', c.contract);
-      map.set('customer_name', c.customerName);
-      map.set('product_name', c.productName);
-      map.set('group_code', _groupCode);
-      map.set('order_code', c.orderCode);
-      map.set('color', c.color);
-      return { map, display: c.display };
+    loadPage: (page) => {
+      const c = state.get().conditions;
+      return loadRecordPage(
+        {
+          display: c.display,
+          finishTime: c.finishTime,
+          stepId: c.stepId,
+          orderIds: c.contract,
+          customerName: c.customerName,
+          productName: c.productName,
+          groupCode: _groupCode,
+          orderCode: c.orderCode,
+          color: c.color,
+        },
+        page,
+      );
     },
   });
   const restart = paging._refresh;
 
-  useEffect(() => {
+  useOnOpen(() => {
     const initData = async () => {
       await Store.getDelay();
-      if (!alive() || filtered.current) return;
-      setChips([current.current.finishTime, sRef.current.pro_inquiry_son]);
+      if (!alive() || state.get().filtered) return;
+      state.set({ chips: [state.get().conditions.finishTime, sRef.current.pro_inquiry_son] });
     };
     void initData();
     void restart();
-  }, [alive, restart, sRef]);
+  });
 
   const filterCondition = async () => {
-    const result = await rootNavigator.push<string[]>(<ProductRecordFilter list={toFilterList(current.current)} />);
+    const result = await rootNavigator.push<string[]>(
+      <ProductRecordFilter list={toFilterList(state.get().conditions)} />,
+    );
     if (!alive() || !Array.isArray(result)) return;
-    const next = fromFilterList(result);
-    current.current = next;
-    filtered.current = true;
-    setConditions(next);
-    setChips(chipsOf(result, sRef.current));
+    state.set({ conditions: fromFilterList(result), filtered: true, chips: chipsOf(result, sRef.current) });
     void restart();
   };
 
@@ -145,9 +146,9 @@ export function ProductRecord() {
         actionOnTap={() => void filterCondition()}
       />
       <div className="page-body record-page-body">
-        <RecordChips chips={chips} />
+        <RecordChips chips={st.chips} />
         <RecordList
-          display={conditions.display}
+          display={st.conditions.display}
           paging={paging}
           secondLabel={s.pro_inquiry_product}
           onRefresh={_refresh}

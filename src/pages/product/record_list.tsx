@@ -10,44 +10,17 @@
 // list too), and a tap asks for the same page again.
 
 import { memo, type ReactNode } from 'react';
-import { NetUtil, type ParamMap } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { rootNavigator } from '../../platform/navigator';
-import { asJsonObject, realText, type JsonValue } from '../../utils/json';
+import { realText } from '../../utils/json';
 import { PAGE_SIZE, usePagedList, type PagedListHandle, type PageRequest } from '../../utils/paging';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { ProductRecordGroupModel } from './model/product_record_group_model';
 import { ProductRecordModel } from './model/product_record_model';
+import type { RecordRow, RowsResult } from './product_api';
 import { ProductRecordDetail } from './product_record_detail';
 import './record_list.css';
-
-export type RecordRow = ProductRecordModel | ProductRecordGroupModel;
-
-/** The map of one page request and the display mode it was sent in. */
-export interface RecordPageRequest {
-  map: ParamMap;
-  display: string;
-}
-
-/**
- * The rows of one answer, read by the mode the request was sent in. Data that
- * is not a list adds nothing. An element that cannot be read ends the reading:
- * the rows before it are kept and the fault is handed back with them.
- */
-export function readRecordRows(data: JsonValue, display: string): { rows: RecordRow[]; fault?: unknown } {
-  const rows: RecordRow[] = [];
-  if (!Array.isArray(data)) return { rows };
-  try {
-    for (const item of data) {
-      const json = asJsonObject(item, 'record');
-      rows.push(display === 'son' ? ProductRecordModel.fromJson(json) : ProductRecordGroupModel.fromJson(json));
-    }
-  } catch (fault) {
-    return { rows, fault };
-  }
-  return { rows };
-}
 
 const DECIMAL = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
 
@@ -89,8 +62,8 @@ export function RecordChips({ chips }: { chips: readonly string[] }) {
 }
 
 export interface RecordPagingOptions {
-  /** Builds the map of one page (awaiting NetUtil.initParams) and names the mode it asks in. */
-  buildRequest: (page: number) => Promise<RecordPageRequest>;
+  /** Asks for one page with the conditions of the moment. */
+  loadPage: (page: number) => Promise<RowsResult<RecordRow>>;
 }
 
 export type RecordPaging = PagedListHandle<RecordRow, undefined>;
@@ -100,20 +73,13 @@ export type RecordPaging = PagedListHandle<RecordRow, undefined>;
  * conditions or a pull (`_refresh`) empties the rows at once and asks for
  * page 1; the answer of a request still out is then dropped.
  */
-export function useRecordPaging({ buildRequest }: RecordPagingOptions): RecordPaging {
+export function useRecordPaging({ loadPage }: RecordPagingOptions): RecordPaging {
   const request: PageRequest<RecordRow, undefined> = async (page, _params, { success, failure }) => {
-    const { map, display } = await buildRequest(page);
-    NetUtil.productRecord(map, {
-      success: (data) => {
-        const { rows, fault } = readRecordRows(data, display);
-        // Nothing readable: the page failed like any other, and the footer offers its retry.
-        if (fault !== undefined && rows.length === 0) throw fault;
-        success(rows);
-        // The rows read before the fault stay listed; the network layer still reports it.
-        if (fault !== undefined) throw fault;
-      },
-      failure: (error) => failure(error),
-    });
+    const { ok, rows } = await loadPage(page);
+    // The rows read before an unreadable one stay listed (the network layer has reported it);
+    // nothing readable fails the page like any other, and the footer offers its retry.
+    if (ok || (rows !== null && rows.length > 0)) success(rows ?? []);
+    else failure();
   };
   return usePagedList<RecordRow>({ request, initialLoad: false, emptyOnRefresh: true });
 }
