@@ -4,19 +4,16 @@
 // and asks again; a reply to a request that a later return has superseded is
 // dropped.
 
-import { useEffect, useRef, useState } from 'react';
-import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { rootNavigator } from '../../platform/navigator';
-import { asJsonObject, JsonTypeError } from '../../utils/json';
 import { useLatestOnly } from '../../utils/request_guard';
+import { useOnOpen, useScreenStore } from '../../utils/screen_state';
 import { CvAppBar } from '../../widgets/cv_appbar';
 import { WindowedList } from '../../widgets/windowed_list';
 import type { Detail } from './model/product_inquiry_detail';
-import { ProductInquiryGroupModel } from './model/product_inquiry_group_model';
-import { ProductInquirySonModel } from './model/product_inquiry_son_model';
 import { InquiryContract } from './inquiry_contract';
+import { loadTaskInquiry } from './product_api';
 import { ProductInquirySelect } from './product_inquiry_select';
 import { today } from './product_record';
 import './product_inquiry.css';
@@ -35,55 +32,57 @@ const ZERO: Counters = { _undone: '0', _done: '0', _overdue: '0', _monthUndone: 
 
 export function ProductInquiry() {
   const s = S.of(useBuildContext());
-  const [initial] = useState(() => ({ _display: 'son', _startTime: today() }));
-  const state = useRef(initial);
-  const settings = useRef<string[]>([initial._startTime, initial._display]);
-  const [counters, setCounters] = useState<Counters>(ZERO);
-  const [_tasks, setTasks] = useState<Detail[]>([]);
-  const [display, setDisplay] = useState('son');
+  const [st, state] = useScreenStore(() => {
+    const _startTime = today();
+    return {
+      // What the next request asks for.
+      _display: 'son',
+      _startTime,
+      // The list the settings screen opens with.
+      settings: [_startTime, 'son'],
+      counters: ZERO,
+      _tasks: [] as Detail[],
+      // The mode the cards are drawn in.
+      display: 'son',
+    };
+  });
   const loads = useLatestOnly();
 
   const _loadQueryData = async () => {
     const ticket = loads.next();
-    const { _display, _startTime } = state.current;
-    const params = await NetUtil.initParams();
-    params.set('display', _display);
-    params.set('start_time', _startTime);
-    const bySon = _display === 'son';
-    NetUtil.productQuery(params, {
-      success: (data) => {
-        // Read in full first: a reply of the wrong shape changes nothing.
-        const json = asJsonObject(data, 'data');
-        const model = bySon ? ProductInquirySonModel.fromJson(json) : ProductInquiryGroupModel.fromJson(json);
-        const statistics = model.statistics;
-        if (!statistics) throw new JsonTypeError('statistics is missing');
-        if (!ticket.current()) return;
-        setCounters({
-          _undone: statistics.notCompleted,
-          _done: statistics.hasCompleted,
-          _overdue: statistics.hasExpired,
-          _monthUndone: statistics.notCompletedMonth,
-        });
-        setDisplay(_display);
-        setTasks(model.detail ?? []);
+    const { _display, _startTime } = state.get();
+    // Read in full first: a reply of the wrong shape changes nothing.
+    const result = await loadTaskInquiry(_display, _startTime);
+    if (!result.ok || !ticket.current()) return;
+    const { statistics, detail } = result.value;
+    if (!statistics) return;
+    state.set({
+      counters: {
+        _undone: statistics.notCompleted,
+        _done: statistics.hasCompleted,
+        _overdue: statistics.hasExpired,
+        _monthUndone: statistics.notCompletedMonth,
       },
+      display: _display,
+      _tasks: detail ?? [],
     });
   };
 
-  useEffect(() => {
-    void _loadQueryData();
-    // The tab loads once when it is first shown; later loads follow the settings.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The tab loads once when it is first shown; later loads follow the settings.
+  useOnOpen(() => void _loadQueryData());
 
   const _inquirySelect = async () => {
-    const result = await rootNavigator.push<string[]>(<ProductInquirySelect list={settings.current} />);
+    const result = await rootNavigator.push<string[]>(<ProductInquirySelect list={state.get().settings} />);
     if (!Array.isArray(result)) return;
-    setTasks([]);
-    setCounters(ZERO);
-    settings.current = result;
-    state.current = { _display: result[1] ?? 'son', _startTime: result[0] ?? '' };
-    setDisplay(state.current._display);
+    const _display = result[1] ?? 'son';
+    state.set({
+      _tasks: [],
+      counters: ZERO,
+      settings: result,
+      _display,
+      _startTime: result[0] ?? '',
+      display: _display,
+    });
     void _loadQueryData();
   };
 
@@ -121,7 +120,7 @@ export function ProductInquiry() {
     </div>
   );
 
-  const byContract = display !== 'son';
+  const byContract = st.display !== 'son';
   const inquiryCard = (task: Detail) => (
     <div className="inquiry-card" data-testid={byContract ? 'inquiry-group-card' : 'inquiry-son-card'}>
       {header(task, byContract)}
@@ -156,8 +155,8 @@ export function ProductInquiry() {
   const getInquiryList = () => (
     <WindowedList
       className="inquiry-list"
-      count={_tasks.length}
-      renderRow={(i) => inquiryCard(_tasks[i])}
+      count={st._tasks.length}
+      renderRow={(i) => inquiryCard(st._tasks[i])}
       estimateSize={TASK_CARD_HEIGHT}
     />
   );
@@ -172,10 +171,10 @@ export function ProductInquiry() {
       <div className="page-body inquiry-body">
         <div className="inquiry-band" />
         <div className="inquiry-counters" data-testid="inquiry-counters">
-          {topTitle('images/product/p_undone.png', counters._undone, s.pro_inquiry_undo)}
-          {topTitle('images/product/p_done.png', counters._done, s.pro_inquiry_do)}
-          {topTitle('images/product/p_over_due.png', counters._overdue, s.pro_inquiry_over)}
-          {topTitle('images/product/p_undone_month.png', counters._monthUndone, s.pro_inquiry_monUndo)}
+          {topTitle('images/product/p_undone.png', st.counters._undone, s.pro_inquiry_undo)}
+          {topTitle('images/product/p_done.png', st.counters._done, s.pro_inquiry_do)}
+          {topTitle('images/product/p_over_due.png', st.counters._overdue, s.pro_inquiry_over)}
+          {topTitle('images/product/p_undone_month.png', st.counters._monthUndone, s.pro_inquiry_monUndo)}
         </div>
         {getInquiryList()}
       </div>
