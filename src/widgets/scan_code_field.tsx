@@ -52,6 +52,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
@@ -231,10 +232,11 @@ export function ScanCodeField(props: ScanCodeFieldProps) {
   // On the first mount, and again each time a tab page holding the field is
   // shown again; other renders never pull the focus back.
   const tabActive = useContext(TabActiveContext);
+  // autoFocus counts as it was at the first mount.
+  const [focusOnShow] = useState(autoFocus);
   useEffect(() => {
-    if (autoFocus && tabActive) input.current?.focus({ preventScroll: true });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- autoFocus counts as it was at the first mount
-  }, [tabActive]);
+    if (focusOnShow && tabActive) input.current?.focus({ preventScroll: true });
+  }, [focusOnShow, tabActive]);
 
   const text = () => input.current?.value ?? latest.current.value;
 

@@ -11,6 +11,7 @@
 // keys once it has the focus.
 
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useOnOpen } from '../utils/screen_state';
 import { useRoute } from '../platform/navigator';
 import { useLatest } from '../utils/request_guard';
 import { Store } from '../utils/store_util';
@@ -147,10 +148,9 @@ function Wheel({ label, values, selected, format, onSelect, onPending, autoFocus
   const latest = useLatest({ values, selected, index, onSelect, onPending });
 
   // The first wheel takes the keys at once, so a keyboard needs no tap first.
-  useEffect(() => {
+  useOnOpen(() => {
     if (autoFocus) ref.current?.focus({ preventScroll: true });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- on opening only
-  }, []);
+  });
 
   const place = (el: HTMLDivElement, at: number) => {
     const top = at * ROW_HEIGHT;
