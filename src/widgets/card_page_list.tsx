@@ -75,10 +75,10 @@ export function CardDetailFooter({ prefix, text }: { prefix: string; text: strin
 /** The bell at a card's head: lit with the red dot while the card waits for the user, grey without. */
 export function CardBell({ prefix, lit }: { prefix: string; lit: boolean }) {
   return (
-    <span className={`${prefix}-icon`}>
+    <span className={`${styles.bell} ${prefix}-icon`}>
       <img src={lit ? 'images/message/msg_light.png' : 'images/message/msg_gray.png'} alt="" />
       <span
-        className={`${prefix}-icon-dot`}
+        className={`${styles.bellDot} ${prefix}-icon-dot`}
         data-testid={`${prefix}-dot`}
         style={{ background: lit ? '#f44336' : 'transparent' }}
       />
