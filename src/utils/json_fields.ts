@@ -31,8 +31,14 @@
 //
 // A model that screens also build by hand from a few fields (a "none"
 // entry) is `looseModelOf(table)`: a field not given has no value.
+//
+// A nested list of records the answer may lack is `field.records(key,
+// Model.fromJson)`: no list (not an empty one) while the key is missing or
+// null, and then left out of the JSON.
 
 import {
+  asJsonList,
+  asJsonObject,
   jsonObject,
   readId,
   readInt,
@@ -98,6 +104,25 @@ export const field = {
     write: (value: NonNullable<V>) => JsonValue,
     { omitAbsent = false }: { omitAbsent?: boolean } = {},
   ): Field<V> => ({ key, read: (json) => read(json, key), write, omitAbsent }),
+  /**
+   * A nested list of records, each element read by `read` and written by its
+   * own `toJson`. A missing key or a null is no list at all (not an empty
+   * one), and the key is then left out of the JSON; a value that is not a
+   * list, or an element that is not an object, fails.
+   */
+  records: <R extends { toJson(): JsonObject }>(
+    key: string,
+    read: (json: JsonObject) => R,
+  ): Field<R[] | undefined> => ({
+    key,
+    read: (json) => {
+      const raw = json.get(key);
+      if (raw === undefined || raw === null) return undefined;
+      return asJsonList(raw, key).map((element) => read(asJsonObject(element, `an element of ${key}`)));
+    },
+    write: (list) => list.map((record) => record.toJson()),
+    omitAbsent: true,
+  }),
 };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a table holds fields of every value type
