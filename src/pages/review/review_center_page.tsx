@@ -85,9 +85,7 @@ export function ReviewCenterPage({ type, display }: ReviewCenterPageProps) {
         <div className="rev-card-header">
           <div className="rev-card-kind">
             <CardBell prefix="rev" lit={isWaitList} />
-            <span className="rev-card-title" data-testid="rev-card-title">
-              {order.type === '0' ? s.rev_cen_extension : s.rev_cen_rework}
-            </span>
+            <span className="rev-card-title">{order.type === '0' ? s.rev_cen_extension : s.rev_cen_rework}</span>
           </div>
           {!isWaitList && (
             <span className="rev-card-status" data-testid="rev-status" style={{ color: argbToCss(status.colour) }}>
