@@ -3,7 +3,7 @@
 // "258").
 
 import type { TextKey } from '../generated/i18n';
-import { asJsonList, asJsonObject, type JsonObject } from '../utils/json';
+import type { JsonObject } from '../utils/json';
 import { field, modelOf, readFields } from '../utils/json_fields';
 
 export enum Module {
@@ -146,22 +146,11 @@ export class Children extends modelOf(childrenFields) {
   }
 }
 
-/**
- * The list under `key`, one `Children` per element; none at all (not an
- * empty list) when the key is missing or null. Throws when it is not a list
- * or an element is not an object.
- */
-function readChildren(json: JsonObject, key: string): Children[] | undefined {
-  const raw = json.get(key);
-  if (raw === undefined || raw === null) return undefined;
-  return asJsonList(raw, key).map((element) => Children.fromJson(asJsonObject(element, `an element of ${key}`)));
-}
-
 const purviewFields = {
   actionId: field.textForm('action_id'),
   name: field.textForm('name'),
   /** Written only when there is a list, an empty one included. */
-  children: field.custom('children', readChildren, (list) => list.map((c) => c.toJson()), { omitAbsent: true }),
+  children: field.records('children', Children.fromJson),
 };
 
 export class ModulePurviewModel extends modelOf(purviewFields) {

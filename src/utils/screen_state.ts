@@ -11,6 +11,8 @@
 //   useOnOpen(() => void _loadData());
 //       Runs once, after the screen is first drawn; never again for that
 //       screen, not even when StrictMode mounts it a second time.
+//   useOnOpen(() => void _loadData(), display);
+//       Runs once, after the first commit at which `display` is true.
 //
 // The state is a plain record that is replaced, never written into: a field
 // set to the value it holds changes nothing and redraws nothing, and every
@@ -78,17 +80,19 @@ export function useScreenStore<T extends object>(init: T | (() => T)): [Readonly
 }
 
 /**
- * Runs `effect` once per screen, after its first commit. It reads the
- * screen's latest props and state when it runs. A promise it returns is not
- * awaited: the effect handles its own failures.
+ * Runs `effect` once per screen, after its first commit, or, with `ready`,
+ * after the first commit at which `ready` holds (a list that may not load
+ * until the user may see it). It reads the screen's latest props and state
+ * when it runs. A promise it returns is not awaited: the effect handles its
+ * own failures.
  */
-export function useOnOpen(effect: () => unknown): void {
+export function useOnOpen(effect: () => unknown, ready = true): void {
   const opened = useRef(false);
   const open = useEffectEvent(effect);
   useEffect(() => {
     // StrictMode's second mount of the same screen keeps the ref: it is not a second opening.
-    if (opened.current) return;
+    if (opened.current || !ready) return;
     opened.current = true;
     open();
-  }, []);
+  }, [ready]);
 }

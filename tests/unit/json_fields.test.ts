@@ -92,3 +92,24 @@ describe('fields without a value', () => {
     expect([copy.line, copy.label]).toEqual([0, '0:无']);
   });
 });
+
+describe('a nested list of records', () => {
+  const Item = modelOf({ n: field.int('n') });
+  const Holder = modelOf({ name: field.text('name'), items: field.records('items', Item.fromJson) });
+
+  it('tells no list from an empty one, reads each element as a record and writes only a list it has', () => {
+    for (const text of ['{"name":"a"}', '{"name":"a","items":null}']) {
+      const m = Holder.fromJson(obj(text));
+      expect(m.items).toBeUndefined();
+      expect(encodeJson(m.toJson())).toBe('{"name":"a"}');
+    }
+    expect(Holder.fromJson(obj('{"items":[]}')).items).toEqual([]);
+    const full = Holder.fromJson(obj('{"items":[{"n":1},{"n":2}],"name":"b"}'));
+    expect(full.items?.map((i) => i.n)).toEqual([1, 2]);
+    expect(encodeJson(full.toJson())).toBe('{"name":"b","items":[{"n":1},{"n":2}]}');
+  });
+
+  it.each(['{"items":"x"}', '{"items":{"n":1}}', '{"items":[1]}', '{"items":[{"n":"1"}]}'])('fails on %s', (text) => {
+    expect(() => Holder.fromJson(obj(text))).toThrow(JsonTypeError);
+  });
+});

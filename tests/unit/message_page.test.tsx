@@ -27,12 +27,12 @@ const pending = (name: string, type?: string) =>
   fakeNet.held(name, (c) => type === undefined || c.params.get('type') === type);
 
 /** Answers with this JSON text; an answer the screen cannot read toasts and ends in its failure path. */
-function reply(call: FakeRequest, data: string): void {
-  act(() => call.answer({ json: data }));
+async function reply(call: FakeRequest, data: string): Promise<void> {
+  await act(async () => call.answer({ json: data }));
 }
 
-function failCall(call: FakeRequest): void {
-  act(() => call.answer({ error: 'server error' }));
+async function failCall(call: FakeRequest): Promise<void> {
+  await act(async () => call.answer({ error: 'server error' }));
 }
 
 interface Msg {
@@ -81,7 +81,7 @@ describe('message centre', () => {
       ['show_count', 10],
     ]);
     expect(screen.getByText('暂无任何消息')).toBeTruthy();
-    reply(
+    await reply(
       first,
       orderOf([
         msg(1, {
@@ -119,7 +119,7 @@ describe('message centre', () => {
 
   it('lists a message whose content cannot be read without lines, and the rest of its page', async () => {
     await openCentre();
-    reply(
+    await reply(
       await pending('messageGetNotify'),
       orderOf([msg(1), msg(2, { content: 'not json' }), msg(3, { content: '' }), msg(4)]),
     );
@@ -129,16 +129,16 @@ describe('message centre', () => {
 
   it('a field of the wrong type fails the page: toast, and the rows stay as they were', async () => {
     await openCentre();
-    reply(await pending('messageGetNotify'), orderOf(msgs(1, 10)));
+    await reply(await pending('messageGetNotify'), orderOf(msgs(1, 10)));
     act(() => EventBus.getInstance().pushEvent(EVENT_MESSAGE_HAD_READ));
-    reply(await pending('messageGetNotify'), JSON.stringify({ order: [msg(20), { id: '21' }] }));
+    await reply(await pending('messageGetNotify'), JSON.stringify({ order: [msg(20), { id: '21' }] }));
     expect(toastQueue.history).toContain('请求失败，请稍后再试');
     expect(cardIds()).toEqual(msgs(1, 10).map((m) => String(m.id)));
   });
 
   it('an empty first page toasts "没有更多了" and shows the empty view', async () => {
     await openCentre();
-    reply(await pending('messageGetNotify'), orderOf([]));
+    await reply(await pending('messageGetNotify'), orderOf([]));
     expect(toastQueue.history).toEqual(['没有更多了']);
     expect(screen.getByText('暂无任何消息')).toBeTruthy();
     expect(screen.queryByTestId('load-more')).toBeNull();
@@ -146,10 +146,10 @@ describe('message centre', () => {
 
   it('pages on from a full page; a failed page offers a retry that asks for the same page', async () => {
     await openCentre();
-    reply(await pending('messageGetNotify'), orderOf(msgs(1, 10)));
+    await reply(await pending('messageGetNotify'), orderOf(msgs(1, 10)));
     const second = await pending('messageGetNotify');
     expect(second.params.get('page')).toBe(2);
-    failCall(second);
+    await failCall(second);
     await waitFor(() => expect(within(pane()).getByText('加载失败，请点击重试')).toBeTruthy());
     // The failed footer waits for the tap; it does not ask on its own.
     await act(() => new Promise((r) => setTimeout(r, 700)));
@@ -158,7 +158,7 @@ describe('message centre', () => {
     fireEvent.click(within(pane()).getByText('加载失败，请点击重试'));
     const retry = await pending('messageGetNotify');
     expect(retry.params.get('page')).toBe(2);
-    reply(retry, orderOf([]));
+    await reply(retry, orderOf([]));
     await waitFor(() => expect(within(pane()).getByText('没有更多啦')).toBeTruthy());
     expect(toastQueue.history).toContain('没有更多了');
     expect(cards()).toHaveLength(10);
@@ -166,28 +166,28 @@ describe('message centre', () => {
 
   it('a refresh drops the answer of the page it superseded', async () => {
     await openCentre();
-    reply(await pending('messageGetNotify'), orderOf(msgs(1, 10)));
+    await reply(await pending('messageGetNotify'), orderOf(msgs(1, 10)));
     const stale = await pending('messageGetNotify');
     expect(stale.params.get('page')).toBe(2);
     act(() => EventBus.getInstance().pushEvent(EVENT_MESSAGE_HAD_READ));
     await waitFor(() => expect(pageCalls()).toHaveLength(3));
     const fresh = fakeNet.requests[fakeNet.requests.length - 1];
     expect(fresh.params.get('page')).toBe(1);
-    reply(fresh, orderOf(msgs(100, 3)));
-    reply(stale, orderOf(msgs(11, 10)));
+    await reply(fresh, orderOf(msgs(100, 3)));
+    await reply(stale, orderOf(msgs(11, 10)));
     expect(cardIds()).toEqual(['100', '101', '102']);
   });
 
   it('creates the read list when its tab is first shown, and keeps both lists as they are', async () => {
     const app = await openCentre();
-    reply(await pending('messageGetNotify'), orderOf(msgs(1, 3)));
+    await reply(await pending('messageGetNotify'), orderOf(msgs(1, 3)));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(pageCalls('1')).toHaveLength(0);
 
     fireEvent.click(tab('已读'));
     const read = await pending('messageGetNotify', '1');
     expect(read.params.get('page')).toBe(1);
-    reply(read, orderOf([msg(50, { is_read: 0 })]));
+    await reply(read, orderOf([msg(50, { is_read: 0 })]));
     expect(cardIds()).toEqual(['50']);
     const card = cards()[0];
     expect(card.querySelector('img')?.getAttribute('src')).toBe('images/message/msg_gray.png');
@@ -205,13 +205,13 @@ describe('message centre', () => {
 
   it('"message_had_read" reloads page 1 of each list that exists, read list first; after closing it reaches none', async () => {
     await openCentre();
-    reply(await pending('messageGetNotify'), orderOf(msgs(1, 3)));
+    await reply(await pending('messageGetNotify'), orderOf(msgs(1, 3)));
     act(() => EventBus.getInstance().pushEvent(EVENT_MESSAGE_HAD_READ));
     await waitFor(() => expect(pageCalls().map((c) => c.params.get('type'))).toEqual(['0', '0']));
-    reply(await pending('messageGetNotify'), orderOf(msgs(1, 3)));
+    await reply(await pending('messageGetNotify'), orderOf(msgs(1, 3)));
 
     fireEvent.click(tab('已读'));
-    reply(await pending('messageGetNotify', '1'), orderOf(msgs(60, 2)));
+    await reply(await pending('messageGetNotify', '1'), orderOf(msgs(60, 2)));
     act(() => EventBus.getInstance().pushEvent(EVENT_MESSAGE_HAD_READ));
     await waitFor(() =>
       expect(
@@ -234,14 +234,14 @@ describe('message centre', () => {
 
   it('a card opens the detail with its id, unread from the unread tab', async () => {
     await openCentre();
-    reply(await pending('messageGetNotify'), orderOf([msg(42)]));
+    await reply(await pending('messageGetNotify'), orderOf([msg(42)]));
     fireEvent.click(cards()[0]);
     const detail = await pending('messageGetNotifyDetail');
     expect([...detail.params]).toEqual([
       ['login_token', 'tok-1'],
       ['id', '42'],
     ]);
-    reply(detail, JSON.stringify(msg(42)));
+    await reply(detail, JSON.stringify(msg(42)));
     await pending('messageUpdateNotifyDetail');
   });
 });
@@ -262,7 +262,10 @@ describe('message detail', () => {
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(callsOf('messageUpdateNotifyDetail')).toHaveLength(0);
 
-    reply(detail, JSON.stringify(msg(7, { name: '报工异常', content: '{"a":"1","b":"2","c":"3","d":"4","空":""}' })));
+    await reply(
+      detail,
+      JSON.stringify(msg(7, { name: '报工异常', content: '{"a":"1","b":"2","c":"3","d":"4","空":""}' })),
+    );
     expect(detailLines()).toEqual(['a：1', 'b：2', 'c：3', 'd：4', '空：']);
     expect(title()).toBe('报工异常');
 
@@ -272,7 +275,7 @@ describe('message detail', () => {
       ['id', '7'],
     ]);
     expect(heard).not.toHaveBeenCalled();
-    reply(mark, 'null');
+    await reply(mark, 'null');
     expect(heard).toHaveBeenCalledTimes(1);
     expect(callsOf('messageUpdateNotifyDetail')).toHaveLength(1);
   });
@@ -282,7 +285,7 @@ describe('message detail', () => {
     ['an unreadable answer', (c: FakeRequest) => reply(c, '{"id":"7"}')],
   ])('after %s: the starting title, no lines and no read mark', async (_label, answer) => {
     await openDetail(true);
-    answer(await pending('messageGetNotifyDetail'));
+    await answer(await pending('messageGetNotifyDetail'));
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(title()).toBe('消息详情');
     expect(detailLines()).toEqual([]);
@@ -291,7 +294,7 @@ describe('message detail', () => {
 
   it('from the read tab: no read mark; a message without a name gets an empty title', async () => {
     await openDetail(false);
-    reply(await pending('messageGetNotifyDetail'), '{"id":7,"content":"broken"}');
+    await reply(await pending('messageGetNotifyDetail'), '{"id":7,"content":"broken"}');
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(title()).toBe('');
     expect(detailLines()).toEqual([]);

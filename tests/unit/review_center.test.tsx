@@ -49,16 +49,9 @@ const rows = (from: number, n: number, extra: Partial<Row> = {}) =>
   Array.from({ length: n }, (_, i) => row(from + i, extra));
 const pageOf = (list: Row[]): Answer => ({ data: { type: '1', page: 1, show_count: 10, order: list } });
 
-/** Answers like the network layer: a throw in the success callback toasts and fails the request. */
-function answer(req: FakeRequest, a: Answer): void {
-  act(() => {
-    try {
-      req.answer(a);
-    } catch {
-      toastQueue.show('请求失败，请稍后再试');
-      req.callbacks.failure?.('read error');
-    }
-  });
+/** Answers a held request and lets the screen take the answer in. */
+async function answer(req: FakeRequest, a: Answer): Promise<void> {
+  await act(async () => req.answer(a));
 }
 
 async function pending(name: string, type?: string): Promise<FakeRequest> {
@@ -73,7 +66,10 @@ async function pending(name: string, type?: string): Promise<FakeRequest> {
 const listCalls = (type?: string) =>
   fakeNet.paramsOf('loadReview').filter((p) => type === undefined || p.type === type);
 const shownPage = () => document.querySelector('.tab-page:not([hidden])') as HTMLElement;
-const shownCards = () => within(shownPage()).queryAllByTestId('rev-card');
+const cardsIn = (root: HTMLElement) => within(root).queryAllByRole('button', { name: /查看详情/ });
+const shownCards = () => cardsIn(shownPage());
+const tabs = () => screen.getAllByRole('tab');
+const statusWords = /^(待审核|审核通过|审核拒绝)$/;
 const permissionRows = (rowsJson: unknown[]): Answer => ({ data: rowsJson });
 
 describe('records', () => {
@@ -84,7 +80,9 @@ describe('records', () => {
     expect([m.type, m.showCount, m.page, m.totalCount]).toEqual(['', '', '', '']);
     expect(m.order?.[0]).toMatchObject({ id: '17', applyStatus: '0', type: '1', refuseReason: '', handler: '' });
     expect(ReviewModel.fromJson(decodeJson('{"order":[]}') as Map<string, never>).order).toEqual([]);
-    expect(ReviewModel.fromJson(decodeJson('{"page":2}') as Map<string, never>).order).toBeUndefined();
+    const noList = ReviewModel.fromJson(decodeJson('{"page":2}') as Map<string, never>);
+    expect(noList.order).toBeUndefined();
+    expect(encodeJson(noList.toJson())).toBe('{"type":"","show_count":"","page":"2","total_count":""}');
     const json = m.order![0].toJson();
     expect([...json.keys()]).toHaveLength(19);
     expect(encodeJson(m.toJson())).toContain('"order":[{"id":"17","type":"1"');
@@ -101,7 +99,7 @@ describe('hub', () => {
     await renderScreen(<ReviewCenterManage />);
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['', '', '']);
     const perm = await pending('loadModulePurview');
-    answer(
+    await answer(
       perm,
       permissionRows([
         { action_id: '314', name: '审核中心' },
@@ -118,12 +116,12 @@ describe('hub', () => {
       ['page', 1],
       ['show_count', 10],
     ]);
-    answer(first, pageOf(rows(1, 3)));
+    await answer(first, pageOf(rows(1, 3)));
     expect(shownCards()).toHaveLength(3);
     const card = shownCards()[0];
     expect(within(card).getByTestId('rev-dot').style.background).toBe('rgb(244, 67, 54)');
     expect(card.querySelector('img')?.getAttribute('src')).toBe('images/message/msg_light.png');
-    expect(within(card).queryByTestId('rev-status')).toBeNull();
+    expect(within(card).queryByText(statusWords)).toBeNull();
   });
 
   it.each([
@@ -131,13 +129,13 @@ describe('hub', () => {
     ['no "305"', [{ action_id: '314', name: '审核中心' }]],
   ])('with %s: no view permission on tabs 1 and 2, and tab 3 lists own applications', async (_what, tree) => {
     await renderScreen(<ReviewCenterManage />);
-    answer(await pending('loadModulePurview'), permissionRows(tree));
+    await answer(await pending('loadModulePurview'), permissionRows(tree));
     await new Promise((r) => setTimeout(r, 150));
     expect(within(shownPage()).getByText('暂无查看权限')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('rev-tab-2'));
+    fireEvent.click(screen.getByRole('tab', { name: '已审核' }));
     expect(within(shownPage()).getByText('暂无查看权限')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('rev-tab-3'));
-    answer(await pending('loadReview', '3'), pageOf(rows(1, 2, { apply_status: '1' })));
+    fireEvent.click(screen.getByRole('tab', { name: '我提交的' }));
+    await answer(await pending('loadReview', '3'), pageOf(rows(1, 2, { apply_status: '1' })));
     expect(shownCards()).toHaveLength(2);
     expect(listCalls().map((p) => p.type)).toEqual(['3']);
   });
@@ -149,7 +147,7 @@ describe('hub', () => {
   ])('after %s the tabs stay untitled (event posted: %s)', async (_what, reply, posted) => {
     const push = vi.spyOn(EventBus.getInstance(), 'pushEvent');
     await renderScreen(<ReviewCenterManage />);
-    answer(await pending('loadModulePurview'), reply);
+    await answer(await pending('loadModulePurview'), reply);
     await new Promise((r) => setTimeout(r, 150));
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['', '', '']);
     expect(push.mock.calls.length > 0).toBe(posted);
@@ -159,12 +157,13 @@ describe('hub', () => {
   it('loads the reviewed tab once the answer arrives when it was shown before', async () => {
     await renderScreen(<ReviewCenterManage />);
     const perm = await pending('loadModulePurview');
-    fireEvent.click(screen.getByTestId('rev-tab-2'));
+    // Still untitled: the second tab by its place.
+    fireEvent.click(tabs()[1]);
     await flushMicrotasks();
     expect(within(shownPage()).getByText('暂无查看权限')).toBeTruthy();
     expect(listCalls('2')).toHaveLength(0);
-    answer(perm, permissionRows([{ action_id: '305', name: '审核' }]));
-    answer(await pending('loadReview', '2'), pageOf(rows(1, 2, { apply_status: '2' })));
+    await answer(perm, permissionRows([{ action_id: '305', name: '审核' }]));
+    await answer(await pending('loadReview', '2'), pageOf(rows(1, 2, { apply_status: '2' })));
     expect(shownCards()).toHaveLength(2);
     // The unreviewed tab still waits for the event, and loads once.
     await pending('loadReview', '1');
@@ -175,15 +174,15 @@ describe('hub', () => {
 
   it('switches tabs by a sideways swipe and keeps a built tab', async () => {
     await renderScreen(<ReviewCenterManage />);
-    answer(await pending('loadModulePurview'), permissionRows([{ action_id: '305', name: '审核' }]));
+    await answer(await pending('loadModulePurview'), permissionRows([{ action_id: '305', name: '审核' }]));
     const view = document.querySelector('.rev-tab-view')!;
     const swipe = (dx: number) => {
       fireEvent.touchStart(view, { touches: [{ clientX: 200, clientY: 300 }] });
       fireEvent.touchEnd(view, { changedTouches: [{ clientX: 200 + dx, clientY: 310 }] });
     };
     swipe(-120);
-    expect(screen.getByTestId('rev-tab-2').getAttribute('aria-selected')).toBe('true');
-    answer(await pending('loadReview', '2'), pageOf(rows(1, 2, { apply_status: '1' })));
+    expect(screen.getByRole('tab', { name: '已审核', selected: true })).toBeTruthy();
+    await answer(await pending('loadReview', '2'), pageOf(rows(1, 2, { apply_status: '1' })));
     swipe(120);
     swipe(-120);
     expect(shownCards()).toHaveLength(2);
@@ -194,7 +193,7 @@ describe('hub', () => {
     const push = vi.spyOn(EventBus.getInstance(), 'pushEvent');
     const app = await renderScreen(<ReviewCenterManage />);
     const perm = await pending('loadModulePurview');
-    answer(perm, permissionRows([{ action_id: '305', name: '审核' }]));
+    await answer(perm, permissionRows([{ action_id: '305', name: '审核' }]));
     await app.back();
     await new Promise((r) => setTimeout(r, 150));
     expect(push).not.toHaveBeenCalled();
@@ -206,29 +205,29 @@ describe('list', () => {
     const app = await renderScreen(<ReviewCenterPage type={type} display={true} />);
     return app;
   }
-  const cards = () => screen.queryAllByTestId('rev-card');
+  const cards = () => cardsIn(document.body);
   const footer = () => screen.getByTestId('load-more');
 
   it('pages on, shows the retry after a failed page and asks for the same page again', async () => {
     await openList();
-    answer(await pending('loadReview'), pageOf(rows(1, 10)));
+    await answer(await pending('loadReview'), pageOf(rows(1, 10)));
     expect(cards()).toHaveLength(10);
     await waitFor(() => expect(listCalls()).toHaveLength(2), { timeout: 2000 });
     expect(listCalls()[1].page).toBe(2);
-    answer(fakeNet.last('loadReview'), { fail: true });
+    await answer(fakeNet.last('loadReview'), { fail: true });
     await waitFor(() => expect(footer().dataset.status).toBe('fail'));
     expect(footer().textContent).toBe('加载失败，请点击重试');
     fireEvent.click(footer());
     await waitFor(() => expect(listCalls()).toHaveLength(3));
     expect(listCalls()[2].page).toBe(2);
-    answer(fakeNet.last('loadReview'), pageOf(rows(11, 4)));
+    await answer(fakeNet.last('loadReview'), pageOf(rows(11, 4)));
     expect(cards()).toHaveLength(14);
     await waitFor(() => expect(footer().textContent).toBe('没有更多啦'));
   });
 
   it('counts an answer without a list as a failed first page, leaving the empty view', async () => {
     await openList();
-    answer(await pending('loadReview'), { data: { page: 1 } });
+    await answer(await pending('loadReview'), { data: { page: 1 } });
     expect(screen.getByText('暂无任何消息')).toBeTruthy();
     expect(toastQueue.history).toContain('请求失败，请稍后再试');
   });
@@ -236,7 +235,7 @@ describe('list', () => {
   it('lets a reload after a decision supersede the load in flight', async () => {
     await openList('1');
     act(() => EventBus.getInstance().pushEvent(EVENT_REVIEW_AUTHORITY));
-    answer(await pending('loadReview'), pageOf(rows(1, 10)));
+    await answer(await pending('loadReview'), pageOf(rows(1, 10)));
     await waitFor(() => expect(listCalls()).toHaveLength(2), { timeout: 2000 });
     const stalePage2 = fakeNet.last('loadReview');
 
@@ -245,14 +244,14 @@ describe('list', () => {
     act(() => rootNavigator.pop(true));
     await waitFor(() => expect(listCalls()).toHaveLength(3));
     expect(listCalls()[2].page).toBe(1);
-    answer(fakeNet.last('loadReview'), pageOf(rows(2, 9)));
-    answer(stalePage2, pageOf(rows(50, 10)));
+    await answer(fakeNet.last('loadReview'), pageOf(rows(2, 9)));
+    await answer(stalePage2, pageOf(rows(50, 10)));
     expect(cards().map((c) => c.dataset.id)).toEqual(rows(2, 9).map((r) => String(r.id)));
   });
 
   it('keeps the rows when the detail hands back false', async () => {
     await openList('2');
-    answer(await pending('loadReview'), pageOf(rows(1, 3)));
+    await answer(await pending('loadReview'), pageOf(rows(1, 3)));
     fireEvent.click(cards()[1]);
     await flushMicrotasks();
     await act(async () => {
@@ -270,11 +269,11 @@ describe('list', () => {
     ['2', '2', '返工申请', '审核拒绝', 'rgb(244, 67, 54)'],
   ])('titles type %j and words status %j as %s / %s', async (type, status, title, word, colour) => {
     await openList('2');
-    answer(await pending('loadReview'), pageOf([row(1, { type, apply_status: status })]));
+    await answer(await pending('loadReview'), pageOf([row(1, { type, apply_status: status })]));
     const card = cards()[0];
-    expect(within(card).getByTestId('rev-card-title').textContent).toBe(title);
-    const statusWord = within(card).getByTestId('rev-status');
-    expect([statusWord.textContent, statusWord.style.color]).toEqual([word, colour]);
+    expect(within(card).getByText(title)).toBeTruthy();
+    expect(within(card).getByText(statusWords)).toBe(within(card).getByText(word));
+    expect(within(card).getByText(word).style.color).toBe(colour);
     expect(within(card).getByTestId('rev-dot').style.background).toBe('transparent');
   });
 
@@ -312,8 +311,10 @@ describe('detail', () => {
   it('on the unreviewed tab offers the decisions and hides the review block', async () => {
     await renderScreen(<ReviewCenterDetail order={order({ apply_status: '0' })} type="1" />);
     expect(screen.getByText('返工申请')).toBeTruthy();
-    expect(screen.getByTestId('rev-apply-block').textContent).toContain('备注：<b>note</b>');
-    expect(screen.queryByTestId('rev-review-block')).toBeNull();
+    // The note is drawn as text after its label.
+    expect(screen.getByText('<b>note</b>').parentElement?.textContent).toBe('备注：<b>note</b>');
+    expect(screen.queryByText('审核详情')).toBeNull();
+    expect(screen.queryByText('审核人：')).toBeNull();
     expect(screen.getByText('同意')).toBeTruthy();
     expect(screen.getByText('驳回')).toBeTruthy();
   });
@@ -325,8 +326,12 @@ describe('detail', () => {
   ])('on tab %s shows the review block of a type %s application, titled %s', async (tab, type, title) => {
     const app = await renderScreen(<ReviewCenterDetail order={order({ type })} type={tab} />);
     expect(screen.getByRole('heading').textContent).toBe(title);
-    const block = screen.getByTestId('rev-review-block');
-    expect(block.textContent).toBe('审核人：admin审核结果：审核拒绝审核说明：理由不充分');
+    expect(screen.getByText('审核详情')).toBeTruthy();
+    expect(['审核人：', '审核结果：', '审核说明：'].map((label) => screen.getByText(label).textContent)).toEqual([
+      '审核人：admin',
+      '审核结果：审核拒绝',
+      '审核说明：理由不充分',
+    ]);
     expect(screen.queryByText('同意')).toBeNull();
     await app.back();
     expect(await app.result).toBe(false);
@@ -338,69 +343,72 @@ describe('detail', () => {
     await flushMicrotasks();
     await app.back();
     // The decision screen slides away; the detail stays.
-    await waitFor(() => expect(screen.queryByTestId('rev-submit')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: '确认驳回' })).toBeNull());
     expect(screen.getByText('同意')).toBeTruthy();
     fireEvent.click(screen.getByText('同意'));
     await flushMicrotasks();
-    fireEvent.click(screen.getByTestId('rev-submit'));
-    answer(await pending('passReview'), { data: null });
+    fireEvent.click(screen.getByRole('button', { name: '确认同意' }));
+    await answer(await pending('passReview'), { data: null });
     expect(await app.result).toBe(true);
     expect(app.toasts()).toEqual(['提交成功']);
   });
 });
 
+const opinion = () => screen.getByRole<HTMLTextAreaElement>('textbox');
+const submitButton = (name: string) => screen.getByRole('button', { name });
+
 describe('decision', () => {
   it.each([
-    ['zh', '返工', '操作失误', '确认同意'],
-    ['en', 'Rework', 'Operation error', 'CONFIRM CONSENT'],
-  ] as const)('%s: agree sends the shown reason label and the opinion', async (locale, first, second, button) => {
-    const tapSubmit = () => {
-      const submit = screen.getByTestId('rev-submit');
-      expect(submit.textContent).toBe(button);
-      fireEvent.click(submit);
-    };
-    const app = await renderScreen(<ReviewCenterSubmit status={true} id="7" />, { locale });
-    expect(document.activeElement).toBe(screen.getByTestId('rev-opinion'));
-    await waitFor(() => expect(screen.getByTestId('rev-reason').textContent).toBe(first));
-    tapSubmit();
-    const req = await pending('passReview');
-    expect([...req.params.entries()]).toEqual([
-      ['login_token', 'test-token'],
-      ['id', '7'],
-      ['cancel_reason', first],
-      ['cancel_note', ''],
-    ]);
-    answer(req, { error: '该申请已审核' });
-    await flushMicrotasks();
+    ['zh', '选择原因', '返工', '操作失误', '确认同意'],
+    ['en', 'Reason for selection', 'Rework', 'Operation error', 'CONFIRM CONSENT'],
+  ] as const)(
+    '%s: agree sends the shown reason label and the opinion',
+    async (locale, label, first, second, button) => {
+      const reasonRow = () => screen.getByRole('button', { name: new RegExp(`^${label}`) });
+      const tapSubmit = () => fireEvent.click(submitButton(button));
+      const app = await renderScreen(<ReviewCenterSubmit status={true} id="7" />, { locale });
+      expect(document.activeElement).toBe(opinion());
+      await waitFor(() => expect(reasonRow().textContent).toBe(label + first));
+      tapSubmit();
+      const req = await pending('passReview');
+      expect([...req.params.entries()]).toEqual([
+        ['login_token', 'test-token'],
+        ['id', '7'],
+        ['cancel_reason', first],
+        ['cancel_note', ''],
+      ]);
+      await answer(req, { error: '该申请已审核' });
+      await flushMicrotasks();
 
-    fireEvent.click(screen.getByTestId('rev-reason-row'));
-    await flushMicrotasks();
-    fireEvent.click(screen.getByText(second));
-    await flushMicrotasks();
-    expect(screen.getByTestId('rev-reason').textContent).toBe(second);
-    // A tap outside the dialog keeps the reason.
-    fireEvent.click(screen.getByTestId('rev-reason-row'));
-    await flushMicrotasks();
-    const barriers = document.querySelectorAll('.route-barrier');
-    fireEvent.click(barriers[barriers.length - 1]);
-    await flushMicrotasks();
-    expect(screen.getByTestId('rev-reason').textContent).toBe(second);
+      fireEvent.click(reasonRow());
+      await flushMicrotasks();
+      fireEvent.click(screen.getByText(second));
+      await flushMicrotasks();
+      expect(reasonRow().textContent).toBe(label + second);
+      // A tap outside the dialog keeps the reason.
+      fireEvent.click(reasonRow());
+      await flushMicrotasks();
+      const barriers = document.querySelectorAll('.route-barrier');
+      fireEvent.click(barriers[barriers.length - 1]);
+      await flushMicrotasks();
+      expect(reasonRow().textContent).toBe(label + second);
 
-    fireEvent.change(screen.getByTestId('rev-opinion'), { target: { value: '同意返工' } });
-    endBookingMoments();
-    tapSubmit();
-    const again = await pending('passReview');
-    expect(Object.fromEntries(again.params)).toMatchObject({ cancel_reason: second, cancel_note: '同意返工' });
-    answer(again, { data: null });
-    expect(await app.result).toBe(true);
-  });
+      fireEvent.change(opinion(), { target: { value: '同意返工' } });
+      endBookingMoments();
+      tapSubmit();
+      const again = await pending('passReview');
+      expect(Object.fromEntries(again.params)).toMatchObject({ cancel_reason: second, cancel_note: '同意返工' });
+      await answer(again, { data: null });
+      expect(await app.result).toBe(true);
+    },
+  );
 
   it('reject sends only the id and the opinion, once while it is out, and again after a refusal', async () => {
     const app = await renderScreen(<ReviewCenterSubmit status={false} id="9" />);
-    expect(screen.queryByTestId('rev-reason-row')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^选择原因/ })).toBeNull();
     expect(screen.getByRole('heading').textContent).toBe('确认驳回');
-    fireEvent.click(screen.getByTestId('rev-submit'));
-    fireEvent.click(screen.getByTestId('rev-submit'));
+    fireEvent.click(submitButton('确认驳回'));
+    fireEvent.click(submitButton('确认驳回'));
     const req = await pending('unPassReview');
     await flushMicrotasks();
     expect(fakeNet.calls('unPassReview')).toHaveLength(1);
@@ -409,11 +417,10 @@ describe('decision', () => {
       ['id', '9'],
       ['refuse_reason', ''],
     ]);
-    answer(req, { error: '该申请已审核' });
+    await answer(req, { error: '该申请已审核' });
     await flushMicrotasks();
-    expect(screen.getByTestId('rev-submit')).toBeTruthy();
     endBookingMoments();
-    fireEvent.click(screen.getByTestId('rev-submit'));
+    fireEvent.click(submitButton('确认驳回'));
     await waitFor(() => expect(fakeNet.calls('unPassReview')).toHaveLength(2));
     await app.back();
     expect(await app.result).toBe(false);
@@ -428,8 +435,8 @@ describe("decision on an application whose id is beyond the doubles' range", () 
   /** The hub with one waiting application read from the server's text, its decision screen open. */
   async function openDecision(button: '同意' | '驳回') {
     await renderScreen(<ReviewCenterManage />);
-    answer(await pending('loadModulePurview'), permissionRows([{ action_id: '305', name: '审核' }]));
-    answer(await pending('loadReview', '1'), {
+    await answer(await pending('loadModulePurview'), permissionRows([{ action_id: '305', name: '审核' }]));
+    await answer(await pending('loadReview', '1'), {
       json: `{"type":"1","page":1,"show_count":10,"order":[{"id":${BIG},"type":"0","code":"SO-1","apply_status":"0"}]}`,
     });
     expect(shownCards()[0].getAttribute('data-id')).toBe(BIG);
@@ -440,34 +447,34 @@ describe("decision on an application whose id is beyond the doubles' range", () 
   }
 
   it.each([
-    ['同意', 'passReview'],
-    ['驳回', 'unPassReview'],
-  ] as const)('%s sends exactly the id the list showed, and the list reloads', async (button, endpoint) => {
+    ['同意', '确认同意', 'passReview'],
+    ['驳回', '确认驳回', 'unPassReview'],
+  ] as const)('%s sends exactly the id the list showed, and the list reloads', async (button, submit, endpoint) => {
     await openDecision(button);
-    fireEvent.click(screen.getByTestId('rev-submit'));
+    fireEvent.click(submitButton(submit));
     const req = await pending(endpoint);
     expect(req.params.get('id')).toBe(BIG);
-    answer(req, { data: null });
+    await answer(req, { data: null });
     await waitFor(() => expect(listCalls('1')).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByTestId('rev-apply-block')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('申请详情')).toBeNull());
   });
 
   it('an unanswered decision says the outcome is unknown, keeps the screens open and is not taken as done', async () => {
     await openDecision('同意');
-    fireEvent.change(screen.getByTestId('rev-opinion'), { target: { value: '同意返工' } });
-    fireEvent.click(screen.getByTestId('rev-submit'));
-    answer(await pending('passReview'), { unanswered: true });
+    fireEvent.change(opinion(), { target: { value: '同意返工' } });
+    fireEvent.click(submitButton('确认同意'));
+    await answer(await pending('passReview'), { unanswered: true });
     await flushMicrotasks();
     expect([...toastQueue.history]).toEqual([UNKNOWN]);
-    expect((screen.getByTestId('rev-opinion') as HTMLTextAreaElement).value).toBe('同意返工');
-    expect(screen.getByTestId('rev-apply-block')).toBeTruthy();
+    expect(opinion().value).toBe('同意返工');
+    expect(screen.getByText('申请详情')).toBeTruthy();
     expect(listCalls('1')).toHaveLength(1);
     // In the moment after it a second tap books nothing; after the moment it sends again.
-    fireEvent.click(screen.getByTestId('rev-submit'));
+    fireEvent.click(submitButton('确认同意'));
     await flushMicrotasks();
     expect(fakeNet.calls('passReview')).toHaveLength(1);
     endBookingMoments();
-    fireEvent.click(screen.getByTestId('rev-submit'));
+    fireEvent.click(submitButton('确认同意'));
     expect((await pending('passReview')).params.get('id')).toBe(BIG);
   });
 });

@@ -105,3 +105,27 @@ describe('useOnOpen', () => {
     expect(seen).toEqual(['opened 1', 'opened 2']);
   });
 });
+
+describe('useOnOpen with a readiness', () => {
+  it('waits for the first commit at which it is ready, then never runs again', () => {
+    const seen: boolean[] = [];
+    function Screen({ ready }: { ready: boolean }) {
+      useOnOpen(() => seen.push(ready), ready);
+      return null;
+    }
+    const view = render(
+      <StrictMode>
+        <Screen ready={false} />
+      </StrictMode>,
+    );
+    expect(seen).toEqual([]);
+    for (const ready of [true, false, true]) {
+      view.rerender(
+        <StrictMode>
+          <Screen ready={ready} />
+        </StrictMode>,
+      );
+    }
+    expect(seen).toEqual([true]);
+  });
+});

@@ -2,16 +2,14 @@
 // the unread tab it also marks the message read, once the detail has come,
 // and then tells the message lists so they reload.
 
-import { useRef } from 'react';
-import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
 import { MsgModel, type MsgContentModel } from '../../model/msg_model';
 import { useBuildContext } from '../../platform/build_context';
 import { EVENT_MESSAGE_HAD_READ, EventBus } from '../../utils/event_bus_util';
-import { asJsonObject } from '../../utils/json';
 import { useLatestOnly } from '../../utils/request_guard';
 import { useOnOpen, useScreenStore } from '../../utils/screen_state';
 import { CvAppBar } from '../../widgets/cv_appbar';
+import { loadMessageDetail, markMessageRead } from './message_api';
 import './message_detail_page.css';
 
 export interface MessageDetailPageProps {
@@ -26,32 +24,20 @@ export function MessageDetailPage({ mId, isUnread }: MessageDetailPageProps) {
   const s = S.of(context);
   const [{ _msgModel }, state] = useScreenStore(() => ({ _msgModel: new MsgModel() }));
   const load = useLatestOnly();
-  // The read mark goes out at most once per opening.
-  const markSent = useRef(false);
 
   const _markMessageRead = async () => {
-    if (markSent.current) return;
-    markSent.current = true;
-    const params = await NetUtil.initParams();
-    params.set('id', mId);
-    NetUtil.messageUpdateNotifyDetail(params, {
-      success: () => EventBus.getInstance().pushEvent(EVENT_MESSAGE_HAD_READ),
-    });
+    const result = await markMessageRead(mId);
+    if (result.ok) EventBus.getInstance().pushEvent(EVENT_MESSAGE_HAD_READ);
   };
 
+  // The detail loads once per opening, so the read mark goes out at most once.
   const _loadData = async () => {
     const ticket = load.next();
-    const params = await NetUtil.initParams();
-    params.set('id', mId);
-    NetUtil.messageGetNotifyDetail(params, {
-      success: (data) => {
-        const model = MsgModel.fromJsonWithContent(asJsonObject(data, 'data'));
-        // Left before the message came: it was not read.
-        if (!ticket.current()) return;
-        state.set({ _msgModel: model });
-        if (isUnread) void _markMessageRead();
-      },
-    });
+    const result = await loadMessageDetail(mId);
+    // Left before the message came: it was not read.
+    if (!result.ok || !ticket.current()) return;
+    state.set({ _msgModel: result.value });
+    if (isUnread) void _markMessageRead();
   };
 
   useOnOpen(() => void _loadData());

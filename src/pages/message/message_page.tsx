@@ -4,21 +4,19 @@
 // from page 1.
 
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { NetUtil } from '../../config/net_util';
 import { S } from '../../generated/i18n';
-import { MsgModel, type MsgContentModel } from '../../model/msg_model';
+import type { MsgContentModel, MsgModel } from '../../model/msg_model';
 import { useBuildContext } from '../../platform/build_context';
 import { rootNavigator, useRoute } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { EVENT_MESSAGE_HAD_READ, EventBus, type EventCallback } from '../../utils/event_bus_util';
-import { asJsonList, asJsonObject, type JsonValue } from '../../utils/json';
-import { PAGE_SIZE, usePagedList, type PageRequest } from '../../utils/paging';
-import { useLatest } from '../../utils/request_guard';
+import { usePagedList, type PageRequest } from '../../utils/paging';
 import { useOnOpen, useScreenStore } from '../../utils/screen_state';
 import { Store } from '../../utils/store_util';
 import { UnderlineTabBar, useSwipeTabs } from '../../widgets/underline_tab_bar';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { CardBell, CardDetailFooter, CardPageList } from '../../widgets/card_page_list';
+import { loadMessagePage } from './message_api';
 import { MessageDetailPage } from './message_detail_page';
 import './message_page.css';
 
@@ -28,10 +26,12 @@ export interface MessageTab {
   index: string;
 }
 
-/** The rows of one page: `data.order`, each read as a message with its content lines. */
-export function readMsgPage(data: JsonValue): MsgModel[] {
-  const order = asJsonList(asJsonObject(data, 'data').get('order'), 'order');
-  return order.map((item) => MsgModel.fromJsonWithContent(asJsonObject(item, 'message')));
+/** The two tabs; both labels are empty until the first tick has passed. */
+function tabListOf(s: S, labelled: boolean): readonly MessageTab[] {
+  return [
+    { name: labelled ? s.msg_unread : '', index: '0' },
+    { name: labelled ? s.msg_read : '', index: '1' },
+  ];
 }
 
 export function MessagePage() {
@@ -39,21 +39,19 @@ export function MessagePage() {
   const s = S.of(context);
   const route = useRoute();
   const [st, state] = useScreenStore(() => ({
-    _tabList: [
-      { name: '', index: '0' },
-      { name: '', index: '1' },
-    ] as readonly MessageTab[],
+    /** The first tick has passed: the tabs carry their labels. */
+    labelled: false,
     tabIndex: 0,
     // A list is created when its tab first comes into view, then kept.
     created: [true, false] as readonly boolean[],
   }));
-  const { _tabList, tabIndex, created } = st;
-  const sRef = useLatest(s);
+  const { tabIndex, created } = st;
+  const _tabList = tabListOf(s, st.labelled);
 
   const _tabController = {
     index: tabIndex,
     animateTo: (index: number) => {
-      if (index < 0 || index >= state.get()._tabList.length) return;
+      if (index < 0 || index >= _tabList.length) return;
       state.set((prev) => ({
         tabIndex: index,
         created: prev.created[index] ? prev.created : prev.created.map((c, i) => c || i === index),
@@ -63,13 +61,7 @@ export function MessagePage() {
 
   const _initData = async () => {
     await Store.getDelay();
-    const texts = sRef.current;
-    state.set({
-      _tabList: [
-        { name: texts.msg_unread, index: '0' },
-        { name: texts.msg_read, index: '1' },
-      ],
-    });
+    state.set({ labelled: true });
   };
   useOnOpen(() => void _initData());
 
@@ -157,18 +149,11 @@ export function MessageListPage({ index }: MessageListPageProps) {
   const isUnreadList = type === '0';
 
   const _loadData: PageRequest<MsgModel, { type: string }> = async (page, params, { success, failure }) => {
-    const map = await NetUtil.initParams();
-    map.set('type', params.type);
-    map.set('page', page);
-    map.set('show_count', PAGE_SIZE);
-    NetUtil.messageGetNotify(map, {
-      success: (data) => {
-        const rows = readMsgPage(data);
-        success(rows, () => {
-          if (rows.length === 0) showToast(s.pub_no_more);
-        });
-      },
-      failure: (error) => failure(error),
+    const result = await loadMessagePage(params.type, page);
+    if (!result.ok) return failure(result.error);
+    const rows = result.value;
+    success(rows, () => {
+      if (rows.length === 0) showToast(s.pub_no_more);
     });
   };
 

@@ -11,6 +11,7 @@ import { CvAppBar } from '../../widgets/cv_appbar';
 import type { Order } from './model/review_model';
 import { ReviewCenterSubmit } from './review_center_submit';
 import { statusWordOf } from './review_status';
+import styles from './review_center_detail.module.css';
 import './review_center.css';
 
 export interface ReviewCenterDetailProps {
@@ -19,13 +20,8 @@ export interface ReviewCenterDetailProps {
   type: string;
 }
 
-const AGREE_GRADIENT = [0x32c7af, 0x36b4a8];
-const REJECT_GRADIENT = [0xe35b4c, 0xe74845];
+/** The review result's colour. */
 const RESULT_COLOUR = 0xffffa902;
-
-function hex(rgb: number): string {
-  return `#${rgb.toString(16).padStart(6, '0')}`;
-}
 
 export function ReviewCenterDetail({ order, type }: ReviewCenterDetailProps) {
   const context = useBuildContext();
@@ -60,20 +56,17 @@ export function ReviewCenterDetail({ order, type }: ReviewCenterDetailProps) {
     </div>
   );
 
-  const raiseButton = (label: string, onTap: () => void) => {
-    const [from, to] = label === s.pro_rev_agree ? AGREE_GRADIENT : REJECT_GRADIENT;
-    return (
-      <button
-        type="button"
-        className="rev-detail-button"
-        style={{ background: `linear-gradient(to right, ${hex(from)}, ${hex(to)})` }}
-        onMouseDown={(e) => e.preventDefault()}
-        onClick={onTap}
-      >
-        {label}
-      </button>
-    );
-  };
+  // The agree text takes the theme's gradient; any other label the red one.
+  const raiseButton = (label: string, onTap: () => void) => (
+    <button
+      type="button"
+      className={`rev-detail-button ${label === s.pro_rev_agree ? styles.agree : styles.reject}`}
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
 
   return (
     <div className="page rev-detail">

@@ -4,28 +4,21 @@
 // taken there reloads the list from page 1. The unreviewed list also loads
 // when the hub has found the review permission.
 
-import { useCallback, useEffect, useRef } from 'react';
-import { NetUtil } from '../../config/net_util';
+import { useCallback, useEffect } from 'react';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { rootNavigator } from '../../platform/navigator';
 import { argbToCss } from '../../utils/colors_util';
 import { EVENT_REVIEW_AUTHORITY, EventBus, type EventCallback } from '../../utils/event_bus_util';
-import { asJsonObject, type JsonValue } from '../../utils/json';
-import { PAGE_SIZE, usePagedList, type PageRequest } from '../../utils/paging';
+import { usePagedList, type PageRequest } from '../../utils/paging';
 import { useLatest } from '../../utils/request_guard';
+import { useOnOpen } from '../../utils/screen_state';
 import { CardBell, CardDetailFooter, CardPageList } from '../../widgets/card_page_list';
-import { ReviewModel, type Order } from './model/review_model';
+import type { Order } from './model/review_model';
 import { ReviewCenterDetail } from './review_center_detail';
+import { loadReviewPage } from './review_api';
 import { statusWordOf } from './review_status';
 import './review_center.css';
-
-/** The rows of one page. An answer without a list of applications is a failed load. */
-export function readReviewPage(data: JsonValue): Order[] {
-  const order = ReviewModel.fromJson(asJsonObject(data, 'data')).order;
-  if (!order) throw new TypeError('the answer holds no list of applications');
-  return order;
-}
 
 export interface ReviewCenterPageProps {
   type: string;
@@ -33,22 +26,17 @@ export interface ReviewCenterPageProps {
   display: boolean;
 }
 
+const request: PageRequest<Order, { type: string }> = async (page, params, { success, failure }) => {
+  const result = await loadReviewPage(params.type, page);
+  if (result.ok) success(result.value);
+  else failure(result.error);
+};
+
 export function ReviewCenterPage({ type, display }: ReviewCenterPageProps) {
   const context = useBuildContext();
   const s = S.of(context);
   const isWaitList = type === '1';
   const displayRef = useLatest(display);
-
-  const request: PageRequest<Order, { type: string }> = async (page, params, { success, failure }) => {
-    const map = await NetUtil.initParams();
-    map.set('type', params.type);
-    map.set('page', page);
-    map.set('show_count', PAGE_SIZE);
-    NetUtil.loadReview(map, {
-      success: (data) => success(readReviewPage(data)),
-      failure: (error) => failure(error),
-    });
-  };
 
   const paged = usePagedList<Order, { type: string }>({ params: { type }, request, initialLoad: false });
   const controller = paged.controller;
@@ -63,13 +51,7 @@ export function ReviewCenterPage({ type, display }: ReviewCenterPageProps) {
 
   // The unreviewed list waits for the hub's event; the other lists load once
   // they may be seen, also when that comes after they were built.
-  const loadedOnce = useRef(false);
-  useEffect(() => {
-    if (loadedOnce.current || !display) return;
-    if (isWaitList) return;
-    loadedOnce.current = true;
-    void _loadData();
-  }, [display, isWaitList, _loadData]);
+  useOnOpen(() => void _loadData(), display && !isWaitList);
 
   useEffect(() => {
     if (!isWaitList) return undefined;
@@ -103,9 +85,7 @@ export function ReviewCenterPage({ type, display }: ReviewCenterPageProps) {
         <div className="rev-card-header">
           <div className="rev-card-kind">
             <CardBell prefix="rev" lit={isWaitList} />
-            <span className="rev-card-title" data-testid="rev-card-title">
-              {order.type === '0' ? s.rev_cen_extension : s.rev_cen_rework}
-            </span>
+            <span className="rev-card-title">{order.type === '0' ? s.rev_cen_extension : s.rev_cen_rework}</span>
           </div>
           {!isWaitList && (
             <span className="rev-card-status" data-testid="rev-status" style={{ color: argbToCss(status.colour) }}>

@@ -2,17 +2,17 @@
 // optional opinion, or reject, with an optional opinion. Closes with true once
 // the server has taken the decision, and with false on back.
 
-import { useEffect, useRef, useState } from 'react';
-import { NetUtil } from '../../config/net_util';
+import { useRef } from 'react';
 import { S } from '../../generated/i18n';
 import { useBuildContext } from '../../platform/build_context';
 import { useRoute, useWillPop } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { useBooking } from '../../utils/booking_guard';
-import { useLatest, useMounted } from '../../utils/request_guard';
+import { useOnOpen, useScreenStore } from '../../utils/screen_state';
 import { Store } from '../../utils/store_util';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { showOptionDialog } from '../../widgets/option_dialog';
+import { passReviewRequest, readDecision, unPassReviewRequest, type ReviewDecisionRequest } from './review_api';
 import './review_center.css';
 
 export interface ReviewCenterSubmitProps {
@@ -22,34 +22,39 @@ export interface ReviewCenterSubmitProps {
   id: string;
 }
 
+function initialState() {
+  return {
+    /** The reason labels in the device language; none until the first tick has passed. */
+    _reasons: [] as readonly string[],
+    /** The chosen reason, sent as the label shown. */
+    _cancelReason: '',
+    /** The opinion as typed. */
+    _opinionController: '',
+  };
+}
+
+type SubmitState = ReturnType<typeof initialState>;
+
 export function ReviewCenterSubmit({ status, id }: ReviewCenterSubmitProps) {
   const context = useBuildContext();
   const s = S.of(context);
   const route = useRoute();
-  const alive = useMounted();
-  const [_reasons, setReasons] = useState<string[]>([]);
-  const [_cancelReason, setCancelReason] = useState('');
-  const [opinion, setOpinion] = useState('');
-  const _opinionController = useRef<HTMLTextAreaElement>(null);
+  const [st, state] = useScreenStore(initialState);
+  const opinionField = useRef<HTMLTextAreaElement>(null);
   // Agree and reject both go through it: one decision at a time, and none in the moment after one.
   const booking = useBooking();
-  const sRef = useLatest(s);
 
-  useEffect(() => {
-    const initData = async () => {
-      await Store.getDelay();
-      if (!alive()) return;
-      const texts = sRef.current;
-      const reasons = [texts.rev_cen_subRework, texts.rev_cen_subMistake, texts.rev_cen_others];
-      setReasons(reasons);
-      setCancelReason(reasons[0]);
-    };
+  const initData = async () => {
+    await Store.getDelay();
+    const reasons = [s.rev_cen_subRework, s.rev_cen_subMistake, s.rev_cen_others];
+    state.set({ _reasons: reasons, _cancelReason: reasons[0] });
+  };
+
+  useOnOpen(() => {
+    // The keyboard opens with the screen.
+    opinionField.current?.focus();
     void initData();
-  }, [alive, sRef]);
-
-  useEffect(() => {
-    _opinionController.current?.focus();
-  }, []);
+  });
 
   const close = (value: boolean) => route?.pop(value);
 
@@ -59,36 +64,29 @@ export function ReviewCenterSubmit({ status, id }: ReviewCenterSubmitProps) {
   });
 
   const _selectReason = async () => {
-    const index = await showOptionDialog({ context, title: s.rev_cen_reason, options: _reasons });
-    if (index !== undefined && alive()) setCancelReason(_reasons[index]);
+    const reasons = state.get()._reasons;
+    const index = await showOptionDialog({ context, title: s.rev_cen_reason, options: reasons });
+    if (index !== undefined) state.set({ _cancelReason: reasons[index] });
   };
 
-  const decide = (build: (map: Map<string, unknown>) => void, passed: boolean) =>
+  /** Sends the decision built from the inputs as they stand at the tap. */
+  const decide = (request: (inputs: SubmitState) => Promise<ReviewDecisionRequest>) =>
     booking.run(async (b) => {
-      const map = await NetUtil.initParams();
-      build(map);
-      const answer = await b.send(passed ? NetUtil.passReview : NetUtil.unPassReview, map);
+      const { endpoint, params } = await request(state.get());
+      const answer = await b.send(endpoint, params, readDecision);
       // Refused, or sent without an answer (the guard has said the outcome is
       // unknown): the screen stays with its inputs, since the decision may
       // not have been taken. A late answer for a screen that is gone, or
       // covered, closes nothing.
-      if (!answer.ok || !alive() || !route?.isCurrent()) return;
+      if (!answer.ok || !route?.isCurrent()) return;
       close(true);
-      showToast(sRef.current.pub_submit_success);
+      showToast(s.pub_submit_success);
     });
 
   const _passReview = () =>
-    decide((map) => {
-      map.set('id', id);
-      map.set('cancel_reason', _cancelReason);
-      map.set('cancel_note', _opinionController.current?.value ?? opinion);
-    }, true);
+    decide(({ _cancelReason, _opinionController }) => passReviewRequest(id, _cancelReason, _opinionController));
 
-  const _unPassReview = () =>
-    decide((map) => {
-      map.set('id', id);
-      map.set('refuse_reason', _opinionController.current?.value ?? opinion);
-    }, false);
+  const _unPassReview = () => decide(({ _opinionController }) => unPassReviewRequest(id, _opinionController));
 
   return (
     <div className="page rev-submit">
@@ -104,21 +102,21 @@ export function ReviewCenterSubmit({ status, id }: ReviewCenterSubmitProps) {
           >
             <span className="rev-submit-reason-label">{s.rev_cen_selReason}</span>
             <span className="rev-submit-reason-value" data-testid="rev-reason">
-              {_cancelReason}
+              {st._cancelReason}
             </span>
             <img src="images/others/more_arrow.png" alt="" />
           </div>
         )}
         <div className="rev-submit-opinion">
           <textarea
-            ref={_opinionController}
+            ref={opinionField}
             className="rev-submit-opinion-field"
             data-testid="rev-opinion"
             inputMode="text"
             rows={100}
             placeholder={s.rev_cen_suggest}
-            value={opinion}
-            onChange={(e) => setOpinion(e.target.value)}
+            value={st._opinionController}
+            onChange={(e) => state.set({ _opinionController: e.target.value })}
           />
         </div>
         <button

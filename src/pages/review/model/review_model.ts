@@ -1,141 +1,47 @@
 // The review centre's records: one page of an application list, and one
 // extension or rework application. Every value is held as its text form
-// ("" for a missing key or a null), whatever JSON kind the server sent.
+// ("" for a missing key or a null), whatever JSON kind the server sent, so
+// an id of any size is held as the server's digits.
 
-import { asJsonList, asJsonObject, jsonObject, readTextFormOr, type JsonObject } from '../../../utils/json';
+import { field, modelOf } from '../../../utils/json_fields';
 
-/** The keys of one application, in the order the server and the writer use. */
-const ORDER_KEYS = [
-  'id',
-  'type',
-  'code_type',
-  'code',
-  'code_id',
-  'step_name',
-  'step_id',
-  'apply_worker_id',
-  'apply_reason',
-  'apply_note',
-  'apply_status',
-  'refuse_reason',
-  'handler',
-  'has_read',
-  'updated_at',
-  'created_at',
-  'customer_id',
-  'customer_name',
-  'apply_worker',
-] as const;
+/** One application, in the order the server and the writer use. */
+const orderFields = {
+  /** Sent back as the decision's `id`. */
+  id: field.textForm('id'),
+  /** The kind: "0" extension, "1" rework (the card and the detail read other values differently). */
+  type: field.textForm('type'),
+  codeType: field.textForm('code_type'),
+  code: field.textForm('code'),
+  codeId: field.textForm('code_id'),
+  stepName: field.textForm('step_name'),
+  stepId: field.textForm('step_id'),
+  applyWorkerId: field.textForm('apply_worker_id'),
+  applyReason: field.textForm('apply_reason'),
+  applyNote: field.textForm('apply_note'),
+  /** "0" waiting, "1" passed, anything else refused. */
+  applyStatus: field.textForm('apply_status'),
+  refuseReason: field.textForm('refuse_reason'),
+  handler: field.textForm('handler'),
+  hasRead: field.textForm('has_read'),
+  updatedAt: field.textForm('updated_at'),
+  createdAt: field.textForm('created_at'),
+  customerId: field.textForm('customer_id'),
+  customerName: field.textForm('customer_name'),
+  applyWorker: field.textForm('apply_worker'),
+};
 
-export class Order {
-  id = '';
-  type = '';
-  codeType = '';
-  code = '';
-  codeId = '';
-  stepName = '';
-  stepId = '';
-  applyWorkerId = '';
-  applyReason = '';
-  applyNote = '';
-  applyStatus = '';
-  refuseReason = '';
-  handler = '';
-  hasRead = '';
-  updatedAt = '';
-  createdAt = '';
-  customerId = '';
-  customerName = '';
-  applyWorker = '';
+export const Order = modelOf(orderFields);
+export type Order = InstanceType<typeof Order>;
 
-  static fromJson(json: JsonObject): Order {
-    const o = new Order();
-    const text = (key: (typeof ORDER_KEYS)[number]) => readTextFormOr(json, key, '');
-    o.id = text('id');
-    o.type = text('type');
-    o.codeType = text('code_type');
-    o.code = text('code');
-    o.codeId = text('code_id');
-    o.stepName = text('step_name');
-    o.stepId = text('step_id');
-    o.applyWorkerId = text('apply_worker_id');
-    o.applyReason = text('apply_reason');
-    o.applyNote = text('apply_note');
-    o.applyStatus = text('apply_status');
-    o.refuseReason = text('refuse_reason');
-    o.handler = text('handler');
-    o.hasRead = text('has_read');
-    o.updatedAt = text('updated_at');
-    o.createdAt = text('created_at');
-    o.customerId = text('customer_id');
-    o.customerName = text('customer_name');
-    o.applyWorker = text('apply_worker');
-    return o;
-  }
+const reviewFields = {
+  type: field.textForm('type'),
+  showCount: field.textForm('show_count'),
+  page: field.textForm('page'),
+  totalCount: field.textForm('total_count'),
+  /** No list (not an empty one) when the answer has none; written only when there is one. */
+  order: field.records('order', Order.fromJson),
+};
 
-  toJson(): JsonObject {
-    const values = [
-      this.id,
-      this.type,
-      this.codeType,
-      this.code,
-      this.codeId,
-      this.stepName,
-      this.stepId,
-      this.applyWorkerId,
-      this.applyReason,
-      this.applyNote,
-      this.applyStatus,
-      this.refuseReason,
-      this.handler,
-      this.hasRead,
-      this.updatedAt,
-      this.createdAt,
-      this.customerId,
-      this.customerName,
-      this.applyWorker,
-    ];
-    return jsonObject(ORDER_KEYS.map((key, i) => [key, values[i]] as const));
-  }
-}
-
-export class ReviewModel {
-  type = '';
-  showCount = '';
-  page = '';
-  totalCount = '';
-  /** Absent when the answer had no `order` (or a null one), which is not an empty list. */
-  order: Order[] | undefined;
-
-  /** Throws when `order` is not a list or one of its elements is not an object. */
-  static fromJson(json: JsonObject): ReviewModel {
-    const m = new ReviewModel();
-    m.type = readTextFormOr(json, 'type', '');
-    m.showCount = readTextFormOr(json, 'show_count', '');
-    m.page = readTextFormOr(json, 'page', '');
-    m.totalCount = readTextFormOr(json, 'total_count', '');
-    const raw = json.get('order');
-    if (raw !== undefined && raw !== null) {
-      m.order = [];
-      for (const element of asJsonList(raw, 'order')) {
-        m.order.push(Order.fromJson(asJsonObject(element, 'an element of order')));
-      }
-    }
-    return m;
-  }
-
-  toJson(): JsonObject {
-    const json = jsonObject([
-      ['type', this.type],
-      ['show_count', this.showCount],
-      ['page', this.page],
-      ['total_count', this.totalCount],
-    ]);
-    if (this.order)
-      json.set(
-        'order',
-        this.order.map((o) => o.toJson()),
-      );
-    return json;
-  }
-}
+export const ReviewModel = modelOf(reviewFields);
+export type ReviewModel = InstanceType<typeof ReviewModel>;
