@@ -2,56 +2,22 @@
 // shells, line lookups and bookings with their exact requests, toasts and
 // sounds, and glass pieces gathered and booked one group or all at once.
 
-import { beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { openModule } from './flows';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { afterBookingMoment } from './booking_flows';
+import { settle, signedInPhones, type SignedInPhone } from './flows';
 import { e2eSuite, expectToast, type LoggedRequest } from './harness';
 
 const suite = e2eSuite();
-
-beforeEach(async () => {
-  await suite.server.control.reset();
-});
+const phones = signedInPhones(suite, { 'zh-CN': { locale: 'zh-CN' }, 'en-US': { locale: 'en-US' } });
 
 const TILE = { 'zh-CN': '委外管理', 'en-US': 'Outsourcing Management' } as const;
 type Lang = keyof typeof TILE;
 
-interface Opened {
-  context: BrowserContext;
-  page: Page;
-  toasts: () => Promise<string[]>;
-  sounds: () => Promise<string[]>;
-}
-
-/**
- * Records every sound the app starts, told apart by the length of the two
- * sound files (the success chime is the shorter one).
- */
-async function watchSounds(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(async () => {
-    const w = window as unknown as { __sounds: string[]; __soundLengths: Record<string, number> };
-    w.__sounds = [];
-    w.__soundLengths = {};
-    const ctx = new OfflineAudioContext(1, 1, 44100);
-    for (const name of ['success', 'error']) {
-      const bytes = await (await fetch(`assets/${name}.mp3`)).arrayBuffer();
-      w.__soundLengths[name] = (await ctx.decodeAudioData(bytes)).duration;
-    }
-    const start = AudioBufferSourceNode.prototype.start;
-    AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
-      const d = this.buffer?.duration ?? 0;
-      const lengths = w.__soundLengths;
-      w.__sounds.push(Math.abs(d - lengths.success) < Math.abs(d - lengths.error) ? 'success' : 'error');
-      return start.apply(this, args);
-    };
-  });
-  return () => page.evaluate(() => [...(window as unknown as { __sounds: string[] }).__sounds]);
-}
-
-async function openHub(locale: Lang = 'zh-CN'): Promise<Opened> {
-  const opened = await openModule(suite, TILE[locale], { locale });
+async function openHub(locale: Lang = 'zh-CN'): Promise<SignedInPhone> {
+  const opened = await phones[locale].reopen(TILE[locale]);
   await opened.page.getByTestId('os-card-bar').waitFor();
-  return { ...opened, sounds: await watchSounds(opened.page) };
+  return opened;
 }
 
 /** The page of the shell on screen (the others are hidden). */
@@ -86,13 +52,8 @@ async function queries(path: string): Promise<Array<Array<[string, string]>>> {
   return (await requests(path)).map((r) => [...new URLSearchParams(r.query)].filter(([k]) => k !== 'login_token'));
 }
 
-async function withHub(locale: Lang, run: (o: Opened) => Promise<void>): Promise<void> {
-  const opened = await openHub(locale);
-  try {
-    await run(opened);
-  } finally {
-    await opened.context.close();
-  }
+async function withHub(locale: Lang, run: (o: SignedInPhone) => Promise<void>): Promise<void> {
+  await run(await openHub(locale));
 }
 
 const BAR = 'WW-B-2026001';
@@ -147,7 +108,7 @@ describe('bar outsourcing', () => {
       await expect.poll(() => operable(lineCard(page, '6063断桥窗框'))).toBe('4.500');
       expect(await lineCard(page, '6063断桥窗框').getByRole('textbox').inputValue()).toBe('');
       expect((await queries('order-material-out-in-list')).map((q) => q[1][1])).toEqual([BAR, BAR]);
-      await page.waitForTimeout(300);
+      await settle(page);
       expect(await sounds()).toEqual([]);
       expect(await toasts()).toContain('入库成功');
 
@@ -195,7 +156,7 @@ describe('bar outsourcing', () => {
       await expectToast(page, '全部入库成功');
       expect((await requests('order-material-out-in'))[1].query).toContain('data_list%5B0%5D%5Bin_count%5D=7.5');
       await expect.poll(() => operable(frame)).toBe('0.000');
-      await expect.poll(() => sounds()).toEqual(['success']);
+      await expect.poll(() => sounds()).toEqual(['success.mp3']);
 
       // A refused booking: the server's text, and the error sound only for the whole line.
       await suite.server.control.setReply({
@@ -207,10 +168,10 @@ describe('bar outsourcing', () => {
       await mullion.getByRole('textbox').fill('1');
       await mullion.getByTestId('os-single').click();
       await expectToast(page, '该单据已结算');
-      await page.waitForTimeout(300);
-      expect(await sounds()).toEqual(['success']);
+      await settle(page);
+      expect(await sounds()).toEqual(['success.mp3']);
       await mullion.getByTestId('os-all').click();
-      await expect.poll(() => sounds()).toEqual(['success', 'error']);
+      await expect.poll(() => sounds()).toEqual(['success.mp3', 'error.mp3']);
       expect(await operable(mullion)).toBe('8.000');
     });
   });
@@ -334,6 +295,8 @@ describe('glass outsourcing', () => {
       expect(await codeField(page).inputValue()).toBe('BL-201-01');
 
       await scan(page, 'BL-203-03');
+      // A deliberate second booking, after the moment in which a tap following a booking books nothing.
+      await afterBookingMoment(page);
       await shown(page).getByTestId('os-book-all').click();
       await expect.poll(async () => (await requests('order-material-glass-patch-in')).length).toBe(2);
       await expect.poll(() => page.locator('.toast', { hasText: '部分分组未入库，请重试' }).count()).toBeGreaterThan(0);
@@ -343,7 +306,7 @@ describe('glass outsourcing', () => {
 
       // The group booking is held at the server while another piece is scanned; it is
       // tapped after the moment in which a tap following a booking books nothing.
-      await page.waitForTimeout(500);
+      await afterBookingMoment(page);
       await suite.server.control.setReply({
         path: '/api/wh/v4/order-material-glass-one-in',
         headersDelayMs: 1500,
