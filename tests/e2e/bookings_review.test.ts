@@ -83,7 +83,8 @@ describe('review decisions', () => {
       await doubleTap(page, await settled(topRoute().getByTestId('rev-submit')), gapMs);
       expect(await waitForBookings(suite, path, 1)).toBe(1);
       expect(await sentIds(path)).toEqual([id]);
-      await expectToast(page, '提交成功');
+      // Shown for two seconds, maybe before the wait for a late duplicate ended: read from the toasts seen.
+      await expect.poll(() => phone.toasts()).toContain('提交成功');
     },
   );
 
