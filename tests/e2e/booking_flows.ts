@@ -11,16 +11,17 @@
 //   await doubleTap(page, locator, 150)
 //       Two touch taps at the centre the locator had at the first tap: the
 //       second lands where the finger was, whatever moved under it.
-//   await bookingCount(suite, '/api/wh/...')
-//       How many requests reached that path since the log was last cleared.
-//   await waitForBookings(suite, path, n)
-//       Waits until n requests have reached the path (never fewer), then a
-//       moment more, so a late duplicate would have arrived too.
 //   unanswered(suite, path)
 //       The next booking on the path is booked by the server but its answer
 //       comes after the app's receive timeout.
+//   await afterBookingMoment(page)
+//       A worker's deliberate next tap: it comes once the moment after a
+//       booking, in which the screen refuses a double tap's second touch, is over.
+//
+// Counting and waiting for the bookings themselves is in requests.ts.
 
 import type { Locator, Page } from 'playwright-core';
+import { bookingMomentMs } from '../../src/utils/booking_guard';
 import type { E2eSuite } from './harness';
 
 export const doubleTapCases = [
@@ -29,6 +30,13 @@ export const doubleTapCases = [
   { gapMs: 150, delayMs: 1000 },
   { gapMs: 350, delayMs: 1000 },
 ] as const;
+
+/** Longer than the moment after a booking in which the screen takes no tap, by a margin for a loaded machine. */
+export const pastBookingMomentMs = bookingMomentMs + 100;
+
+export async function afterBookingMoment(page: Page): Promise<void> {
+  await page.waitForTimeout(pastBookingMomentMs);
+}
 
 /** The app's receive timeout and a margin: an answer later than this never arrives in time. */
 export const pastReceiveTimeoutMs = 11_500;
@@ -50,19 +58,4 @@ export async function doubleTap(page: Page, target: Locator, gapMs: number): Pro
   await page.touchscreen.tap(x, y);
   await page.waitForTimeout(gapMs);
   await page.touchscreen.tap(x, y);
-}
-
-export async function bookingCount(suite: E2eSuite, path: string): Promise<number> {
-  return (await suite.server.control.requests()).filter((r) => r.path === path).length;
-}
-
-/** Waits for `n` requests on `path`, then `settleMs` more, and gives the count then. */
-export async function waitForBookings(suite: E2eSuite, path: string, n: number, settleMs = 1500): Promise<number> {
-  const deadline = Date.now() + 15_000;
-  while ((await bookingCount(suite, path)) < n) {
-    if (Date.now() > deadline) throw new Error(`fewer than ${n} requests reached ${path}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  await new Promise((r) => setTimeout(r, settleMs));
-  return bookingCount(suite, path);
 }

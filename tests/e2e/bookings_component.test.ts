@@ -5,49 +5,21 @@
 // booking whose answer comes too late says its result is unknown, and the
 // storage-out tab shows the package's state looked up again.
 //
-// One signed-in phone serves the whole file; every test opens its screen
-// from the home grid and goes back there, and the demo data is reset after it.
+// One signed-in phone serves the whole file; every test starts the app again
+// on freshly reset demo data and opens its screen from the home grid.
 
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { e2eSuite, expectToast } from './harness';
-import { homeGrid, openAtLogin, openTile, registerAndSignIn, watchSoundFiles } from './flows';
+import { homeGrid, openTile, signedInPhone, watchSoundFiles } from './flows';
 import { zhTexts } from '../../src/generated/i18n_zh';
-import { bookingMomentMs } from '../../src/utils/booking_guard';
-import { bookingCount, delayBooking, doubleTap, doubleTapCases, unanswered, waitForBookings } from './booking_flows';
+import { afterBookingMoment, delayBooking, doubleTap, doubleTapCases, unanswered } from './booking_flows';
+import { requestCount, waitForBookings } from './requests';
 
 const suite = e2eSuite();
-let context: BrowserContext;
-let page: Page;
+const phone = signedInPhone(suite);
 /** The sounds the phone has played: the hub's bookings end with one. */
-let sounds: () => Promise<string[]>;
-
-beforeAll(async () => {
-  const opened = await openAtLogin(suite, 'zh-CN');
-  context = opened.context;
-  page = opened.page;
-  await registerAndSignIn(page);
-  await homeGrid(page);
-  sounds = await watchSoundFiles(page);
-});
-
-afterAll(async () => {
-  await context?.close();
-});
-
-afterEach(async () => {
-  await suite.server.control.reset();
-  // Back to the home grid; a screen left in a bad state is left by starting the app again.
-  try {
-    await page.locator('.appbar-back:visible').last().click({ timeout: 2000 });
-    await homeGrid(page, { timeout: 3000 });
-  } catch {
-    await page.goto(suite.server.url);
-    await homeGrid(page);
-    sounds = await watchSoundFiles(page);
-  }
-  for (const other of context.pages()) if (other !== page) await other.close();
-});
+const sounds = () => phone.sounds();
 
 const TIMEOUT = 10_000;
 const UNKNOWN = zhTexts.booking_result_unknown;
@@ -147,7 +119,8 @@ const controls: Control[] = [
 ];
 
 async function openControl(on: Page, c: Control): Promise<Screen> {
-  await openTile(on, c.tile);
+  if (on === phone.page) await phone.reopen(c.tile);
+  else await openTile(on, c.tile);
   const hub = c.tile === '部件打包';
   if (c.tab) await on.getByRole('tab', { name: c.tab, exact: true }).click();
   const s = screenOf(on, hub);
@@ -161,6 +134,7 @@ describe.each(controls)('$name', (c) => {
   it.each(doubleTapCases)(
     'a double tap $gapMs ms apart, answered after $delayMs ms, books once; the next booking books again',
     async ({ gapMs, delayMs }) => {
+      const { page } = phone;
       const s = await openControl(page, c);
       await c.prepare(s, 1);
       await suite.server.control.clearRequests();
@@ -170,7 +144,7 @@ describe.each(controls)('$name', (c) => {
       expect(await waitForBookings(suite, c.path, 1, 300)).toBe(1);
       // The outcome is drawn: the booked rows are gone. The worker's next booking comes after the double tap's moment.
       await expect.poll(() => s.rows(), { timeout: TIMEOUT }).toEqual([]);
-      await page.waitForTimeout(bookingMomentMs);
+      await afterBookingMoment(page);
 
       await c.prepare(s, 2);
       await buttonOf(s, c).tap();
@@ -190,6 +164,7 @@ describe('a scan while a booking is out', () => {
     // PK1002 is out already: its button is disabled.
     { c: controls[4], next: 'PK1002', shown: pk1002, sends: undefined },
   ])('$c.name: what was scanned stays, with its code in the field', async ({ c, next, shown, sends }) => {
+    const { page } = phone;
     const s = await openControl(page, c);
     await c.prepare(s, 1);
     await suite.server.control.clearRequests();
@@ -204,7 +179,7 @@ describe('a scan while a booking is out', () => {
     if (c.tile === '部件打包') await expect.poll(chimes, { timeout: TIMEOUT }).toBe(before + 1);
     expect(await s.field.inputValue()).toBe(next);
     if (!sends) return;
-    await page.waitForTimeout(bookingMomentMs);
+    await afterBookingMoment(page);
     await buttonOf(s, c).tap();
     await waitForBookings(suite, c.path, 2, 0);
     const last = (await suite.server.control.requests()).filter((r) => r.path === c.path).at(-1);
@@ -219,7 +194,7 @@ describe('a booking answered after the timeout', () => {
     for (const c of cases) await unanswered(suite, c.path);
     const runs = cases.map(async (c) => {
       // A fresh tab of the same signed-in phone, with no toast of an earlier test still showing.
-      const on = await context.newPage();
+      const on = await phone.context.newPage();
       await on.goto(suite.server.url);
       await homeGrid(on);
       const played = await watchSoundFiles(on);
@@ -240,6 +215,6 @@ describe('a booking answered after the timeout', () => {
     // Every tab ends before the test does, whichever fails.
     const failed = (await Promise.allSettled(runs)).find((r) => r.status === 'rejected');
     if (failed) throw failed.reason;
-    for (const c of cases) expect(await bookingCount(suite, c.path)).toBe(1);
+    for (const c of cases) expect(await requestCount(suite, c.path)).toBe(1);
   });
 });

@@ -9,7 +9,8 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { zhTexts } from '../../src/generated/i18n_zh';
-import { bookingCount, delayBooking, doubleTap, doubleTapCases, unanswered, waitForBookings } from './booking_flows';
+import { delayBooking, doubleTap, doubleTapCases, unanswered } from './booking_flows';
+import { requestCount as bookingCount, waitForBookings } from './requests';
 import { openModule, watchSoundFiles } from './flows';
 import { e2eSuite, expectToast } from './harness';
 

@@ -6,13 +6,15 @@
 // One signed-in phone serves the whole file; a test opens its screen afresh
 // only when the one before stood elsewhere or failed.
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { bookingCount, delayBooking, doubleTap, doubleTapCases, unanswered, waitForBookings } from './booking_flows';
-import { homeGrid, openModule, openTile } from './flows';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { pastBookingMomentMs, delayBooking, doubleTap, doubleTapCases, unanswered } from './booking_flows';
+import { signedInPhone } from './flows';
 import { e2eSuite, expectToast } from './harness';
+import { requestCount, waitForBookings } from './requests';
 
 const suite = e2eSuite();
+const phone = signedInPhone(suite, { account: 'manager', password: 'manager123' }, { keepScreen: true });
 
 const PROGRESS = '/api/wh/v4/save-product-step';
 const BATCH = '/api/wh/v4/save-order-step';
@@ -23,16 +25,15 @@ const UNKNOWN = '服务器未答复，本次提交结果未知。请先核对最
 
 type Where = 'progress' | 'batch' | 'semi';
 
-let context: BrowserContext;
 let page: Page;
 /** The screen the phone shows as the last test left it; undefined after a failure. */
 let standing: Where | undefined;
-/** Until when the last booking's quiet moment lasts (a little more than the app's 400 ms). */
+/** Until when the last booking's quiet moment lasts. */
 let quietUntil = 0;
 
 /** Notes that a booking's outcome is drawn now: its quiet moment starts. */
 function drawnNow(): void {
-  quietUntil = Date.now() + 450;
+  quietUntil = Date.now() + pastBookingMomentMs;
 }
 
 /** A deliberate tap comes after the quiet moment of the booking before it, as a worker's would. */
@@ -41,17 +42,9 @@ async function afterQuietMoment(): Promise<void> {
 }
 
 beforeAll(async () => {
-  ({ context, page } = await openModule(suite, '生产管理', { account: 'manager', password: 'manager123' }));
+  ({ page } = await phone.reopen('生产管理'));
   standing = 'progress';
   await ready(standing);
-});
-
-afterAll(async () => {
-  await context?.close();
-});
-
-beforeEach(async () => {
-  await suite.server.control.reset();
 });
 
 afterEach((ctx) => {
@@ -80,9 +73,7 @@ async function ready(where: Where): Promise<void> {
 /** Opens `where` afresh unless the phone already shows it as a passed test left it. */
 async function goTo(where: Where): Promise<void> {
   if (standing === where) return;
-  await page.reload();
-  await homeGrid(page);
-  await openTile(page, where === 'semi' ? '半成品加工' : '生产管理');
+  await phone.reopen(where === 'semi' ? '半成品加工' : '生产管理');
   if (where === 'batch') await page.getByRole('tab', { name: '批量' }).click();
   await ready(where);
   standing = where;
@@ -282,7 +273,7 @@ describe('a scan while a report is out', () => {
     await t.first();
     await submitButton().tap();
     await t.during();
-    expect(await bookingCount(suite, t.path)).toBe(1);
+    expect(await requestCount(suite, t.path)).toBe(1);
     await expectToast(page, '提交成功', 10_000);
     drawnNow();
     await t.survived();
@@ -308,7 +299,7 @@ describe('a report answered after the timeout', () => {
     await expectToast(page, UNKNOWN, 15_000);
     expect(await rows().count()).toBe(2);
     expect(await codeField().inputValue()).toBe('A002');
-    expect(await bookingCount(suite, PROGRESS)).toBe(1);
+    expect(await requestCount(suite, PROGRESS)).toBe(1);
   });
 
   it('batch report: tells the result is unknown and shows the counts the server now holds', async () => {
@@ -321,6 +312,6 @@ describe('a report answered after the timeout', () => {
     // The server booked it: the order looked up again shows it, and the input stays.
     await expect.poll(resultText).toBe('B01  下料  8/10');
     expect([await codeField().inputValue(), await quantity().inputValue()]).toEqual(['B01', '5']);
-    expect(await bookingCount(suite, BATCH)).toBe(1);
+    expect(await requestCount(suite, BATCH)).toBe(1);
   });
 });

@@ -1,15 +1,18 @@
 // The review decisions and the settings saves under a worker's real slips:
 // double taps with the answer fast or slow, a decision whose answer never
 // comes, and an application id beyond the doubles' range sent back as is.
-// One phone for the file; the demo data is put back before every test.
+// One signed-in phone for the file; every test starts the app again on freshly
+// reset demo data.
 
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { bookingCount, delayBooking, doubleTap, doubleTapCases, unanswered, waitForBookings } from './booking_flows';
-import { fillField, openModule, openTile } from './flows';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { delayBooking, doubleTap, doubleTapCases, unanswered } from './booking_flows';
+import { fillField, signedInPhone } from './flows';
 import { e2eSuite, expectToast } from './harness';
+import { requestCount, waitForBookings } from './requests';
 
 const suite = e2eSuite();
+const phone = signedInPhone(suite);
 
 const PASS = '/api/wh/v4/pass-process-opt';
 const REFUSE = '/api/wh/v4/refuse-process-opt';
@@ -19,38 +22,15 @@ const CHANGE_PWD = '/api/wh/v4/change-pwd';
 const UNKNOWN = '服务器未答复，本次提交结果未知。请先核对最新数据，确认未成功后再提交。';
 const TIMEOUT = 8000;
 
-let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  ({ context, page } = await openModule(suite, '审核中心'));
-}, 60_000);
-
-afterAll(async () => {
-  await context?.close();
-});
-
-beforeEach(async () => {
-  await suite.server.control.reset();
-});
 
 const topRoute = () => page.locator('.route:not([inert])').last();
 const shownCards = () => page.locator('.tab-page:not([hidden])').getByTestId('rev-card');
 const tiles = () => page.locator('[data-testid="home-tile"]');
 
-/** Back to the home grid from wherever the last test left the phone. */
-async function home(): Promise<void> {
-  for (let i = 0; i < 6 && !(await tiles().first().isVisible()); i++) {
-    await topRoute().locator('.appbar-back').first().click();
-    await page.waitForTimeout(300);
-  }
-  await tiles().first().waitFor({ state: 'visible', timeout: TIMEOUT });
-}
-
 /** The review hub opened afresh, its waiting list drawn from the data as it stands. */
 async function reviewList(): Promise<void> {
-  await home();
-  await openTile(page, '审核中心');
+  ({ page } = await phone.reopen('审核中心'));
   await shownCards().first().waitFor({ timeout: TIMEOUT });
 }
 
@@ -103,7 +83,8 @@ describe('review decisions', () => {
       await doubleTap(page, await settled(topRoute().getByTestId('rev-submit')), gapMs);
       expect(await waitForBookings(suite, path, 1)).toBe(1);
       expect(await sentIds(path)).toEqual([id]);
-      await expectToast(page, '提交成功');
+      // Shown for two seconds, maybe before the wait for a late duplicate ended: read from the toasts seen.
+      await expect.poll(() => phone.toasts()).toContain('提交成功');
     },
   );
 
@@ -154,20 +135,20 @@ describe('review decisions', () => {
     await reviewList();
     await decisionOnFirst('驳回');
     await unanswered(suite, REFUSE);
-    const lists = await bookingCount(suite, LIST);
+    const lists = await requestCount(suite, LIST);
     await topRoute().getByTestId('rev-submit').click();
     await expectToast(page, UNKNOWN, 15_000);
     // The server did take it; the screen cannot know, so it stays with the detail beneath.
-    expect(await bookingCount(suite, REFUSE)).toBe(1);
+    expect(await requestCount(suite, REFUSE)).toBe(1);
     expect(await topRoute().getByTestId('rev-submit').isVisible()).toBe(true);
     expect(await page.getByTestId('rev-apply-block').count()).toBe(1);
-    expect(await bookingCount(suite, LIST)).toBe(lists);
+    expect(await requestCount(suite, LIST)).toBe(lists);
   }, 30_000);
 });
 
 describe('settings saves', () => {
   async function settings(): Promise<void> {
-    await home();
+    ({ page } = await phone.reopen());
     await tiles().last().click();
     await page.getByTestId('setting-pwd').waitFor({ state: 'visible', timeout: TIMEOUT });
   }

@@ -7,60 +7,31 @@
 // confirm books; a booking answered after the timeout says its result is
 // unknown and shows the refreshed stock.
 
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { zhTexts } from '../../src/generated/i18n_zh';
-import { bookingCount, delayBooking, doubleTap, doubleTapCases, unanswered, waitForBookings } from './booking_flows';
-import { homeGrid, openModule, openTile, watchSoundFiles, type OpenModuleOptions } from './flows';
-import { e2eSuite, expectToast, watchToasts } from './harness';
+import { afterBookingMoment, delayBooking, doubleTap, doubleTapCases, unanswered } from './booking_flows';
+import { signedInPhones, type SignedInPhone } from './flows';
+import { e2eSuite, expectToast } from './harness';
+import { requestCount, waitForBookings } from './requests';
 
 const suite = e2eSuite();
 
 const TIMEOUT = 10_000;
-/** Longer than the moment after a booking in which the screen takes no tap. */
-const PAST_THE_MOMENT_MS = 500;
 const NEW_SAVE = '/api/wh/newsaveinventory';
 const EXCHANGE = '/api/wh/saveinventory';
 const LOOKUP = '/api/wh/whcode';
 
 type Factory = 'single' | 'multi';
 
-const signIns: Record<Factory, OpenModuleOptions> = {
+/** One signed-in phone per factory for the whole file; each test starts the app again on freshly reset demo data. */
+const phones = signedInPhones(suite, {
   single: {},
   multi: { company: '小岚禾多仓位工厂', companyPassword: 'demo456', account: 'whadmin', password: 'whadmin123' },
-};
-
-interface Phone {
-  context: BrowserContext;
-  page: Page;
-  toasts: () => Promise<string[]>;
-  sounds: () => Promise<string[]>;
-}
-
-/** One signed-in phone per factory for the whole file; each test reloads it on freshly reset demo data. */
-const phones = new Map<Factory, Phone>();
-
-beforeEach(async () => {
-  await suite.server.control.reset();
 });
 
-afterAll(async () => {
-  for (const phone of phones.values()) await phone.context.close();
-});
-
-async function openOperation(factory: Factory, tile: string): Promise<Phone> {
-  let phone = phones.get(factory);
-  if (!phone) {
-    const opened = await openModule(suite, '仓库管理', signIns[factory]);
-    phone = { ...opened, sounds: await watchSoundFiles(opened.page) };
-    phones.set(factory, phone);
-  } else {
-    await phone.page.reload();
-    await homeGrid(phone.page);
-    await openTile(phone.page, '仓库管理');
-    phone.toasts = await watchToasts(phone.page);
-    phone.sounds = await watchSoundFiles(phone.page);
-  }
+async function openOperation(factory: Factory, tile: string): Promise<SignedInPhone> {
+  const phone = await phones[factory].reopen('仓库管理');
   const { page } = phone;
   await page.getByRole('button', { name: tile, exact: true }).first().click();
   await confirmButton(page).waitFor({ state: 'visible', timeout: TIMEOUT });
@@ -212,7 +183,7 @@ describe('a double tap on confirm', () => {
       if (again) await quantity(page).fill(again);
       await confirmButton(page).click();
       await outcomeDrawn(page, 3, c.stock[2]);
-      expect(await bookingCount(suite, c.path)).toBe(2);
+      expect(await requestCount(suite, c.path)).toBe(2);
     },
   );
 });
@@ -235,7 +206,7 @@ describe('a code scanned while a booking is out', () => {
     await quantity(page).fill('5');
     await delayBooking(suite, NEW_SAVE, 1000);
     await confirmButton(page).click();
-    await expect.poll(() => bookingCount(suite, NEW_SAVE), { timeout: TIMEOUT }).toBe(1);
+    await expect.poll(() => requestCount(suite, NEW_SAVE), { timeout: TIMEOUT }).toBe(1);
 
     await lookUp(page, 'PJ-HINGE-AWH');
     await expectToast(page, c.done, TIMEOUT);
@@ -245,7 +216,7 @@ describe('a code scanned while a booking is out', () => {
     expect(await lookedUp()).toEqual([MATERIAL, 'PJ-HINGE-AWH']);
 
     // The worker reads the new card before confirming it.
-    await page.waitForTimeout(PAST_THE_MOMENT_MS);
+    await afterBookingMoment(page);
     await quantity(page).fill('5');
     await confirmButton(page).click();
     expect(await waitForBookings(suite, NEW_SAVE, 2, 500)).toBe(2);
@@ -267,6 +238,6 @@ describe('a booking answered after the timeout', () => {
     await expectToast(page, zhTexts.booking_result_unknown, 15_000);
     await outcomeDrawn(page, 2, '库存:125');
     await expect.poll(sounds, { timeout: TIMEOUT }).toEqual(['error.mp3']);
-    expect(await bookingCount(suite, NEW_SAVE)).toBe(1);
+    expect(await requestCount(suite, NEW_SAVE)).toBe(1);
   });
 });

@@ -5,24 +5,21 @@
 // the server received.
 
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { e2eSuite, expectToast, launchBrowser, openPage, watchToasts, type LoggedRequest } from './harness';
-import { homeGrid, openModule, openTile, registerAndSignIn, waitForLoginScreen } from './flows';
+import { homeGrid, openTile, registerAndSignIn, signedInPhones, waitForLoginScreen } from './flows';
 import { writeBarcodeVideo, writeBlankVideo } from './fixtures/barcode_video';
 import { enTexts } from '../../src/generated/i18n_en';
 import { zhTexts } from '../../src/generated/i18n_zh';
-import { bookingMomentMs } from '../../src/utils/booking_guard';
+import { afterBookingMoment } from './booking_flows';
 
 const suite = e2eSuite();
-let context: BrowserContext | undefined;
+const phones = signedInPhones(suite, { 'zh-CN': { locale: 'zh-CN' }, 'en-US': { locale: 'en-US' } });
 let extraBrowser: Browser | undefined;
 
 afterEach(async () => {
-  await context?.close();
-  context = undefined;
   await extraBrowser?.close();
   extraBrowser = undefined;
-  await suite.server.control.reset();
 });
 
 const TIMEOUT = 10_000;
@@ -57,8 +54,7 @@ const texts = {
 type Locale = keyof typeof texts;
 
 async function open(locale: Locale) {
-  const opened = await openModule(suite, texts[locale].tile, { locale });
-  context = opened.context;
+  const opened = await phones[locale].reopen(texts[locale].tile);
   await suite.server.control.clearRequests();
   return { ...opened, field: opened.page.getByPlaceholder(texts[locale].hint) };
 }
@@ -162,11 +158,11 @@ describe('component scanning', () => {
       // Booked in now: booking in again is refused with the server's text and the rows stay.
       // Each booking waits out the moment after the one before, as a worker's next tap does.
       await typeAndEnter(page, field, 'BJ1001');
-      await page.waitForTimeout(bookingMomentMs);
+      await afterBookingMoment(page);
       await page.getByRole('button', { name: t.inButton, exact: true }).click();
       await expectToast(page, '部件BJ1001已入库');
       expect(await rows(page)).toHaveLength(1);
-      await page.waitForTimeout(bookingMomentMs);
+      await afterBookingMoment(page);
       await page.getByRole('button', { name: t.outButton, exact: true }).click();
       await expectToast(page, t.success);
       const bookings = await queries('/api/wh/v4/component-scanning');

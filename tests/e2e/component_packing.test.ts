@@ -4,59 +4,18 @@
 // reaching only the shown tab, and the failures that matter (a refused pack,
 // a failed lookup after a good one, two lookups of one tag, a late answer).
 
-import { afterEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { e2eSuite, expectToast, type LoggedRequest } from './harness';
-import { openModule } from './flows';
+import { settle, signedInPhones } from './flows';
 
 const suite = e2eSuite();
-let context: BrowserContext | undefined;
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-  await suite.server.control.clearReplies();
-  await suite.server.control.reset();
-});
+const phones = signedInPhones(suite, { 'zh-CN': { locale: 'zh-CN' }, 'en-US': { locale: 'en-US' } });
 
 async function open(locale: 'zh-CN' | 'en-US') {
-  const opened = await openModule(suite, locale === 'zh-CN' ? '部件打包' : 'Component Packaging', { locale });
-  context = opened.context;
-  await recordSounds(opened.page);
+  const opened = await phones[locale].reopen(locale === 'zh-CN' ? '部件打包' : 'Component Packaging');
   await suite.server.control.clearRequests();
   return opened;
-}
-
-/**
- * Records which sound each played buffer is, told apart by length: the two
- * files are decoded once more in the page to learn their durations.
- */
-async function recordSounds(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const w = window as unknown as { __sounds: number[]; __soundLengths: Record<string, number> };
-    w.__sounds = [];
-    const ctx = new AudioContext();
-    w.__soundLengths = {};
-    for (const name of ['success', 'error']) {
-      const bytes = await (await fetch(`assets/${name}.mp3`)).arrayBuffer();
-      w.__soundLengths[name] = (await ctx.decodeAudioData(bytes)).duration;
-    }
-    void ctx.close();
-    const start = AudioBufferSourceNode.prototype.start;
-    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
-      w.__sounds.push(this.buffer?.duration ?? -1);
-      return start.apply(this, args as Parameters<typeof start>);
-    };
-  });
-}
-
-async function sounds(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const w = window as unknown as { __sounds: number[]; __soundLengths: Record<string, number> };
-    const near = (d: number) =>
-      Object.entries(w.__soundLengths).sort((a, b) => Math.abs(a[1] - d) - Math.abs(b[1] - d))[0][0];
-    return w.__sounds.map(near);
-  });
 }
 
 const shown = (page: Page) => page.locator('.tab-page:not([hidden])');
@@ -85,7 +44,7 @@ async function triggerScan(page: Page, code: string) {
 
 describe('packing hub', () => {
   it('zh-CN: packs, stores the new package with and without a position, books it out, and keeps each tab', async () => {
-    const { page } = await open('zh-CN');
+    const { page, sounds } = await open('zh-CN');
     expect(await page.getByRole('tab').allInnerTexts()).toEqual(['打包', '入库', '出库']);
     expect(await tab(page, '打包').getAttribute('aria-selected')).toBe('true');
 
@@ -126,7 +85,7 @@ describe('packing hub', () => {
     await expectToast(page, '提交成功');
     await expect.poll(() => rows(page)).toEqual([]);
     expect(await field(page).inputValue()).toBe('');
-    await expect.poll(() => sounds(page)).toEqual(['success']);
+    await expect.poll(sounds).toEqual(['success.mp3']);
     expect(await queries('/api/wh/v4/add-tag-package')).toEqual([
       [
         ['ids', '5004,5005,5006'],
@@ -177,11 +136,11 @@ describe('packing hub', () => {
     expect(await queries('/api/wh/v4/tag-package-out')).toEqual([[['id', '9004']]]);
     await enter(page, 'PK1004');
     await expect.poll(() => shown(page).getByRole('button').last().innerText()).toBe('已出库');
-    await expect.poll(() => sounds(page)).toEqual(['success', 'success', 'success', 'success']);
+    await expect.poll(sounds).toEqual(['success.mp3', 'success.mp3', 'success.mp3', 'success.mp3']);
   });
 
   it('en-US: a refused pack sounds the error and keeps the rows; a failed lookup leaves nothing to book; a late answer is dropped', async () => {
-    const { page } = await open('en-US');
+    const { page, sounds } = await open('en-US');
     expect(await page.getByRole('tab').allInnerTexts()).toEqual(['Bale', '入库', 'Out']);
 
     await enter(page, 'BJ4006');
@@ -190,7 +149,7 @@ describe('packing hub', () => {
     await suite.server.control.patchData({ component_tags: { BJ4006: { is_packaged: '1', tag_package_id: 9003 } } });
     await shown(page).getByRole('button', { name: 'BALE', exact: true }).click();
     await expectToast(page, '部件BJ4006已打包');
-    await expect.poll(() => sounds(page)).toEqual(['error']);
+    await expect.poll(sounds).toEqual(['error.mp3']);
     expect(await rows(page)).toEqual(['BJ4006\n连接件']);
 
     await tab(page, '入库').click();
@@ -210,7 +169,8 @@ describe('packing hub', () => {
     await triggerScan(page, 'PK1001');
     await triggerScan(page, 'PK1002');
     await expect.poll(() => shown(page).getByRole('button').last().innerText()).toBe('ALREADY OUT');
-    await page.waitForTimeout(1500);
+    // The held answer has come and gone.
+    await settle(page);
     expect(await queries('/api/wh/v4/get-tag-package-info')).toHaveLength(4);
     expect(await rows(page)).toEqual(['Detail1：底座  BJ4004  900*60', 'Detail2：盖板  BJ4005  2000*40']);
     expect(await shown(page).getByRole('button').last().innerText()).toBe('ALREADY OUT');

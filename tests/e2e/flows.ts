@@ -26,13 +26,24 @@
 //   pullToRefresh(list)
 //       A finger drags the list down from near its top and lets go, far
 //       enough to start the refresh.
+//   settle(page)
+//       Waits until the screen has finished what it was doing: no loading
+//       overlay, no request out, no transition running, for a few frames.
+//   settleAfterRequest(suite, page, path, action)
+//       Does what sends a request on the path, waits for it in the server's
+//       log, then settles.
+//   signedInPhone(suite, opts) / signedInPhones(suite, { name: opts, ... })
+//       Phones registered and signed in once for the file (all at once, before
+//       its first test). Before every test the demo data is reset; `reopen(tile)`
+//       starts the app again, still signed in, and opens the tile's module.
 //
 // The screens pre-fill their fields from the store a moment after they open,
 // replacing what was typed; fillField types again until the text stays.
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterEach } from 'vitest';
-import { openPage, watchToasts, type E2eSuite } from './harness';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { openPage, requestsOutOf, watchToasts, type E2eSuite } from './harness';
+import { requestCount, waitForRequests } from './requests';
 
 export interface RegisterOptions {
   company?: string;
@@ -155,38 +166,193 @@ export async function openModule(
   return opened;
 }
 
-/** Records the sound of every buffer the sound player starts: the success chime is the shorter one. */
+/**
+ * Records the sound of every buffer the sound player starts: the success chime
+ * is the shorter one. Installed once per document; the reader gives every
+ * sound since.
+ */
 export async function watchSoundFiles(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
-    const w = window as unknown as { __sounds: string[] };
-    w.__sounds = [];
+    const w = window as unknown as { __sounds?: string[] };
+    if (w.__sounds) return;
+    const sounds: string[] = (w.__sounds = []);
     const start = AudioBufferSourceNode.prototype.start;
     AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: number[]) {
-      w.__sounds.push((this.buffer?.duration ?? 0) < 0.3 ? 'success.mp3' : 'error.mp3');
+      sounds.push((this.buffer?.duration ?? 0) < 0.3 ? 'success.mp3' : 'error.mp3');
       return start.apply(this, args as [number?, number?, number?]);
     };
   });
-  return () => page.evaluate(() => [...(window as unknown as { __sounds: string[] }).__sounds]);
+  return () => readSounds(page);
 }
 
-export interface PhonePerTest {
-  /** The phone the running test opened, if any. */
-  context: BrowserContext | undefined;
+const readToasts = (page: Page) =>
+  page.evaluate(() => [...((window as unknown as { __toasts?: string[] }).__toasts ?? [])]);
+const readSounds = (page: Page) =>
+  page.evaluate(() => [...((window as unknown as { __sounds?: string[] }).__sounds ?? [])]);
+
+/**
+ * A wheel of the date sheet comes to rest a moment after it last scrolled
+ * (a tap on a row scrolls it into view first); a user turns the next wheel,
+ * or confirms, once it has.
+ */
+export async function afterWheelTurn(page: Page): Promise<void> {
+  await page.waitForTimeout(WHEEL_REST_MS);
+}
+
+/** The wheel's own rest of 120 ms after its last scroll, and a margin for a loaded machine. */
+const WHEEL_REST_MS = 300;
+
+/** How long the screen must stay still before it counts as settled: covers the gap between chained requests. */
+const SETTLED_FOR_MS = 120;
+
+/**
+ * Waits until the screen has finished what it was doing: no loading overlay,
+ * none of the app's requests out, and no transition or animation running
+ * (a spinner's endless turn aside), all of it for a few frames in a row.
+ * With `loads: false` only the motion counts: a route that has slid in or
+ * out, while a load the screen has just started may still be running.
+ * What a request must first reach the server for, wait for in the log
+ * (requests.ts): a request not yet sent leaves the screen still.
+ */
+export async function settle(
+  page: Page,
+  { loads = true, timeout = STEP_TIMEOUT }: { loads?: boolean; timeout?: number } = {},
+): Promise<void> {
+  const deadline = Date.now() + timeout;
+  let stillSince: number | undefined;
+  for (;;) {
+    const busy =
+      (loads && requestsOutOf(page) > 0) ||
+      (await page.evaluate(
+        (loads) =>
+          (loads && document.querySelector('[data-testid="loading-overlay"]') !== null) ||
+          document
+            .getAnimations()
+            .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity),
+        loads,
+      ));
+    const now = Date.now();
+    if (busy) stillSince = undefined;
+    else if (stillSince === undefined) stillSince = now;
+    else if (now - stillSince >= SETTLED_FOR_MS) return;
+    if (now > deadline) throw new Error('the screen did not settle');
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
 }
 
 /**
- * For a file whose tests open a phone each: the test notes it in `context`,
- * and after the test it is closed and the demo data is put back, so the next
- * test starts from the seeded records.
+ * Does `action`, which sends a request on `path`, and waits until that
+ * request has reached the server and the screen has settled on its answer.
  */
-export function phonePerTest(suite: E2eSuite): PhonePerTest {
-  const phone: PhonePerTest = { context: undefined };
-  afterEach(async () => {
-    await phone.context?.close();
-    phone.context = undefined;
+export async function settleAfterRequest(
+  suite: E2eSuite,
+  page: Page,
+  path: string,
+  action: () => Promise<unknown>,
+): Promise<void> {
+  const before = await requestCount(suite, path);
+  await action();
+  await waitForRequests(suite, path, before + 1);
+  await settle(page);
+}
+
+export interface SignedInPhone {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** The toasts since the app was last started, oldest first. */
+  toasts(): Promise<string[]>;
+  /** The sounds since the app was last started. */
+  sounds(): Promise<string[]>;
+  /** Starts the app again (still signed in) at the home grid, and opens the module of `tile` when given. */
+  reopen(tile?: string): Promise<SignedInPhone>;
+}
+
+export interface PhoneOptions {
+  /**
+   * The app stays on the screen a test left, so that the next test may go on
+   * there instead of starting the app again (the demo data is still reset
+   * under it).
+   */
+  keepScreen?: boolean;
+}
+
+/**
+ * Phones signed in once for the whole file, one per entry (all before the
+ * first test, side by side), instead of a sign-in per test. Before every test
+ * the demo data is put back to its seed (with the reply overrides and the
+ * log); after it every phone is taken off the app, so nothing it still had
+ * out reaches the server during the next test's set-up. A test starts with
+ * `reopen(tile)` once the server is as it wants it.
+ */
+export function signedInPhones<K extends string>(
+  suite: E2eSuite,
+  entries: Record<K, OpenModuleOptions>,
+  { keepScreen = false }: PhoneOptions = {},
+): Record<K, SignedInPhone> {
+  const phones = {} as Record<K, SignedInPhone>;
+  const opened: { context: BrowserContext; page: Page }[] = [];
+  const signIns: (() => Promise<void>)[] = [];
+  for (const [name, opts] of Object.entries(entries) as [K, OpenModuleOptions][]) {
+    let phone: { context: BrowserContext; page: Page } | undefined;
+    const signedIn = () => {
+      if (!phone) throw new Error(`the phone "${name}" is not signed in yet`);
+      return phone;
+    };
+    phones[name] = {
+      get context() {
+        return signedIn().context;
+      },
+      get page() {
+        return signedIn().page;
+      },
+      toasts: () => readToasts(signedIn().page),
+      sounds: () => readSounds(signedIn().page),
+      async reopen(tile) {
+        const { page } = signedIn();
+        await page.goto(suite.server.url);
+        // Signed in, the home screen has loaded its grid, or shows the retry body where that failed.
+        await page
+          .locator('[data-testid="home-tile"], [data-testid="home-retry"]')
+          .first()
+          .waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+        await watchToasts(page);
+        await watchSoundFiles(page);
+        if (tile) await openTile(page, tile);
+        return phones[name];
+      },
+    };
+    signIns.push(async () => {
+      const { locale = 'zh-CN', ...signInOptions } = opts;
+      const { context, page } = await openAtLogin(suite, locale);
+      opened.push({ context, page });
+      await registerAndSignIn(page, signInOptions);
+      await homeGrid(page);
+      // Off the app until a test starts it, so none of its start-up requests lands in a test's log.
+      await page.goto('about:blank');
+      phone = { context, page };
+    });
+  }
+  beforeAll(async () => {
+    await Promise.all(signIns.map((signIn) => signIn()));
+  });
+  beforeEach(async () => {
     await suite.server.control.reset();
   });
-  return phone;
+  afterEach(async () => {
+    for (const { context, page } of opened) {
+      for (const other of context.pages()) if (other !== page) await other.close();
+      if (!keepScreen) await page.goto('about:blank');
+    }
+  });
+  afterAll(async () => {
+    for (const { context } of opened) await context.close();
+  });
+  return phones;
+}
+
+/** One phone signed in once for the file; see signedInPhones. */
+export function signedInPhone(suite: E2eSuite, opts: OpenModuleOptions = {}, options?: PhoneOptions): SignedInPhone {
+  return signedInPhones(suite, { phone: opts }, options).phone;
 }
 
 /** A finger dragging `list` down from near its top, a frame between moves, and letting go. */

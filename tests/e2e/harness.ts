@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -188,8 +188,31 @@ export async function openPage(
     }, storage);
   }
   const page = await context.newPage();
+  trackRequests(page);
   await page.goto(`${server.url}${pagePath}`);
   return { context, page };
+}
+
+/** The app's REST requests each page has sent and not yet seen answered or failed. */
+const requestsOut = new WeakMap<Page, Set<Request>>();
+
+/** From now on keeps count of the page's REST requests that are out (a reload fails those of the old document). */
+export function trackRequests(page: Page): void {
+  if (requestsOut.has(page)) return;
+  const out = new Set<Request>();
+  requestsOut.set(page, out);
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api/')) out.add(r);
+  });
+  page.on('requestfinished', (r) => void out.delete(r));
+  page.on('requestfailed', (r) => void out.delete(r));
+}
+
+/** How many of the page's REST requests are out now; the page must be tracked from its start. */
+export function requestsOutOf(page: Page): number {
+  const out = requestsOut.get(page);
+  if (!out) throw new Error('the page was not opened through openPage, so its requests are not tracked');
+  return out.size;
 }
 
 /** The toast texts shown so far in the page, oldest first, read from the DOM as they appear. */

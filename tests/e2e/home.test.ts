@@ -1,18 +1,16 @@
 // The home screen after a real sign-in against the local server: the grid in
 // the permission tree's order, the unread dot, the version line, the retry
 // body after a failed permission load, a tile's screen, the page-visit report
-// and the update dialog.
+// and the update dialog. What comes with a sign-in is seen on a fresh phone;
+// the rest on a phone signed in once, the app started again for each test.
 
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { homeGrid, registerAndSignIn } from './flows';
-import { e2eSuite, expectToast, openPage, watchToasts } from './harness';
+import { homeGrid, registerAndSignIn, settle, signedInPhones } from './flows';
+import { e2eSuite, expectToast, openPage } from './harness';
 
 const suite = e2eSuite();
-
-beforeEach(async () => {
-  await suite.server.control.reset();
-});
+const phones = signedInPhones(suite, { 'zh-CN': { locale: 'zh-CN' }, 'en-US': { locale: 'en-US' } });
 
 const langs = [
   {
@@ -48,6 +46,12 @@ async function withPage(locale: string, run: (page: Page) => Promise<void>): Pro
   } finally {
     await context.close();
   }
+}
+
+/** The signed-in phone of `locale` with the app started again on the server as the test left it. */
+async function withHome(locale: string, run: (page: Page) => Promise<void>): Promise<void> {
+  const { page } = await phones[locale as keyof typeof phones].reopen();
+  await run(page);
 }
 
 async function requestsTo(path: string) {
@@ -92,12 +96,13 @@ describe('home screen', () => {
         },
         messages: { admin: [] },
       });
+      // The component flag comes with the sign-in's answer: a real sign-in.
       await withPage('zh-CN', async (page) => {
         await registerAndSignIn(page);
         expect(await homeGrid(page)).toEqual(grid);
         // The count answer has arrived once the version line and the dot have settled.
         await expect.poll(async () => (await requestsTo('/api/wh/v4/get-count-notify')).length).toBe(1);
-        await page.waitForTimeout(300);
+        await settle(page);
         expect(await page.getByTestId('home-message-dot').getAttribute('data-unread')).toBe('false');
       });
     },
@@ -107,9 +112,7 @@ describe('home screen', () => {
     '$locale: a failed permission load shows the retry body; a tap loads the grid',
     async ({ locale, retry, grid }) => {
       await suite.server.control.setReply({ path: '/api/wh/authority-v2', status: 500, times: 1 });
-      await withPage(locale, async (page) => {
-        await watchToasts(page);
-        await registerAndSignIn(page);
+      await withHome(locale, async (page) => {
         const body = page.getByTestId('home-retry');
         await body.waitFor({ state: 'visible' });
         expect(await body.textContent()).toBe(retry);
@@ -129,8 +132,7 @@ describe('home screen', () => {
   ])(
     '$locale: "$tile" opens its screen, the back arrow returns, and the visit is reported as $pageType',
     async ({ locale, tile, title: titleText, pageType }) => {
-      await withPage(locale, async (page) => {
-        await registerAndSignIn(page);
+      await withHome(locale, async (page) => {
         await homeGrid(page);
         await page.getByTestId('home-tile').filter({ hasText: tile }).click();
         const title = page.locator('.route-page-body .appbar-title', { hasText: titleText });
@@ -163,8 +165,7 @@ describe('home screen', () => {
           },
         },
       });
-      await withPage(locale, async (page) => {
-        await registerAndSignIn(page);
+      await withHome(locale, async (page) => {
         const dialog = page.getByTestId('update-version');
         await dialog.waitFor({ state: 'visible' });
         expect(await page.getByTestId('update-version-code').textContent()).toBe('V9.9.9');

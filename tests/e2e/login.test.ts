@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { e2eSuite, expectToast } from './harness';
-import { fillField, homeGrid, openAtLogin, registerFactory, signIn, waitForLoginScreen } from './flows';
+import { fillField, homeGrid, openAtLogin, registerFactory, settle, signIn, waitForLoginScreen } from './flows';
 
 const suite = e2eSuite();
 let context: BrowserContext | undefined;
@@ -100,7 +100,7 @@ describe.each(languages)('login screen ($locale)', (t) => {
     const { page, toasts } = await open(t.locale);
     await page.goBack();
     await expectToast(page, t.exitApp);
-    await page.waitForTimeout(300);
+    await settle(page);
     await waitForLoginScreen(page);
     expect(await toasts()).toEqual([t.exitApp]);
   });

@@ -3,16 +3,13 @@
 // loads only when shown, the read mark with the reload of both lists, and the
 // retry of a failed next page.
 
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { registerAndSignIn } from './flows';
-import { e2eSuite, openPage } from './harness';
+import { settle, signedInPhones } from './flows';
+import { e2eSuite } from './harness';
 
 const suite = e2eSuite();
-
-beforeEach(async () => {
-  await suite.server.control.reset();
-});
+const phones = signedInPhones(suite, { 'zh-CN': { locale: 'zh-CN' }, 'en-US': { locale: 'en-US' } });
 
 const LIST = '/api/wh/v4/get-app-notify';
 const DETAIL = '/api/wh/v4/get-app-notify-detail';
@@ -38,14 +35,9 @@ const langs = [
 ];
 
 async function withCentre(locale: string, run: (page: Page) => Promise<void>): Promise<void> {
-  const { context, page } = await openPage(suite.browser, suite.server, { locale });
-  try {
-    await registerAndSignIn(page);
-    await page.getByTestId('home-message').click();
-    await run(page);
-  } finally {
-    await context.close();
-  }
+  const { page } = await phones[locale as keyof typeof phones].reopen();
+  await page.getByTestId('home-message').click();
+  await run(page);
 }
 
 /** The list requests so far as [type, page, show_count], oldest first. */
@@ -105,7 +97,7 @@ describe('message centre', () => {
     async ({ locale }) => {
       await withCentre(locale, async (page) => {
         await expect.poll(() => shownCards(page).count()).toBe(10);
-        await page.waitForTimeout(300);
+        await settle(page);
         expect((await listRequests()).filter((r) => r[0] === '1')).toEqual([]);
 
         const listView = () => shownPane(page).locator('.list-view');

@@ -6,19 +6,26 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { e2eSuite, type LoggedRequest } from './harness';
-import { openModule, phonePerTest } from './flows';
+import { settle, settleAfterRequest, signedInPhones } from './flows';
+import { waitForRequests } from './requests';
 
 const suite = e2eSuite();
-const phone = phonePerTest(suite);
+const phones = signedInPhones(suite, {
+  admin: {},
+  english: { locale: 'en-US' },
+  worker: { account: 'worker', password: 'worker123' },
+});
+const WAGES = '/api/wh/salaryrecords';
+const WORKERS = '/api/wh/v4/get-worker-info';
+const STEPS = '/api/wh/v4/get-steps';
 
 const TIMEOUT = 10_000;
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const today = dayText(new Date());
 
-async function open(options: { locale?: string; account?: string; password?: string } = {}): Promise<Page> {
-  const opened = await openModule(suite, options.locale === 'en-US' ? 'Piece Counting' : '计件查询', options);
-  phone.context = opened.context;
+async function open(phone: keyof typeof phones = 'admin'): Promise<Page> {
+  const opened = await phones[phone].reopen(phone === 'english' ? 'Piece Counting' : '计件查询');
   return opened.page;
 }
 
@@ -26,7 +33,7 @@ async function open(options: { locale?: string; account?: string; password?: str
 async function wageRequests(): Promise<Array<Array<[string, string]>>> {
   const all: LoggedRequest[] = await suite.server.control.requests();
   return all
-    .filter((r) => r.path === '/api/wh/salaryrecords')
+    .filter((r) => r.path === WAGES)
     .map((r) => [...new URLSearchParams(r.query).entries()].filter(([k]) => k !== 'login_token'));
 }
 
@@ -35,23 +42,16 @@ async function lastWageRequest(): Promise<Record<string, string>> {
   return Object.fromEntries(all[all.length - 1] ?? []);
 }
 
-async function waitForWageRequests(count: number): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if ((await wageRequests()).length >= count) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`fewer than ${count} wage requests`);
-}
-
 /** The screen on top of the navigation stack. */
 const top = (page: Page): Locator => page.locator('.route:not([inert])').last();
 const header = (page: Page) => page.getByTestId('piece-header');
 const chips = (page: Page) => page.getByTestId('piece-chips').locator('.piece-chip').allInnerTexts();
 const search = (page: Page) => page.getByPlaceholder('请输入或扫描条码');
 
+/** The wage list as the screen opened it: its first page asked for and drawn. */
 async function settled(page: Page): Promise<void> {
-  await page.locator('.loading-box').waitFor({ state: 'hidden', timeout: TIMEOUT });
-  await page.waitForTimeout(300);
+  await waitForRequests(suite, WAGES, 1);
+  await settle(page);
 }
 
 /** Taps a wheel row of the open date picker. */
@@ -65,7 +65,7 @@ describe('piece wages, the main road', () => {
   it("lists today's wages with the server's totals and looks the search text up", async () => {
     await suite.server.control.setReply({ path: '/api/wh/salaryrecords', headersDelayMs: 1500, times: 1 });
     const page = await open();
-    await waitForWageRequests(1);
+    await waitForRequests(suite, WAGES, 1);
     expect(await wageRequests()).toEqual([
       [
         ['search_key', ''],
@@ -91,8 +91,7 @@ describe('piece wages, the main road', () => {
 
     await search(page).click();
     await search(page).fill('SO20261205-01');
-    await search(page).press('Enter');
-    await settled(page);
+    await settleAfterRequest(suite, page, WAGES, () => search(page).press('Enter'));
     expect((await lastWageRequest()).search_key).toBe('SO20261205-01');
     const rows = await page.locator('.piece-row').allTextContents();
     expect(rows.length).toBeGreaterThan(0);
@@ -100,17 +99,15 @@ describe('piece wages, the main road', () => {
 
     // The handheld's trigger: key-up looks up, the next key-down empties the field first.
     await search(page).fill('HT-2026-130');
-    await search(page).press('F9');
-    await settled(page);
+    await settleAfterRequest(suite, page, WAGES, () => search(page).press('F9'));
     expect((await lastWageRequest()).search_key).toBe('HT-2026-130');
 
     const sent = (await wageRequests()).length;
     await page.getByRole('button', { name: '清空条码' }).click();
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await search(page).inputValue()).toBe('');
     expect((await wageRequests()).length).toBe(sent);
-    await search(page).press('Enter');
-    await settled(page);
+    await settleAfterRequest(suite, page, WAGES, () => search(page).press('Enter'));
     expect(await lastWageRequest()).toMatchObject({ search_key: '', page: '1' });
   });
 
@@ -130,7 +127,7 @@ describe('piece wages, the main road', () => {
     await wheelPick(page, '月', pad(weekAgo.getMonth() + 1));
     await wheelPick(page, '日', pad(weekAgo.getDate()));
     await page.getByRole('button', { name: '确定' }).click();
-    await page.waitForTimeout(300);
+    await settle(page);
     const start = dayText(weekAgo);
     expect(await top(page).locator('.piece-filter-row').first().innerText()).toContain(start);
 
@@ -141,12 +138,11 @@ describe('piece wages, the main road', () => {
       String(weekAgo.getFullYear()),
     );
     await page.getByRole('button', { name: '取消' }).click();
-    await page.waitForTimeout(300);
+    await settle(page);
 
     // A worker: "无" comes first and is marked.
-    await top(page).getByText('员工').click();
+    await settleAfterRequest(suite, page, WORKERS, () => top(page).getByText('员工').click());
     await top(page).getByText('选择员工').waitFor({ timeout: TIMEOUT });
-    await settled(page);
     const workers = top(page).locator('.piece-picker-row');
     expect(await workers.first().innerText()).toBe('无');
     expect(await workers.first().locator('img').count()).toBe(1);
@@ -154,9 +150,8 @@ describe('piece wages, the main road', () => {
     await top(page).getByText('确定').click();
     await top(page).getByText('开始日期').waitFor({ timeout: TIMEOUT });
 
-    await top(page).getByText('环节', { exact: true }).click();
+    await settleAfterRequest(suite, page, STEPS, () => top(page).getByText('环节', { exact: true }).click());
     await top(page).getByText('选择环节').waitFor({ timeout: TIMEOUT });
-    await settled(page);
     await top(page).getByText('切割').click();
     await top(page).getByText('确定').click();
     await top(page).getByText('开始日期').waitFor({ timeout: TIMEOUT });
@@ -165,8 +160,7 @@ describe('piece wages, the main road', () => {
     await top(page).getByText('按合同').click();
     await top(page).getByText('确定').click();
     await top(page).getByText('开始日期').waitFor({ timeout: TIMEOUT });
-    await top(page).getByText('确定').click();
-    await settled(page);
+    await settleAfterRequest(suite, page, WAGES, () => top(page).getByText('确定').click());
 
     expect(await lastWageRequest()).toEqual({
       search_key: '',
@@ -183,9 +177,8 @@ describe('piece wages, the main road', () => {
     const contract = page.locator('.piece-row').first();
     expect(await contract.textContent()).not.toContain('颜色');
     expect(await contract.textContent()).toContain('详情');
-    await contract.getByText('详情').click();
+    await settleAfterRequest(suite, page, WAGES, () => contract.getByText('详情').click());
     await page.getByText('计件工资详情').waitFor({ timeout: TIMEOUT });
-    await settled(page);
     const detail = await lastWageRequest();
     expect(detail).not.toHaveProperty('search_key');
     expect(detail).toMatchObject({ display: 'group', worker_id: '22', step_id: '102', page: '1' });
@@ -198,7 +191,7 @@ describe('piece wages, the main road', () => {
   });
 
   it('in English: the picker buttons, the labels, and back from the filter sends nothing', async () => {
-    const page = await open({ locale: 'en-US' });
+    const page = await open('english');
     await settled(page);
     expect(await header(page).innerText()).toMatch(/Order Quantity：\d+/);
     await page.getByText('filter', { exact: true }).click();
@@ -212,22 +205,22 @@ describe('piece wages, the main road', () => {
     const lastYear = String(new Date().getFullYear() - 1);
     await years.locator('[aria-selected="true"]', { hasText: lastYear }).waitFor({ timeout: TIMEOUT });
     await page.getByRole('button', { name: 'Done' }).click();
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await top(page).locator('.piece-filter-row').first().textContent()).toContain(`${lastYear}-`);
     // Cancel keeps the day.
     await top(page).getByText('Start Date').click();
     await page.getByRole('button', { name: 'Cancel' }).click();
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await top(page).locator('.piece-filter-row').first().textContent()).toContain(`${lastYear}-`);
     const sent = (await wageRequests()).length;
     await top(page).getByRole('button', { name: 'Back' }).click();
-    await page.waitForTimeout(500);
+    await settle(page);
     expect((await wageRequests()).length).toBe(sent);
     expect(await chips(page)).toEqual([today]);
   });
 
   it('a worker sees no staff row and gets only their own wages, sent with their own id', async () => {
-    const page = await open({ account: 'worker', password: 'worker123' });
+    const page = await open('worker');
     await settled(page);
     expect((await lastWageRequest()).worker_id).toBe('21');
     const rows = await page.locator('.piece-row').allTextContents();
@@ -235,7 +228,7 @@ describe('piece wages, the main road', () => {
     expect(rows.every((r) => r.includes('加工人员：worker'))).toBe(true);
     await page.getByText('筛选', { exact: true }).click();
     await top(page).getByText('开始日期').waitFor({ timeout: TIMEOUT });
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await top(page).locator('.piece-filter-row').allInnerTexts()).toHaveLength(4);
     expect(await top(page).getByText('员工').count()).toBe(0);
   });
@@ -251,8 +244,7 @@ describe('piece wages, failures', () => {
       body: '{"code":1,"error":"服务器忙"}',
       times: 1,
     });
-    await search(page).press('Enter');
-    await settled(page);
+    await settleAfterRequest(suite, page, WAGES, () => search(page).press('Enter'));
     expect(await page.locator('.piece-row').count()).toBe(0);
     expect(await header(page).innerText()).toMatch(/订单数：0\s*计件总数：0\s*工资合计：¥0\.00/);
   });
@@ -274,28 +266,24 @@ describe('piece wages, failures', () => {
     const page = await open();
     await settled(page);
     await page.getByText('筛选', { exact: true }).click();
-    await top(page).getByText('员工').click();
-    await settled(page);
+    await settleAfterRequest(suite, page, WORKERS, () => top(page).getByText('员工').click());
     await top(page).getByText('李娜').click();
     await top(page).getByText('确定').click();
     await top(page).getByText('开始日期').waitFor({ timeout: TIMEOUT });
-    await top(page).getByText('确定').click();
-    await settled(page);
+    await settleAfterRequest(suite, page, WAGES, () => top(page).getByText('确定').click());
     expect(await chips(page)).toEqual([today, '李娜']);
 
     await suite.server.control.setReply({
-      path: '/api/wh/v4/get-worker-info',
+      path: WORKERS,
       body: '{"code":1,"error":"服务器忙"}',
       times: 1,
     });
     await page.getByText('筛选', { exact: true }).click();
-    await top(page).getByText('员工').click();
-    await settled(page);
+    await settleAfterRequest(suite, page, WORKERS, () => top(page).getByText('员工').click());
     await top(page).getByText('确定').click();
     await top(page).getByText('开始日期').waitFor({ timeout: TIMEOUT });
     expect(await top(page).locator('.piece-filter-row').nth(2).innerText()).toContain('李娜');
-    await top(page).getByText('确定').click();
-    await settled(page);
+    await settleAfterRequest(suite, page, WAGES, () => top(page).getByText('确定').click());
     expect(await chips(page)).toEqual([today, '李娜']);
     expect((await lastWageRequest()).worker_id).toBe('23');
   });

@@ -12,6 +12,7 @@ import {
   openAtLogin,
   registerAndSignIn,
   registerFactory,
+  settle,
   signIn,
   waitForLoginScreen,
 } from './flows';
@@ -143,7 +144,7 @@ describe('a sign-in whose secrets cannot be sealed', () => {
     await page.getByTestId('login-button').click();
     await page.locator('.toast', { hasText: '请求失败，请稍后再试' }).first().waitFor({ state: 'visible' });
     expect((await suite.server.control.requests()).map((r) => r.path)).toEqual(['/api/wh/login/user']);
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await page.getByTestId('login-button').isVisible()).toBe(true);
     expect(await page.evaluate(() => localStorage.getItem('kIsLogin'))).toBeNull();
     expect(await page.evaluate(() => localStorage.getItem('kWorkerId'))).toBeNull();

@@ -1,19 +1,30 @@
 // The settings screen against the local server, in Chinese and in English:
 // the password change, the scan-permission editor in both modes, sign-out
-// and log-out.
+// and log-out. What signs out or changes the password has a phone of its own;
+// the rest shares a phone per language, signed in once.
 
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { e2eSuite, expectToast } from './harness';
-import { fillField, homeGrid, openAtLogin, registerAndSignIn, signIn, waitForLoginScreen } from './flows';
+import {
+  fillField,
+  homeGrid,
+  openAtLogin,
+  registerAndSignIn,
+  settle,
+  signedInPhones,
+  signIn,
+  waitForLoginScreen,
+} from './flows';
+import { waitForRequests } from './requests';
 
 const suite = e2eSuite();
+const phones = signedInPhones(suite, { 'zh-CN': { locale: 'zh-CN' }, 'en-US': { locale: 'en-US' } });
 let context: BrowserContext | undefined;
 
 afterEach(async () => {
   await context?.close();
   context = undefined;
-  await suite.server.control.reset();
 });
 
 const TIMEOUT = 10_000;
@@ -57,8 +68,20 @@ async function open(locale: string): Promise<{ page: Page; toasts: () => Promise
 async function openSettings(page: Page, password = 'admin123'): Promise<void> {
   await registerAndSignIn(page, { password });
   await homeGrid(page);
+  await openSettingsTile(page);
+}
+
+async function openSettingsTile(page: Page): Promise<void> {
   await page.locator('[data-testid="home-tile"]').last().click();
   await page.getByTestId('setting-pwd').waitFor({ state: 'visible', timeout: TIMEOUT });
+}
+
+/** The settings on the language's signed-in phone, once the home screen has learned the factory's work type. */
+async function signedInSettings(locale: string): Promise<Page> {
+  const { page } = await phones[locale as keyof typeof phones].reopen();
+  await settle(page);
+  await openSettingsTile(page);
+  return page;
 }
 
 async function settingRows(page: Page): Promise<string[]> {
@@ -90,8 +113,7 @@ async function posts(path: string) {
 
 describe.each(languages)('settings ($locale)', (t) => {
   it('the last home tile opens the settings; admin sees the employee scan row first', async () => {
-    const { page } = await open(t.locale);
-    await openSettings(page);
+    const page = await signedInSettings(t.locale);
     expect(await settingRows(page)).toEqual([t.scanRow, t.pwdRow, expect.any(String), expect.any(String)]);
   });
 
@@ -144,8 +166,7 @@ describe.each(languages)('settings ($locale)', (t) => {
   });
 
   it('employee mode: the first employee is selected; a box tap sends one POST and the server keeps it', async () => {
-    const { page } = await open(t.locale);
-    await openSettings(page);
+    const page = await signedInSettings(t.locale);
     await page.getByTestId('setting-scan').click();
     await page
       .getByRole('heading', { name: t.editorTitle, exact: true })
@@ -164,6 +185,8 @@ describe.each(languages)('settings ($locale)', (t) => {
     await suite.server.control.clearRequests();
     await stepBox(page, 102, 'scan-box').click();
     await expect.poll(() => checkedOf(page, 102, 'scan-box'), { timeout: TIMEOUT }).toBe('false');
+    // The box shows the change at the tap, before the save has gone out.
+    await waitForRequests(suite, '/api/wh/v4/process-setting-opt', 1);
     const saved = await posts('/api/wh/v4/process-setting-opt');
     expect(saved).toHaveLength(1);
     expect(Object.fromEntries(new URLSearchParams(saved[0].query))).toMatchObject({
@@ -184,8 +207,7 @@ describe.each(languages)('settings ($locale)', (t) => {
 
   it('group mode: the groups are listed; a default tap moves the mark and the server keeps it', async () => {
     await suite.server.control.patchData({ factories: { '1001': { work_type: '1' } } });
-    const { page } = await open(t.locale);
-    await openSettings(page);
+    const page = await signedInSettings(t.locale);
     expect((await settingRows(page))[0]).toBe(t.groupRow);
     await page.getByTestId('setting-scan').click();
     // The same title in both modes.
@@ -200,6 +222,7 @@ describe.each(languages)('settings ($locale)', (t) => {
     await stepBox(page, 101, 'default-box').click();
     await expect.poll(() => checkedOf(page, 101, 'default-box'), { timeout: TIMEOUT }).toBe('true');
     expect(await checkedOf(page, 102, 'default-box')).toBe('false');
+    await waitForRequests(suite, '/api/wh/v4/group-setting-opt', 1);
     const saved = await posts('/api/wh/v4/group-setting-opt');
     expect(saved).toHaveLength(1);
     expect(Object.fromEntries(new URLSearchParams(saved[0].query))).toMatchObject({

@@ -9,58 +9,28 @@ import type { Page } from 'playwright-core';
 import { enTexts } from '../../src/generated/i18n_en';
 import { zhTexts } from '../../src/generated/i18n_zh';
 import { e2eSuite, expectToast, type LoggedRequest } from './harness';
-import { openModule, phonePerTest } from './flows';
+import { signedInPhones, type SignedInPhone } from './flows';
 
 const suite = e2eSuite();
-const phone = phonePerTest(suite);
 
 const TIMEOUT = 10_000;
 // Toasts queue for two seconds each, so a later one may wait for several before it.
 const TOAST_TIMEOUT = 12_000;
 
-const MULTI = { company: '小岚禾多仓位工厂', companyPassword: 'demo456', account: 'whadmin', password: 'whadmin123' };
+const phones = signedInPhones(suite, {
+  admin: {},
+  english: { locale: 'en-US' },
+  manager: { account: 'manager', password: 'manager123' },
+  // The multi-position factory.
+  multi: { company: '小岚禾多仓位工厂', companyPassword: 'demo456', account: 'whadmin', password: 'whadmin123' },
+});
 
-interface Opened {
-  page: Page;
-  toasts: () => Promise<string[]>;
-  sounds: () => Promise<string[]>;
-}
+type Opened = SignedInPhone;
 
-/** Records every sound started, as "success" or "error" by the buffer it plays. */
-async function watchSounds(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __sounds?: number[] };
-    if (w.__sounds) return;
-    w.__sounds = [];
-    const start = AudioBufferSourceNode.prototype.start;
-    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: [number?, number?]) {
-      w.__sounds?.push(this.buffer?.length ?? -1);
-      return start.apply(this, args);
-    };
-  });
-  const lengths = await page.evaluate(async () => {
-    const ctx = new AudioContext({ latencyHint: 'interactive' });
-    const length = async (file: string) =>
-      (await ctx.decodeAudioData(await (await fetch(`assets/${file}`)).arrayBuffer())).length;
-    return { success: await length('success.mp3'), error: await length('error.mp3') };
-  });
-  return async () =>
-    (await page.evaluate(() => (window as unknown as { __sounds: number[] }).__sounds)).map((n) =>
-      n === lengths.success ? 'success' : n === lengths.error ? 'error' : String(n),
-    );
-}
-
-async function openWarehouse(
-  locale = 'zh-CN',
-  signIn: { company?: string; companyPassword?: string; account?: string; password?: string } = {},
-): Promise<Opened> {
-  const opened = await openModule(suite, locale === 'zh-CN' ? '仓库管理' : 'Warehouse Management', {
-    locale,
-    ...signIn,
-  });
-  phone.context = opened.context;
+async function openWarehouse(phone: keyof typeof phones = 'admin'): Promise<Opened> {
+  const opened = await phones[phone].reopen(phone === 'english' ? 'Warehouse Management' : '仓库管理');
   await opened.page.getByTestId('wh-tile').first().waitFor({ state: 'visible', timeout: TIMEOUT });
-  return { page: opened.page, toasts: opened.toasts, sounds: await watchSounds(opened.page) };
+  return opened;
 }
 
 async function tiles(page: Page): Promise<string[]> {
@@ -116,18 +86,16 @@ describe('warehouse home', () => {
   it('shows the operations in the server order, without exchange where positions are kept', async () => {
     const admin = await openWarehouse();
     expect(await tiles(admin.page)).toEqual(['材料入库', '材料出库', '材料盘存', '材料换仓']);
-    await phone.context?.close();
 
-    const manager = await openWarehouse('zh-CN', { account: 'manager', password: 'manager123' });
+    const manager = await openWarehouse('manager');
     expect(await tiles(manager.page)).toEqual(['材料盘存', '材料入库', '材料出库']);
-    await phone.context?.close();
 
-    const multi = await openWarehouse('zh-CN', MULTI);
+    const multi = await openWarehouse('multi');
     expect(await tiles(multi.page)).toEqual(['材料入库', '材料出库', '材料盘存']);
   });
 
   it('reads in English', async () => {
-    const { page } = await openWarehouse('en-US');
+    const { page } = await openWarehouse('english');
     expect(await tiles(page)).toEqual(['Material Storage', 'Material Out', 'Material Inventory', 'Material Exchange']);
     expect(await page.locator('.appbar-title').last().innerText()).toBe('Warehouse Management');
   });
@@ -179,7 +147,7 @@ describe('storage-in in the single-position factory', () => {
     ]);
     await expectToast(page, '入库成功', TOAST_TIMEOUT);
     await cardShows(page, '库存:125');
-    await expect.poll(opened.sounds, { timeout: TIMEOUT }).toEqual(['success']);
+    await expect.poll(opened.sounds, { timeout: TIMEOUT }).toEqual(['success.mp3']);
 
     await page.getByTestId('appbar-action').last().click();
     const first = page.getByTestId('wh-record').first();
@@ -197,7 +165,7 @@ describe('storage-in in the single-position factory', () => {
   });
 
   it('reads in English, with the server text as the toast', async () => {
-    const opened = await openWarehouse('en-US');
+    const opened = await openWarehouse('english');
     const { page } = opened;
     await openOperation(page, 'Material Storage');
     await lookUp(page, 'XC6063-01BWH');
@@ -238,7 +206,7 @@ describe('storage-out and inventory check', () => {
     await quantity(page).fill('101');
     await confirm(page);
     await toastSeen(opened, '出库数量超过可用库存');
-    await expect.poll(opened.sounds, { timeout: TIMEOUT }).toEqual(['error']);
+    await expect.poll(opened.sounds, { timeout: TIMEOUT }).toEqual(['error.mp3']);
     await cardShows(page, '库存:120');
   });
 
@@ -278,7 +246,7 @@ describe('a user whose permissions no longer hold the module', () => {
     const before = (await suite.server.control.data<{ warehouse: unknown }>()).warehouse;
     await confirm(page);
     await toastSeen(opened, '暂无仓库管理权限');
-    await expect.poll(opened.sounds, { timeout: TIMEOUT }).toEqual(['error']);
+    await expect.poll(opened.sounds, { timeout: TIMEOUT }).toEqual(['error.mp3']);
     expect(await apiCalls('/api/wh/newsaveinventory')).toHaveLength(1);
     expect((await suite.server.control.data<{ warehouse: unknown }>()).warehouse).toEqual(before);
     await cardShows(page, '库存:120');
@@ -321,7 +289,7 @@ describe('the card decides what is booked', () => {
 
 describe('the multi-position factory', () => {
   it('storage-out chooses positions and projects per material', async () => {
-    const opened = await openWarehouse('zh-CN', MULTI);
+    const opened = await openWarehouse('multi');
     const { page } = opened;
     await openOperation(page, '材料出库');
     const positionRow = page.getByRole('button', { name: /^(选择仓位|Select position)/ });
@@ -370,7 +338,7 @@ describe('the multi-position factory', () => {
   });
 
   it('storage-in books a typed project at a chosen project position', async () => {
-    const opened = await openWarehouse('zh-CN', MULTI);
+    const opened = await openWarehouse('multi');
     const { page } = opened;
     await openOperation(page, '材料入库');
     const positionRow = page.getByRole('button', { name: /^(选择仓位|Select position)/ });
