@@ -1,4 +1,5 @@
-// Shared end-to-end flows for getting past the login screen.
+// Shared end-to-end flows: getting past the login screen, phones that stay
+// signed in for a whole file, and waiting until the screen has settled.
 //
 //   registerFactory(page, { company, password })
 //       From the login screen: taps the register line, fills the factory name
@@ -314,7 +315,10 @@ export function signedInPhones<K extends string>(
         await page
           .locator('[data-testid="home-tile"], [data-testid="home-retry"]')
           .first()
-          .waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+          .waitFor({ state: 'visible', timeout: STEP_TIMEOUT })
+          .catch((e: unknown) => {
+            throw new Error(`the app did not start again signed in as "${name}"`, { cause: e });
+          });
         await watchToasts(page);
         await watchSoundFiles(page);
         if (tile) await openTile(page, tile);
