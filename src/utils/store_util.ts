@@ -316,7 +316,12 @@ export class Store {
     return Store.quiet(
       Store.enqueue(async () => {
         if ((await Store.backends.plain.get(kInstallStarted)) === '1') return;
-        for (const key of protectedKeys) await Store.put(key, '');
+        // A key that holds nothing needs no write: a new device's first
+        // screen does not wait for sealing three empty values.
+        for (const key of protectedKeys) {
+          const held = await Store.backends.secret.get(key).catch(() => 'unreadable');
+          if (held) await Store.put(key, '');
+        }
         await Store.put(kInstallStarted, '1');
       }),
     );
