@@ -315,6 +315,8 @@ export class Store {
   static forgetSecretsOfEarlierInstall(): Promise<void> {
     return Store.quiet(
       Store.enqueue(async () => {
+        // Where secrets cannot be sealed nothing is stored at all, the flag neither.
+        if (!Store.canSealSecrets()) return;
         if ((await Store.backends.plain.get(kInstallStarted)) === '1') return;
         // A key that holds nothing needs no write: a new device's first
         // screen does not wait for sealing three empty values.
