@@ -3,44 +3,21 @@
 // never both book, a deliberate booking after the outcome is drawn books
 // again, a code scanned during a booking keeps its lines, and a booking
 // answered after the timeout is told as unknown with the lines refreshed.
-// One signed-in phone for the whole file; each test opens a shell from the
-// hub and leaves it again.
+// One signed-in phone for the whole file; each test starts the app again on
+// freshly reset demo data and opens a shell from the hub.
 
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { zhTexts } from '../../src/generated/i18n_zh';
-import { delayBooking, doubleTap, doubleTapCases, unanswered } from './booking_flows';
-import { requestCount as bookingCount, waitForBookings } from './requests';
-import { openModule, watchSoundFiles } from './flows';
+import { afterBookingMoment, delayBooking, doubleTap, doubleTapCases, unanswered } from './booking_flows';
+import { noFurtherRequests, requestCount, waitForBookings } from './requests';
+import { signedInPhone } from './flows';
 import { e2eSuite, expectToast } from './harness';
 
 const suite = e2eSuite();
-
-let context: BrowserContext;
+const phone = signedInPhone(suite);
 let page: Page;
-let sounds: () => Promise<string[]>;
-
-beforeAll(async () => {
-  const opened = await openModule(suite, '委外管理');
-  ({ context, page } = opened);
-  await card('bar').waitFor();
-  sounds = await watchSoundFiles(page);
-});
-
-afterAll(async () => {
-  await context?.close();
-});
-
-beforeEach(async () => {
-  await suite.server.control.reset();
-});
-
-afterEach(async () => {
-  // Back to the hub: leaving the shell discards its pages.
-  const back = page.locator('.tab-page:not([hidden]) .appbar-back');
-  if ((await back.count()) > 0) await back.click();
-  await page.locator('.tab-page').first().waitFor({ state: 'detached' });
-});
+const sounds = () => phone.sounds();
 
 /** Polls until the value matches, long enough for a booking answered after a second and its reload. */
 const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 5000 });
@@ -68,6 +45,7 @@ const card = (kind: 'bar' | 'glass') =>
   page.getByRole('button', { name: kind === 'bar' ? '型材委外' : '玻璃委外', exact: true });
 
 async function openShell(kind: 'bar' | 'glass'): Promise<void> {
+  ({ page } = await phone.reopen('委外管理'));
   await card(kind).click();
   await shown().waitFor();
 }
@@ -77,11 +55,11 @@ async function lookUp(code: string): Promise<void> {
   await codeField().press('Enter');
 }
 
+const LINES = '/api/wh/v4/order-material-out-in-list';
+
 async function linesLookedUp(): Promise<string[]> {
   const log = await suite.server.control.requests();
-  return log
-    .filter((r) => r.path === '/api/wh/v4/order-material-out-in-list')
-    .map((r) => new URLSearchParams(r.query).get('out_code') ?? '');
+  return log.filter((r) => r.path === LINES).map((r) => new URLSearchParams(r.query).get('out_code') ?? '');
 }
 
 const scannedTotal = async () =>
@@ -183,7 +161,7 @@ const controls: Control[] = [
     drawn: () => eventually(groupNames).toEqual([`物料名：${LAMINATED}`]),
     async again() {
       await bookAll().tap();
-      await eventually(() => bookingCount(suite, ALL_IN)).toBe(2);
+      await eventually(() => requestCount(suite, ALL_IN)).toBe(2);
       expect(await groupNames()).toEqual([`物料名：${LAMINATED}`]);
     },
   },
@@ -200,7 +178,7 @@ describe('what a booking leaves on screen', () => {
     await lineCard('推拉框料').waitFor();
     // Past the booking's answer and what it would have reloaded.
     const [booking] = (await suite.server.control.requests()).filter((r) => r.path === LINE_IN);
-    await page.waitForTimeout(Math.max(0, (booking.time ?? 0) + 1500 + 1000 - Date.now()));
+    await noFurtherRequests(suite, LINES, 2, (booking.time ?? 0) + 1500 + 1000 - Date.now());
     expect(await linesLookedUp()).toEqual([BAR, 'WW-B-2026002']);
     expect(await lineCard(FRAME).count()).toBe(0);
     expect(await shown().getByRole('listitem').count()).toBe(2);
@@ -211,8 +189,6 @@ describe('what a booking leaves on screen', () => {
     await openShell('bar');
     await lookUp(BAR);
     await lineCard(MULLION).waitFor();
-    // Toasts queue, two seconds each: the ones of earlier tests are let go first.
-    await page.locator('.toast').waitFor({ state: 'detached', timeout: 60_000 });
     const soundsBefore = (await sounds()).length;
     await unanswered(suite, LINE_IN);
     await whole(lineCard(MULLION)).tap();
@@ -221,7 +197,7 @@ describe('what a booking leaves on screen', () => {
     await eventually(() => operable(MULLION)).toBe('0.000');
     expect(await linesLookedUp()).toEqual([BAR, BAR]);
     expect((await sounds()).slice(soundsBefore)).toEqual(['error.mp3']);
-    expect(await bookingCount(suite, LINE_IN)).toBe(1);
+    expect(await requestCount(suite, LINE_IN)).toBe(1);
   });
 });
 
@@ -239,7 +215,7 @@ describe('a double tap books once; a deliberate booking after it books again', (
       expect(await waitForBookings(suite, control.path, 1, 300)).toBe(1);
       await control.drawn();
       // A worker's next deliberate tap comes after the moment that refuses a double tap's second touch.
-      await page.waitForTimeout(500);
+      await afterBookingMoment(page);
       await control.again();
       expect(await waitForBookings(suite, control.path, 2, 300)).toBe(2);
     },
@@ -276,7 +252,7 @@ describe('two booking buttons of one screen', () => {
     await tapBoth(pair.first(), pair.second(), 150);
     await waitForBookings(suite, pair.paths[0], 1, 600);
     let total = 0;
-    for (const path of pair.paths) total += await bookingCount(suite, path);
+    for (const path of pair.paths) total += await requestCount(suite, path);
     expect(total).toBe(1);
   });
 });

@@ -21,9 +21,6 @@
 //   watchSoundFiles(page)
 //       From now on records each sound the page plays as 'success.mp3' (the
 //       short chime) or 'error.mp3'; the returned function reads them so far.
-//   phonePerTest(suite)
-//       Closes the phone a test noted in `.context` after it, then resets the
-//       demo data.
 //   pullToRefresh(list)
 //       A finger drags the list down from near its top and lets go, far
 //       enough to start the refresh.
@@ -209,7 +206,8 @@ const SETTLED_FOR_MS = 120;
 /**
  * Waits until the screen has finished what it was doing: no loading overlay,
  * none of the app's requests out, and no transition or animation running
- * (a spinner's endless turn aside), all of it for a few frames in a row.
+ * (a spinner's endless turn and a tap's ink aside), all of it for a few
+ * frames in a row.
  * With `loads: false` only the motion counts: a route that has slid in or
  * out, while a load the screen has just started may still be running.
  * What a request must first reach the server for, wait for in the log
@@ -227,9 +225,13 @@ export async function settle(
       (await page.evaluate(
         (loads) =>
           (loads && document.querySelector('[data-testid="loading-overlay"]') !== null) ||
-          document
-            .getAnimations()
-            .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity),
+          document.getAnimations().some(
+            (a) =>
+              a.playState === 'running' &&
+              a.effect?.getComputedTiming().iterations !== Infinity &&
+              // The ink a tap splashes is only its echo: nobody waits for it to fade.
+              (a as CSSAnimation).animationName !== 'ink',
+          ),
         loads,
       ));
     const now = Date.now();

@@ -4,16 +4,14 @@
 // worker picker of hundreds of workers that opens on the chosen one, and
 // whose far rows are drawn, and chosen, when scrolled to.
 
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { homeGrid, openModule, pullToRefresh, registerAndSignIn } from './flows';
-import { e2eSuite, openPage } from './harness';
+import { pullToRefresh, signedInPhone } from './flows';
+import { e2eSuite } from './harness';
+import { noFurtherRequests } from './requests';
 
 const suite = e2eSuite();
-
-beforeEach(async () => {
-  await suite.server.control.reset();
-});
+const phone = signedInPhone(suite);
 
 const LIST = '/api/wh/v4/get-app-notify';
 const MESSAGES = 35;
@@ -55,48 +53,43 @@ async function scrollUntil(box: Locator, text: string): Promise<void> {
 describe('a long card list', () => {
   it('pages on once at its end, shows its first card again, and a pull reloads page 1', async () => {
     await suite.server.control.patchData({ messages: { admin: messages(MESSAGES) } });
-    const { context, page } = await openPage(suite.browser, suite.server);
-    try {
-      await registerAndSignIn(page);
-      await homeGrid(page);
-      await page.getByTestId('home-message').click();
-      const list = page.locator('.msg-tab-pane:not([hidden]) .list-view');
-      const title = (name: string) => list.getByTestId('msg-title').getByText(name, { exact: true });
-      await title('通知34').waitFor();
-      expect(await pagesAsked()).toEqual(['1']);
+    const { page } = await phone.reopen();
+    await page.getByTestId('home-message').click();
+    const list = page.locator('.msg-tab-pane:not([hidden]) .list-view');
+    const title = (name: string) => list.getByTestId('msg-title').getByText(name, { exact: true });
+    await title('通知34').waitFor();
+    expect(await pagesAsked()).toEqual(['1']);
 
-      // Each end asks once for the next page; its rows push the footer away, so nothing more is asked.
-      const asked = ['1'];
-      for (const [lastShown, nextFirst] of [
-        ['通知25', '通知24'],
-        ['通知15', '通知14'],
-        ['通知5', '通知4'],
-      ]) {
-        await scrollUntil(list, lastShown);
-        asked.push(String(asked.length + 1));
-        await expect.poll(pagesAsked).toEqual(asked);
-        await title(nextFirst).waitFor();
-        await page.waitForTimeout(1200);
-        expect(await pagesAsked()).toEqual(asked);
-      }
-      await scrollUntil(list, '通知0');
-      await expect.poll(() => list.getByTestId('load-more').getAttribute('data-status')).toBe('nomore');
-      expect(await pagesAsked()).toEqual(['1', '2', '3', '4']);
-      // Only the cards near the end are drawn.
-      expect(await title('通知34').count()).toBe(0);
-      expect(await list.getByTestId('msg-card').count()).toBeLessThan(MESSAGES);
-
-      await scrollTo(list, 'top');
-      await expect.poll(() => title('通知34').isVisible()).toBe(true);
-
-      await suite.server.control.clearRequests();
-      await pullToRefresh(list);
-      await expect.poll(pagesAsked).toEqual(['1']);
-      await expect.poll(() => title('通知34').isVisible()).toBe(true);
-      expect(await pagesAsked()).toEqual(['1']);
-    } finally {
-      await context.close();
+    // Each end asks once for the next page; its rows push the footer away, so nothing more is asked.
+    const asked = ['1'];
+    for (const [lastShown, nextFirst] of [
+      ['通知25', '通知24'],
+      ['通知15', '通知14'],
+      ['通知5', '通知4'],
+    ]) {
+      await scrollUntil(list, lastShown);
+      asked.push(String(asked.length + 1));
+      await expect.poll(pagesAsked).toEqual(asked);
+      await title(nextFirst).waitFor();
+      // The footer, pushed away by the new rows, asks for nothing more.
+      await noFurtherRequests(suite, LIST, asked.length, 1200);
+      expect(await pagesAsked()).toEqual(asked);
     }
+    await scrollUntil(list, '通知0');
+    await expect.poll(() => list.getByTestId('load-more').getAttribute('data-status')).toBe('nomore');
+    expect(await pagesAsked()).toEqual(['1', '2', '3', '4']);
+    // Only the cards near the end are drawn.
+    expect(await title('通知34').count()).toBe(0);
+    expect(await list.getByTestId('msg-card').count()).toBeLessThan(MESSAGES);
+
+    await scrollTo(list, 'top');
+    await expect.poll(() => title('通知34').isVisible()).toBe(true);
+
+    await suite.server.control.clearRequests();
+    await pullToRefresh(list);
+    await expect.poll(pagesAsked).toEqual(['1']);
+    await expect.poll(() => title('通知34').isVisible()).toBe(true);
+    expect(await pagesAsked()).toEqual(['1']);
   });
 });
 
@@ -111,32 +104,28 @@ describe('a long picker', () => {
       path: '/api/wh/v4/get-step-worker-info',
       body: JSON.stringify({ code: 0, data: workers }),
     });
-    const { context, page } = await openModule(suite, '生产管理');
-    try {
-      const shown = page.locator('.tab-page:not([hidden])');
-      const workerRow = shown.getByTestId('pro-worker-row');
-      const workerName = workerRow.locator('.pro-select-value');
-      await expect.poll(() => workerName.textContent()).toBe('工人450');
-      await workerRow.click();
-      const picker = page.getByRole('listbox');
-      const box = page.locator('.choice-picker-list');
-      // The chosen worker, far down the list, is brought into view; only rows near it are drawn.
-      const chosen = picker.getByRole('option', { name: '工人450', exact: true });
-      await expect.poll(() => chosen.isVisible()).toBe(true);
-      expect(await chosen.getAttribute('aria-selected')).toBe('true');
-      expect(await picker.getByRole('option').count()).toBeLessThan(60);
-      expect(await picker.getByRole('option', { name: '工人0', exact: true }).count()).toBe(0);
+    const { page } = await phone.reopen('生产管理');
+    const shown = page.locator('.tab-page:not([hidden])');
+    const workerRow = shown.getByTestId('pro-worker-row');
+    const workerName = workerRow.locator('.pro-select-value');
+    await expect.poll(() => workerName.textContent()).toBe('工人450');
+    await workerRow.click();
+    const picker = page.getByRole('listbox');
+    const box = page.locator('.choice-picker-list');
+    // The chosen worker, far down the list, is brought into view; only rows near it are drawn.
+    const chosen = picker.getByRole('option', { name: '工人450', exact: true });
+    await expect.poll(() => chosen.isVisible()).toBe(true);
+    expect(await chosen.getAttribute('aria-selected')).toBe('true');
+    expect(await picker.getByRole('option').count()).toBeLessThan(60);
+    expect(await picker.getByRole('option', { name: '工人0', exact: true }).count()).toBe(0);
 
-      await scrollTo(box, 'top');
-      await expect.poll(() => picker.getByRole('option', { name: '工人0', exact: true }).isVisible()).toBe(true);
+    await scrollTo(box, 'top');
+    await expect.poll(() => picker.getByRole('option', { name: '工人0', exact: true }).isVisible()).toBe(true);
 
-      await scrollUntil(box, '工人499');
-      await picker.getByRole('option', { name: '工人499', exact: true }).click();
-      await page.getByTestId('appbar-action').filter({ hasText: '确定' }).last().click();
-      await picker.waitFor({ state: 'detached' });
-      await expect.poll(() => workerName.textContent()).toBe('工人499');
-    } finally {
-      await context.close();
-    }
+    await scrollUntil(box, '工人499');
+    await picker.getByRole('option', { name: '工人499', exact: true }).click();
+    await page.getByTestId('appbar-action').filter({ hasText: '确定' }).last().click();
+    await picker.waitFor({ state: 'detached' });
+    await expect.poll(() => workerName.textContent()).toBe('工人499');
   });
 });

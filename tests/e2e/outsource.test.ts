@@ -2,58 +2,23 @@
 // shells, line lookups and bookings with their exact requests, toasts and
 // sounds, and glass pieces gathered and booked one group or all at once.
 
-import { beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { zhTexts } from '../../src/generated/i18n_zh';
-import { bookingMomentMs } from '../../src/utils/booking_guard';
-import { openModule } from './flows';
+import { afterBookingMoment } from './booking_flows';
+import { settle, settleAfterRequest, signedInPhones, type SignedInPhone } from './flows';
 import { e2eSuite, expectToast, type LoggedRequest } from './harness';
 
 const suite = e2eSuite();
-
-beforeEach(async () => {
-  await suite.server.control.reset();
-});
+const phones = signedInPhones(suite, { 'zh-CN': { locale: 'zh-CN' }, 'en-US': { locale: 'en-US' } });
 
 const TILE = { 'zh-CN': '委外管理', 'en-US': 'Outsourcing Management' } as const;
 type Lang = keyof typeof TILE;
 
-interface Opened {
-  context: BrowserContext;
-  page: Page;
-  toasts: () => Promise<string[]>;
-  sounds: () => Promise<string[]>;
-}
-
-/**
- * Records every sound the app starts, told apart by the length of the two
- * sound files (the success chime is the shorter one).
- */
-async function watchSounds(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(async () => {
-    const w = window as unknown as { __sounds: string[]; __soundLengths: Record<string, number> };
-    w.__sounds = [];
-    w.__soundLengths = {};
-    const ctx = new OfflineAudioContext(1, 1, 44100);
-    for (const name of ['success', 'error']) {
-      const bytes = await (await fetch(`assets/${name}.mp3`)).arrayBuffer();
-      w.__soundLengths[name] = (await ctx.decodeAudioData(bytes)).duration;
-    }
-    const start = AudioBufferSourceNode.prototype.start;
-    AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
-      const d = this.buffer?.duration ?? 0;
-      const lengths = w.__soundLengths;
-      w.__sounds.push(Math.abs(d - lengths.success) < Math.abs(d - lengths.error) ? 'success' : 'error');
-      return start.apply(this, args);
-    };
-  });
-  return () => page.evaluate(() => [...(window as unknown as { __sounds: string[] }).__sounds]);
-}
-
-async function openHub(locale: Lang = 'zh-CN'): Promise<Opened> {
-  const opened = await openModule(suite, TILE[locale], { locale });
+async function openHub(locale: Lang = 'zh-CN'): Promise<SignedInPhone> {
+  const opened = await phones[locale].reopen(TILE[locale]);
   await card(opened.page, 'bar').waitFor();
-  return { ...opened, sounds: await watchSounds(opened.page) };
+  return opened;
 }
 
 /** The page of the shell on screen (the others are hidden). */
@@ -98,13 +63,8 @@ async function queries(path: string): Promise<Array<Array<[string, string]>>> {
   return (await requests(path)).map((r) => [...new URLSearchParams(r.query)].filter(([k]) => k !== 'login_token'));
 }
 
-async function withHub(locale: Lang, run: (o: Opened) => Promise<void>): Promise<void> {
-  const opened = await openHub(locale);
-  try {
-    await run(opened);
-  } finally {
-    await opened.context.close();
-  }
+async function withHub(locale: Lang, run: (o: SignedInPhone) => Promise<void>): Promise<void> {
+  await run(await openHub(locale));
 }
 
 const BAR = 'WW-B-2026001';
@@ -159,7 +119,7 @@ describe('bar outsourcing', () => {
       await expect.poll(() => operable(lineCard(page, '6063断桥窗框'))).toBe('4.500');
       expect(await lineCard(page, '6063断桥窗框').getByRole('textbox').inputValue()).toBe('');
       expect((await queries('order-material-out-in-list')).map((q) => q[1][1])).toEqual([BAR, BAR]);
-      await page.waitForTimeout(300);
+      await settle(page);
       expect(await sounds()).toEqual([]);
       expect(await toasts()).toContain('入库成功');
 
@@ -207,7 +167,7 @@ describe('bar outsourcing', () => {
       await expectToast(page, '全部入库成功');
       expect((await requests('order-material-out-in'))[1].query).toContain('data_list%5B0%5D%5Bin_count%5D=7.5');
       await expect.poll(() => operable(frame)).toBe('0.000');
-      await expect.poll(() => sounds()).toEqual(['success']);
+      await expect.poll(() => sounds()).toEqual(['success.mp3']);
 
       // A refused booking: the server's text, and the error sound only for the whole line.
       await suite.server.control.setReply({
@@ -219,10 +179,10 @@ describe('bar outsourcing', () => {
       await mullion.getByRole('textbox').fill('1');
       await single(mullion).click();
       await expectToast(page, '该单据已结算');
-      await page.waitForTimeout(300);
-      expect(await sounds()).toEqual(['success']);
+      await settle(page);
+      expect(await sounds()).toEqual(['success.mp3']);
       await whole(mullion).click();
-      await expect.poll(() => sounds()).toEqual(['success', 'error']);
+      await expect.poll(() => sounds()).toEqual(['success.mp3', 'error.mp3']);
       expect(await operable(mullion)).toBe('8.000');
     });
   });
@@ -279,13 +239,7 @@ describe('bar outsourcing', () => {
 
 describe('glass outsourcing', () => {
   async function scan(page: Page, code: string): Promise<void> {
-    const before = (await requests('order-material-glass-one-info')).length;
-    await lookUp(page, code);
-    await expect.poll(async () => (await requests('order-material-glass-one-info')).length).toBe(before + 1);
-    await page
-      .locator('.loading-layer')
-      .waitFor({ state: 'detached', timeout: 5000 })
-      .catch(() => undefined);
+    await settleAfterRequest(suite, page, '/api/wh/v4/order-material-glass-one-info', () => lookUp(page, code));
   }
   const total = (page: Page) =>
     shown(page)
@@ -319,7 +273,7 @@ describe('glass outsourcing', () => {
         ],
       ]);
 
-      await page.waitForTimeout(bookingMomentMs);
+      await afterBookingMoment(page);
       await bookAll(page).click();
       await expectToast(page, '入库成功');
       await expect.poll(() => total(page)).toBe('扫描总量：0');
@@ -351,7 +305,7 @@ describe('glass outsourcing', () => {
 
       await scan(page, 'BL-203-03');
       // A worker's next booking comes after the moment in which a tap following a booking books nothing.
-      await page.waitForTimeout(bookingMomentMs);
+      await afterBookingMoment(page);
       await bookAll(page).click();
       await expect.poll(async () => (await requests('order-material-glass-patch-in')).length).toBe(2);
       await expect.poll(() => page.locator('.toast', { hasText: '部分分组未入库，请重试' }).count()).toBeGreaterThan(0);
@@ -361,7 +315,7 @@ describe('glass outsourcing', () => {
 
       // The group booking is held at the server while another piece is scanned; it is
       // tapped after the moment in which a tap following a booking books nothing.
-      await page.waitForTimeout(500);
+      await afterBookingMoment(page);
       await suite.server.control.setReply({
         path: '/api/wh/v4/order-material-glass-one-in',
         headersDelayMs: 1500,

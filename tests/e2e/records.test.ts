@@ -59,7 +59,7 @@ async function recordRequests(path = RECORDS): Promise<Array<Array<[string, stri
 }
 
 async function idle(page: Page): Promise<void> {
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 10_000 });
+  await settle(page);
 }
 
 async function chips(page: Page): Promise<string[]> {

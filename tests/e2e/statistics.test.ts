@@ -68,7 +68,7 @@ async function requests(path: string): Promise<Array<Record<string, string>>> {
 }
 
 async function idle(page: Page): Promise<void> {
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 10_000 });
+  await settle(page);
 }
 
 async function openTab(locale: Locale, tab: 'inquiryTab' | 'statisticsTab') {
