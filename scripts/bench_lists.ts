@@ -331,32 +331,32 @@ async function signedIn(browser: Browser, server: TestServer, tile: string) {
   return { context, page };
 }
 
-async function pagedFigures(browser: Browser, server: TestServer, spec: PagedBench): Promise<Map<number, Figure>> {
+async function pagedFigures(browser: Browser, server: TestServer, list: PagedBench): Promise<Map<number, Figure>> {
   const figures = new Map<number, Figure>();
-  const { context, page } = await signedIn(browser, server, spec.tile);
+  const { context, page } = await signedIn(browser, server, list.tile);
   try {
     await page.evaluate(markAnswers);
-    const queue = await answerWith(page, spec.path);
+    const queue = await answerWith(page, list.path);
     for (const n of Array.from({ length: REPEATS }, () => SIZES).flat()) {
       queue.length = 0;
-      queue.push(spec.answer(0, n - 10), spec.answer(n - 10, 10), spec.answer(n, 0));
-      await spec.open(page);
+      queue.push(list.answer(0, n - 10), list.answer(n - 10, 10), list.answer(n, 0));
+      await list.open(page);
       await page.waitForFunction(
         ({ box, marker }) => [...document.querySelectorAll(box)].pop()?.textContent?.includes(marker) ?? false,
-        { box: spec.box, marker: spec.marker(0) },
+        { box: list.box, marker: list.marker(0) },
         { timeout: 120_000 },
       );
-      const timed = page.evaluate(timeToRow, { box: spec.box, marker: spec.marker(n - 10), path: spec.path });
+      const timed = page.evaluate(timeToRow, { box: list.box, marker: list.marker(n - 10), path: list.path });
       let ms: number | undefined;
       void timed.then((t) => (ms = t));
       // Heights drawn at the end may differ from the estimate: scroll to the end until the page is asked for.
       for (let i = 0; i < 600 && ms === undefined; i++) {
-        await scrollToEnd(page, spec.box);
+        await scrollToEnd(page, list.box);
         await page.waitForTimeout(100);
       }
       const shown = await timed;
-      note(figures, n, await elements(page, spec.box), shown);
-      for (let k = 0; k < (spec.depth ?? 1); k++) await back(page);
+      note(figures, n, await elements(page, list.box), shown);
+      for (let k = 0; k < (list.depth ?? 1); k++) await back(page);
     }
   } finally {
     await context.close();
@@ -475,8 +475,8 @@ export async function benchLists(browser?: Browser, server?: TestServer): Promis
     // BENCH_LISTS=picker,messages measures only the lists whose names hold those words.
     const only = (process.env.BENCH_LISTS ?? '').split(',').filter(Boolean);
     const wanted = (name: string) => only.length === 0 || only.some((w) => name.includes(w));
-    for (const spec of PAGED.filter((p) => wanted(p.name))) {
-      lines.push(...report(spec.name, await pagedFigures(b, s, spec), SIZES, 'last page answer to its rows'));
+    for (const list of PAGED.filter((p) => wanted(p.name))) {
+      lines.push(...report(list.name, await pagedFigures(b, s, list), SIZES, 'last page answer to its rows'));
     }
     if (wanted('task inquiry')) {
       lines.push(...report('task inquiry', await inquiryFigures(b, s), SIZES, 'answer to its cards'));

@@ -6,7 +6,6 @@
 // Requests with a loading text share the one overlay of LoadingUtil: a later
 // one replaces it, and the first one answered closes it.
 
-import { S } from '../generated/i18n';
 import { BaseModel } from '../model/base_model';
 import { debugLog } from '../platform/debug_log';
 import { BodyTooLargeError, httpTransport, type TransportRequest } from '../platform/http_transport';
@@ -133,16 +132,6 @@ export function unsendableParams(cause: unknown): ParamMap {
   return params;
 }
 
-/**
- * The catalogue of the screen context stored last (the login or home screen):
- * the texts of the failure toasts, also of a request that a screen's own
- * check keeps from going out.
- */
-export function catalogue(): S {
-  const ctx = Store.widgetCtx;
-  return ctx ? S.of(ctx) : (S.current ?? new S());
-}
-
 /** A status outside the accepted ones or an over-long body: the server did answer. */
 function wasAnswered(e: unknown): boolean {
   return e instanceof HttpStatusError || e instanceof BodyTooLargeError;
@@ -211,7 +200,7 @@ export class Net {
       if (loadingText !== null) {
         const text =
           loadingText === defaultLoadingText && Store.getLanguage() === Language.en
-            ? catalogue().pub_loading
+            ? Store.texts().pub_loading
             : loadingText;
         LoadingUtil.getInstance().showLoading({ text });
       }
@@ -245,7 +234,7 @@ export class Net {
         success?.(model.data);
       } else {
         // An answer without an error text still tells the user something failed.
-        showToast(model.error ?? catalogue().pub_load_fail);
+        showToast(model.error ?? Store.texts().pub_load_fail);
         failure?.(model.error);
       }
     } catch (e) {
@@ -255,7 +244,7 @@ export class Net {
           unanswered(exceptionText(e));
           return;
         }
-        showToast(catalogue().pub_load_fail);
+        showToast(Store.texts().pub_load_fail);
         failure?.(exceptionText(e));
       } catch (again) {
         // A failure callback that throws ends the request; nothing more is shown.

@@ -25,7 +25,6 @@
 //   what the booking changed before it returns.
 
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { S } from '../generated/i18n';
 import { showToast } from '../platform/toast';
 import type { JsonValue } from './json';
 import { useMounted } from './request_guard';
@@ -79,11 +78,6 @@ export function endBookingMoments(): void {
   moment++;
 }
 
-function catalogue(): S {
-  const ctx = Store.widgetCtx;
-  return ctx ? S.of(ctx) : (S.current ?? new S());
-}
-
 /** Sends one booking request and reads how it ended. */
 export function sendBooking<T = JsonValue>(
   endpoint: BookingEndpoint,
@@ -95,7 +89,7 @@ export function sendBooking<T = JsonValue>(
       success: (data) => resolve({ ok: true, data: read(data) }),
       failure: (error) => resolve({ ok: false, error, unanswered: false }),
       unanswered: (error) => {
-        showToast(catalogue().booking_result_unknown);
+        showToast(Store.texts().booking_result_unknown);
         resolve({ ok: false, error, unanswered: true });
       },
     });

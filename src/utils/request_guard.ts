@@ -2,7 +2,7 @@
 // mounted ref, in-flight flag or load counter.
 //
 //   const submitGuard = useInFlight();
-//   submitGuard.run(() => requestOf(NetUtil.productSubmit, params).then(...));
+//   submitGuard.run(() => loginUser(params).then(...));   // not a booking: see booking_guard.ts
 //       One request at a time: a call while one is out starts nothing and
 //       resolves undefined. The flag clears when the task ends, whichever way.
 //       `submitGuard.busy` is state, for drawing a disabled button.

@@ -7,6 +7,7 @@
 // (the login screen pops right after storing the token, and the home screen's
 // first requests must carry it).
 
+import { S } from '../generated/i18n';
 import type { BuildContext } from '../platform/build_context';
 import { preferencesBackend, type KeyValueBackend } from '../platform/preferences';
 import { protectedBackend, type ProtectedBackend } from '../platform/secure_storage';
@@ -74,6 +75,15 @@ export const storeKeys = {
 export class Store {
   /** The context of the home or login screen, whichever was built last. */
   static widgetCtx: BuildContext | undefined;
+
+  /**
+   * The texts of that context, for what is shown outside a screen: the
+   * network layer's toasts, the booking guard's unknown result.
+   */
+  static texts(): S {
+    const ctx = Store.widgetCtx;
+    return ctx ? S.of(ctx) : (S.current ?? new S());
+  }
 
   /** The backends; tests swap them. */
   static backends: { plain: KeyValueBackend; secret: ProtectedBackend } = {

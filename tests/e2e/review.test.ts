@@ -5,9 +5,9 @@
 // permission, and the failures that matter.
 
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterBookingMoment } from './booking_flows';
-import { settle, signedInPhones } from './flows';
+import { pullToRefresh, settle, signedInPhones } from './flows';
 import { e2eSuite, expectToast } from './harness';
 
 const suite = e2eSuite();
@@ -92,33 +92,6 @@ const shownCards = (page: Page) => shownTab(page).getByTestId('rev-card');
 
 async function tabTitles(page: Page): Promise<string[]> {
   return page.getByRole('tab').allTextContents();
-}
-
-/** A pull-down on the list, as a finger does it. */
-async function pullToRefresh(list: Locator): Promise<void> {
-  await list.evaluate(async (el) => {
-    const box = el.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y });
-    // A frame between moves, as a finger gives the screen time to follow.
-    const frame = () => new Promise((r) => setTimeout(r, 20));
-    const fire = (type: string, y: number) =>
-      el.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          touches: type === 'touchend' ? [] : [touch(y)],
-          changedTouches: [touch(y)],
-        }),
-      );
-    fire('touchstart', box.top + 20);
-    for (let y = 40; y <= 260; y += 40) {
-      await frame();
-      fire('touchmove', box.top + y);
-    }
-    await frame();
-    fire('touchend', box.top + 260);
-  });
 }
 
 describe('the reviewer', () => {

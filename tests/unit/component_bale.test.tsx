@@ -3,7 +3,7 @@
 // only the latest answer counts; storage-in and booking out; and the tabs
 // kept side by side with the scan key reaching only the shown one.
 
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ComponentBaleModel } from '../../src/pages/component/model/component_bale_model';
 import { ComponentBaleManager } from '../../src/pages/component/component_bale_manager';
@@ -12,9 +12,9 @@ import { enTexts } from '../../src/generated/i18n_en';
 import { zhTexts } from '../../src/generated/i18n_zh';
 import { endBookingMoments } from '../../src/utils/booking_guard';
 import { SoundUtil } from '../../src/utils/sound_util';
-import { fakeNet, type Answer, type FakeRequest } from './support/fake_net';
+import { fakeNet } from './support/fake_net';
 import { renderScreen } from './support/render_screen';
-import { flushMicrotasks } from './test_helpers';
+import { flushMicrotasks, respond } from './test_helpers';
 
 vi.mock('../../src/config/net_util', async (original) =>
   (await import('./support/fake_net')).fakeNetUtilModule(await original()),
@@ -61,10 +61,6 @@ const tap = async (el: HTMLElement) => {
 };
 
 /** Answers a held request and lets the screen draw what it read. */
-const answer = async (request: FakeRequest, reply: Answer) => {
-  act(() => request.answer(reply));
-  await flushMicrotasks();
-};
 const rowsIn = (root: HTMLElement) =>
   within(within(root).getByTestId('comp-tag-box'))
     .queryAllByRole('listitem')
@@ -112,8 +108,8 @@ describe('ComponentBaleBale', () => {
     await scan(field(0), 'C');
     await scan(field(0), 'C');
     const [first, second] = fakeNet.calls('loadPackScan').slice(2);
-    await answer(first, tag('C', 15));
-    await answer(second, tag('C', 15));
+    await respond(first, tag('C', 15));
+    await respond(second, tag('C', 15));
     // A different code answering with a listed tag's id is a repeat too.
     fakeNet.reply('loadPackScan', tag('D', 13));
     await scan(field(0), 'D');
@@ -147,7 +143,7 @@ describe('ComponentBaleBale', () => {
     ]);
     fakeNet.reply('loadPackScan', tag('E', 20));
     await scan(field(0), 'E');
-    await answer(pack, { data: null });
+    await respond(pack, { data: null });
     expect(sounds).toEqual(['error', 'success']);
     expect(app.toasts().at(-1)).toBe('提交成功');
     expect(rowsIn(pages()[0])).toEqual(['E件E']);
@@ -252,8 +248,8 @@ describe('package tabs', () => {
     await scan(field(2), 'PK1');
     await scan(field(2), 'PK2');
     const [early, late] = fakeNet.calls('loadUnPackScan');
-    await answer(late, pkg(2, '0', [['二', 'B', '']]));
-    await answer(early, pkg(1, '0', [['一', 'A', '']]));
+    await respond(late, pkg(2, '0', [['二', 'B', '']]));
+    await respond(early, pkg(1, '0', [['一', 'A', '']]));
     expect(rowsIn(pages()[2])).toEqual(['明细1：二  B  ']);
 
     await tap(page(2).getByRole('button', { name: '出库' }));
@@ -261,7 +257,7 @@ describe('package tabs', () => {
     expect(booking.params.get('id')).toBe('2');
     fakeNet.reply('loadUnPackScan', pkg(3, '0', [['三', 'C', '']]));
     await scan(field(2), 'PK3');
-    await answer(booking, { data: null });
+    await respond(booking, { data: null });
     expect(sounds).toEqual(['success']);
     expect(rowsIn(pages()[2])).toEqual(['明细1：三  C  ']);
     expect(field(2).value).toBe('PK3');
@@ -351,7 +347,7 @@ describe('bookings of the packing hub', () => {
       await tap(page(k).getByRole('button', { name: label }));
       expect(fakeNet.calls(endpoint)).toHaveLength(1);
       expect(rowsIn(pages()[k])).toEqual(['明细1：a  A  ']);
-      await answer(again, pkg(9001, '1', [['a', 'A', '']]));
+      await respond(again, pkg(9001, '1', [['a', 'A', '']]));
       const button = page(k).getByRole('button', { name: '已出库' }) as HTMLButtonElement;
       expect(button.disabled).toBe(true);
       expect(rowsIn(pages()[k])).toEqual(['明细1：a  A  ']);
@@ -375,7 +371,7 @@ describe('bookings of the packing hub', () => {
     } else {
       fireEvent.change(field(2), { target: { value: text } });
     }
-    await answer(booking, { unanswered: true });
+    await respond(booking, { unanswered: true });
     expect(fakeNet.calls('loadUnPackScan')).toHaveLength(lookedUp ? 2 : 1);
     expect(rowsIn(pages()[2])).toEqual([lookedUp ? '明细1：b  B  ' : '明细1：a  A  ']);
     expect(field(2).value).toBe(text);

@@ -8,9 +8,9 @@ import { ComponentScan } from '../../src/pages/component/component_scan';
 import { zhTexts } from '../../src/generated/i18n_zh';
 import { endBookingMoments } from '../../src/utils/booking_guard';
 import { scanCode } from '../../src/utils/scan_util';
-import { fakeNet, type Answer, type FakeRequest } from './support/fake_net';
+import { fakeNet } from './support/fake_net';
 import { renderScreen } from './support/render_screen';
-import { flushMicrotasks } from './test_helpers';
+import { flushMicrotasks, respond } from './test_helpers';
 
 vi.mock('../../src/config/net_util', async (original) =>
   (await import('./support/fake_net')).fakeNetUtilModule(await original()),
@@ -65,10 +65,6 @@ const tap = async (el: HTMLElement) => {
 };
 
 /** Answers a held request and lets the screen draw what it read. */
-const answer = async (request: FakeRequest, reply: Answer) => {
-  act(() => request.answer(reply));
-  await flushMicrotasks();
-};
 
 const positionRow = () => screen.getByRole('button', { name: /^选择仓位/ });
 const carRow = () => screen.getByRole('button', { name: /^选择车牌号/ });
@@ -125,9 +121,9 @@ describe('ComponentScan start and lookups', () => {
     await scan(input, 'BJ3');
     const fresh = fakeNet.last('loadPartScan');
     type(input, 'BJ2');
-    await answer(fresh, tag('BJ3'));
+    await respond(fresh, tag('BJ3'));
     type(input, '');
-    await answer(again, tag('BJ1'));
+    await respond(again, tag('BJ1'));
     expect(rows()).toEqual(['BJ1件BJ1', 'BJ2件BJ2', 'BJ3件BJ3']);
 
     // An answer naming a listed code under another sent code is a repeat too.
@@ -204,7 +200,7 @@ describe('ComponentScan booking', () => {
     await scan(input, 'BJ2');
     await tap(screen.getByRole('button', { name: '出库' }));
     expect(fakeNet.calls('submitPart')).toHaveLength(2);
-    await answer(booking, { data: null });
+    await respond(booking, { data: null });
     expect(app.toasts().at(-1)).toBe('提交成功');
     expect(rows()).toEqual(['BJ2件BJ2']);
     // The field held "BJ1" when the booking left; the code scanned since stays.
@@ -313,7 +309,7 @@ describe('ComponentScan booking guard', () => {
     await tap(screen.getByRole('button', { name: '入库' }));
     expect(fakeNet.calls('submitPart')).toHaveLength(1);
 
-    await answer(fakeNet.last('submitPart'), { data: null });
+    await respond(fakeNet.last('submitPart'), { data: null });
     // Unchanged since the booking left, the field is emptied with the rows.
     expect(input.value).toBe('');
     fakeNet.reply('loadPartScan', tag('BJ2'));

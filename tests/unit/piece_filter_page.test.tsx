@@ -10,7 +10,7 @@ import { PieceStep } from '../../src/pages/piece/piece_step';
 import { PieceWorker } from '../../src/pages/piece/piece_worker';
 import { fakeNet, type Answer } from './support/fake_net';
 import { renderScreen } from './support/render_screen';
-import { flushMicrotasks } from './test_helpers';
+import { flushMicrotasks, respond } from './test_helpers';
 
 vi.mock('../../src/config/net_util', async (original) =>
   (await import('./support/fake_net')).fakeNetUtilModule(await original()),
@@ -25,9 +25,8 @@ const WORKERS = [
 ];
 
 /** Answers the latest request of `name`, and lets the screen draw what it read. */
-async function answerLast(name: string, answer: Answer): Promise<void> {
-  act(() => fakeNet.last(name).answer(answer));
-  await flushMicrotasks();
+function answerLast(name: string, answer: Answer): Promise<void> {
+  return respond(fakeNet.last(name), answer);
 }
 
 const top = () => within([...document.querySelectorAll<HTMLElement>('.route:not([inert])')].at(-1)!);

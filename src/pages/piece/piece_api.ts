@@ -2,7 +2,6 @@
 // returns models, read inside the success path (`requestRead`), so an answer
 // that cannot be read ends as a failed request with the failure toast.
 
-import { catalogue } from '../../config/net';
 import { requestRead, type ReadResult } from '../../config/net_request';
 import { NetUtil, type ParamMap } from '../../config/net_util';
 import { ProductUserModel } from '../../model/product_user_model';
@@ -66,7 +65,7 @@ async function wageQuery(filter: PieceFilterModel, page: number, first: Entries,
  */
 function readWages<T>(params: ParamMap | undefined, read: (json: JsonObject) => T): Promise<ReadResult<T>> {
   if (!params) {
-    showToast(catalogue().pub_load_fail);
+    showToast(Store.texts().pub_load_fail);
     return Promise.resolve({ ok: false, error: null });
   }
   return requestRead(NetUtil.salaryRecords, params, (data) => read(asJsonObject(data, 'data')));

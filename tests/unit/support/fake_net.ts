@@ -27,7 +27,6 @@
 // pass a JSON text (`{ json: '{"n":2.0}' }`) where the form matters.
 
 import { waitFor } from '@testing-library/react';
-import { S } from '../../../src/generated/i18n';
 import { showToast } from '../../../src/platform/toast';
 import { decodeJson, type JsonValue } from '../../../src/utils/json';
 import { Store } from '../../../src/utils/store_util';
@@ -56,11 +55,6 @@ export interface FakeRequest {
 function toJson(answer: { data?: unknown; json?: string }): JsonValue {
   if (answer.json !== undefined) return decodeJson(answer.json);
   return decodeJson(JSON.stringify(answer.data ?? null));
-}
-
-function catalogue(): S {
-  const ctx = Store.widgetCtx;
-  return ctx ? S.of(ctx) : (S.current ?? new S());
 }
 
 export class FakeNet {
@@ -147,20 +141,20 @@ function deliver(answer: Answer, callbacks: Callbacks): void {
       callbacks.unanswered('TimeoutError: no status within 10000 ms');
       return;
     }
-    showToast(catalogue().pub_load_fail);
+    showToast(Store.texts().pub_load_fail);
     callbacks.failure?.('TimeoutError: no status within 10000 ms');
   } else if ('fail' in answer) {
-    showToast(catalogue().pub_load_fail);
+    showToast(Store.texts().pub_load_fail);
     callbacks.failure?.('TypeError: Failed to fetch');
   } else if ('error' in answer) {
-    showToast(answer.error ?? catalogue().pub_load_fail);
+    showToast(answer.error ?? Store.texts().pub_load_fail);
     callbacks.failure?.(answer.error);
   } else {
     try {
       callbacks.success?.(toJson(answer));
     } catch (e) {
       // As the network layer does: an answer the screen cannot read ends in its failure path.
-      showToast(catalogue().pub_load_fail);
+      showToast(Store.texts().pub_load_fail);
       callbacks.failure?.(e instanceof Error ? `${e.name}: ${e.message}` : String(e));
     }
   }
