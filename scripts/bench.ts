@@ -20,7 +20,8 @@ import { launchBrowser, repoRoot, startServer, type TestServer } from '../tests/
 
 const FIRST_SCREEN = '[data-testid="login-button"]';
 const BLANK_SCREEN = '[data-testid="blank-ready"]';
-const RUNS = 7;
+// Loads of each page, alternately; the machine's speed drifts between loads.
+const RUNS = 15;
 const BUDGET_JS_KB = 150;
 const BLANK_DIST = 'dist-bench-blank';
 
@@ -77,6 +78,32 @@ async function buildBlank(): Promise<void> {
   });
 }
 
+/** The console line by which a page reports its first screen, with the time. */
+const FIRST_SCREEN_LINE = 'bench:first-screen';
+
+/**
+ * Recorded by the page itself, so that the driver adds nothing: not its
+ * polling (it looks again after 20, 50, 100, 100 and then every 500 ms), nor
+ * its own script, which it compiles in the page at its first question. The
+ * time is when the selected element, shown with a size and not hidden, has
+ * been painted and the main thread has come free to take a tap (a task after
+ * the frame); the page prints it.
+ */
+function recordFirstScreen([selector, line]: [string, string]): void {
+  const shown = (): boolean => {
+    const el = document.querySelector(selector);
+    if (!el) return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+  };
+  const observer = new MutationObserver(() => {
+    if (!shown()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => console.log(line, performance.now())));
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+}
+
 async function coldLoad(browser: Browser, url: string, selector: string, record?: string[]): Promise<number> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -87,6 +114,9 @@ async function coldLoad(browser: Browser, url: string, selector: string, record?
   });
   try {
     const page = await context.newPage();
+    // The bench's compiler names inner functions through a helper the page lacks.
+    await page.addInitScript('globalThis.__name = (f) => f;');
+    await page.addInitScript(recordFirstScreen, [selector, FIRST_SCREEN_LINE] as [string, string]);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     let shown = false;
@@ -95,10 +125,17 @@ async function coldLoad(browser: Browser, url: string, selector: string, record?
       const u = new URL(res.url());
       if (/\.(js|css)$/.test(u.pathname)) record.push(u.pathname);
     });
+    const reported = new Promise<number>((resolve) => {
+      // The time travels in the message's text: reading its arguments would ask the page again.
+      page.on('console', (msg) => {
+        const [head, time] = msg.text().split(' ');
+        if (head === FIRST_SCREEN_LINE) resolve(Number(time));
+      });
+    });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForSelector(selector, { state: 'visible' });
+    const at = await reported;
     shown = true;
-    return await page.evaluate(() => performance.now());
+    return at;
   } finally {
     await context.close();
   }
