@@ -2,7 +2,7 @@
 // the navigation stack with the home screen at its bottom, and the layers
 // above it (loading overlay, toasts).
 
-import { StrictMode, useEffect, useState } from 'react';
+import { StrictMode, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import './main.css';
 import { GeneratedLocalizationsDelegate, loadTexts, textLanguageOf } from './generated/i18n';
@@ -14,8 +14,9 @@ import { installBackHandling } from './platform/back_button';
 import { ToastHost } from './platform/toast';
 import { chineseDelegate } from './utils/localizations_fix';
 import { LoadingLayer } from './utils/loading_util';
+import { ScreenUtil } from './utils/screen_util';
 import { Store } from './utils/store_util';
-import { MainPage } from './pages/main_page';
+import { openHome, readLoginState, type LoginState } from './pages/main_page';
 import { routeErrorFallback } from './pages/base/lazy_module_page';
 
 export const appTitle = 'Corvalo';
@@ -41,11 +42,17 @@ export async function loadLocalizations(locale: Locale): Promise<Localizations> 
   return { locale, s, material, cupertino };
 }
 
-export function MyApp() {
-  const [localizations, setLocalizations] = useState<Localizations | null>(null);
+/**
+ * `initial`: the texts read before the first render, so that the first frame
+ * is the first screen; without them they are loaded here.
+ */
+export function MyApp({ initial }: { initial?: Localizations } = {}) {
+  const [localizations, setLocalizations] = useState<Localizations | null>(initial ?? null);
+  // The language the first render was given; a change of the device's language later loads its own.
+  const initialLocale = useRef(initial?.locale);
 
   useEffect(() => {
-    let current: Locale | undefined;
+    let current: Locale | undefined = initialLocale.current;
     let alive = true;
     const resolve = () => {
       const locale = resolveLocale(devicePreferredLanguages(), supportedLocales);
@@ -65,7 +72,6 @@ export function MyApp() {
     resolve();
     window.addEventListener('languagechange', resolve);
     document.title = onGenerateTitle();
-    rootNavigator.setRoot(<MainPage />);
     const removeBack = installBackHandling(rootNavigator);
     return () => {
       alive = false;
@@ -91,14 +97,26 @@ export function main(): void {
   if (!container) return;
   // Before anything reads the store: what an earlier install left in protected storage goes.
   void Store.forgetSecretsOfEarlierInstall();
-  // The device language's texts start loading before the first render; the
-  // root application's own request for them shares this one.
+  // The screen's scale is taken once for the run; taken now, while the page is
+  // still empty, its style probe costs next to nothing.
+  ScreenUtil.getInstance();
+  // The device language's texts and the sign-in state are read side by side
+  // before the first render, so that the first frame drawn is the first
+  // screen, with no empty frame and no home screen before the sign-in screen.
   const locale = resolveLocale(devicePreferredLanguages(), supportedLocales);
-  loadTexts(textLanguageOf(locale)).catch(() => undefined);
-  createRoot(container).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  const start = (initial?: Localizations, opening?: LoginState) => {
+    openHome(opening);
+    const root = createRoot(container);
+    root.render(
+      <StrictMode>
+        <MyApp initial={initial} />
+      </StrictMode>,
+    );
+  };
+  Promise.all([loadLocalizations(locale), readLoginState()]).then(
+    ([initial, opening]) => start(initial, opening),
+    // Texts that did not arrive are tried again by the app; the gate reads its state itself.
+    () => start(),
   );
 }
 

@@ -111,7 +111,37 @@ export function tilesForModules(
   return { items, canSetScan };
 }
 
-export function MainPage() {
+/** Where the login gate stands: secrets cannot be sealed, a usable session, or signed out. */
+export type LoginState = 'unsealable' | 'signedIn' | 'signedOut';
+
+/** Reads the login gate's state; a signed-in mark without a usable token is cleared on the way. */
+export async function readLoginState(): Promise<LoginState> {
+  // Where secrets cannot be sealed nobody signs in, and nothing is stored.
+  if (!Store.canSealSecrets()) return 'unsealable';
+  return (await Store.getHasSession().catch(() => false)) ? 'signedIn' : 'signedOut';
+}
+
+/** The gate's state read before the home screen opened, and the sign-in screen already shown for it. */
+interface Opening {
+  readonly state: LoginState;
+  readonly login?: Promise<boolean | undefined>;
+}
+
+/**
+ * Puts the home screen at the bottom of the stack with the screen its login
+ * gate opens already above it, so that the app's first frame is that screen;
+ * without a state read beforehand the home screen reads it once it opens.
+ */
+export function openHome(state?: LoginState): void {
+  const opening: Opening | undefined = state && { state };
+  rootNavigator.setRoot(<MainPage opening={opening} />);
+  if (!opening) return;
+  const enter = { transitionMs: 0 };
+  if (state === 'unsealable') void rootNavigator.push(<SecureContextPage />, enter);
+  if (state === 'signedOut') Object.assign(opening, { login: rootNavigator.push<boolean>(<LoginPage />, enter) });
+}
+
+export function MainPage({ opening }: { opening?: Opening } = {}) {
   const context = useBuildContext();
   // Code outside the screens (overlay, network texts, language) reads the context from here.
   useLayoutEffect(() => {
@@ -227,20 +257,22 @@ export function MainPage() {
     void _loadWorkType();
   };
 
-  /** `atStart`: the app is opening; the first screen then shows at once, without sliding in. */
-  const _judgeLoginState = async (atStart = false) => {
+  /**
+   * `atStart`: the app is opening; the first screen then shows at once, without
+   * sliding in. `opening`: what was read and shown before the home screen opened.
+   */
+  const _judgeLoginState = async (atStart = false, opening?: Opening) => {
     const enter = atStart ? { transitionMs: 0 } : {};
-    // Where secrets cannot be sealed nobody signs in, and nothing is stored.
-    if (!Store.canSealSecrets()) {
-      void rootNavigator.push(<SecureContextPage />, enter);
+    const login = opening?.state ?? (await readLoginState());
+    if (login === 'unsealable') {
+      if (!opening) void rootNavigator.push(<SecureContextPage />, enter);
       return;
     }
-    // A signed-in mark without a usable token is cleared and counts as signed out.
-    if (await Store.getHasSession().catch(() => false)) {
+    if (login === 'signedIn') {
       _dataLoad();
       return;
     }
-    const result = await rootNavigator.push<boolean>(<LoginPage />, enter);
+    const result = await (opening?.login ?? rootNavigator.push<boolean>(<LoginPage />, enter));
     if (result === true) _dataLoad();
   };
 
@@ -256,7 +288,7 @@ export function MainPage() {
 
   useOnOpen(() => {
     initUmeng();
-    void _judgeLoginState(true);
+    void _judgeLoginState(true, opening);
     whenIdle(() => void messageScreen.load().catch(() => undefined));
   });
 

@@ -10,7 +10,7 @@ import { memoryBackend } from '../../src/platform/preferences';
 import { toastQueue } from '../../src/platform/toast';
 import { EventBus } from '../../src/utils/event_bus_util';
 import { Store } from '../../src/utils/store_util';
-import { MainPage } from '../../src/pages/main_page';
+import { MainPage, openHome, readLoginState } from '../../src/pages/main_page';
 import { fakeNet } from './support/fake_net';
 import { flushMicrotasks, localizationsFor } from './test_helpers';
 
@@ -102,6 +102,44 @@ describe('the login gate', () => {
     await act(() => rootNavigator.handleBack());
     await flushMicrotasks();
     expect(screen.getByTestId('secure-context')).toBeTruthy();
+  });
+});
+
+describe('a start with the gate read before the first render', () => {
+  async function renderOpened() {
+    openHome(await readLoginState());
+    return render(
+      <LocalizationsScope value={localizationsFor({ languageCode: 'zh', countryCode: '' })}>
+        <NavigatorHost />
+      </LocalizationsScope>,
+    );
+  }
+
+  it('draws the login screen in the first frame, once, and loads the home screen after signing in', async () => {
+    seed({}, {});
+    await renderOpened();
+    expect(screen.getByText('login-ok')).toBeTruthy();
+    await flushMicrotasks();
+    expect(screen.getAllByText('login-ok')).toHaveLength(1);
+    expect(fakeNet.calls('loadModulePurview')).toHaveLength(0);
+    fireEvent.click(screen.getByText('login-ok'));
+    await waitFor(() => expect(fakeNet.calls('loadModulePurview')).toHaveLength(1));
+  });
+
+  it('loads the home screen at once for a usable session, and shows the one page where secrets cannot be sealed', async () => {
+    seed(signedIn, { kLoginToken: 'tok' });
+    const home = await renderOpened();
+    await waitFor(() => expect(fakeNet.calls('loadModulePurview')).toHaveLength(1));
+    expect(screen.queryByText('login-ok')).toBeNull();
+
+    home.unmount();
+    rootNavigator.reset();
+    seed({}, {}, false);
+    await renderOpened();
+    expect(screen.getAllByTestId('secure-context')).toHaveLength(1);
+    await flushMicrotasks();
+    expect(screen.getAllByTestId('secure-context')).toHaveLength(1);
+    expect(plain.data.size).toBe(0);
   });
 });
 
