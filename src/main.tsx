@@ -16,7 +16,7 @@ import { chineseDelegate } from './utils/localizations_fix';
 import { LoadingLayer } from './utils/loading_util';
 import { ScreenUtil } from './utils/screen_util';
 import { Store } from './utils/store_util';
-import { openHome, readLoginState, type LoginState } from './pages/main_page';
+import { openHome, readLoginStateForStart, type LoginState } from './pages/main_page';
 import { routeErrorFallback } from './pages/base/lazy_module_page';
 
 export const appTitle = 'Corvalo';
@@ -113,7 +113,7 @@ export function main(): void {
       </StrictMode>,
     );
   };
-  Promise.all([loadLocalizations(locale), readLoginState()]).then(
+  Promise.all([loadLocalizations(locale), readLoginStateForStart()]).then(
     ([initial, opening]) => start(initial, opening),
     // Texts that did not arrive are tried again by the app; the gate reads its state itself.
     () => start(),

@@ -121,6 +121,15 @@ export async function readLoginState(): Promise<LoginState> {
   return (await Store.getHasSession().catch(() => false)) ? 'signedIn' : 'signedOut';
 }
 
+/**
+ * The gate's state for the app's first frame, or undefined when storage has
+ * not answered within `waitMs`: the app then draws the home screen as it
+ * would without it, and the home screen waits for the gate itself.
+ */
+export function readLoginStateForStart(waitMs = 1000): Promise<LoginState | undefined> {
+  return Promise.race([readLoginState(), new Promise<undefined>((resolve) => setTimeout(resolve, waitMs))]);
+}
+
 /** The gate's state read before the home screen opened, and the sign-in screen already shown for it. */
 interface Opening {
   readonly state: LoginState;

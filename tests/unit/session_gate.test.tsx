@@ -10,7 +10,7 @@ import { memoryBackend } from '../../src/platform/preferences';
 import { toastQueue } from '../../src/platform/toast';
 import { EventBus } from '../../src/utils/event_bus_util';
 import { Store } from '../../src/utils/store_util';
-import { MainPage, openHome, readLoginState } from '../../src/pages/main_page';
+import { MainPage, openHome, readLoginState, readLoginStateForStart } from '../../src/pages/main_page';
 import { fakeNet } from './support/fake_net';
 import { flushMicrotasks, localizationsFor } from './test_helpers';
 
@@ -124,6 +124,32 @@ describe('a start with the gate read before the first render', () => {
     expect(fakeNet.calls('loadModulePurview')).toHaveLength(0);
     fireEvent.click(screen.getByText('login-ok'));
     await waitFor(() => expect(fakeNet.calls('loadModulePurview')).toHaveLength(1));
+  });
+
+  it('starts without the state when storage does not answer, and the home screen waits for the gate itself', async () => {
+    seed(signedIn, {});
+    // An install's first start wipes protected storage before any read; here it does not answer until the end.
+    const held: (() => void)[] = [];
+    Store.backends.secret = { ...secret, get: () => new Promise<string | null>((r) => held.push(() => r(null))) };
+    void Store.forgetSecretsOfEarlierInstall();
+    const state = await readLoginStateForStart(20);
+    expect(state).toBeUndefined();
+    openHome(state);
+    render(
+      <LocalizationsScope value={localizationsFor({ languageCode: 'zh', countryCode: '' })}>
+        <NavigatorHost />
+      </LocalizationsScope>,
+    );
+    expect(screen.getByTestId('home-version')).toBeTruthy();
+    await flushMicrotasks();
+    expect(screen.queryByText('login-ok')).toBeNull();
+    expect(fakeNet.calls('loadModulePurview')).toHaveLength(0);
+    // Once storage answers, the home screen's own gate opens the login screen.
+    while (held.length) {
+      held.splice(0).forEach((answer) => answer());
+      await flushMicrotasks();
+    }
+    await screen.findByText('login-ok');
   });
 
   it('loads the home screen at once for a usable session, and shows the one page where secrets cannot be sealed', async () => {
