@@ -229,8 +229,10 @@ describe('the content policy', () => {
     const frameElement = page.locator('iframe.web-view');
     await frameElement.waitFor({ state: 'visible' });
     expect(await frameElement.getAttribute('sandbox')).toBe('allow-scripts');
-    const frame = page.frames().find((f) => f.url().includes('agreements/register.html'));
+    // The frame is there as soon as its element is; its page may still be on its way.
+    const frame = await (await frameElement.elementHandle())?.contentFrame();
     expect(frame).toBeTruthy();
+    await frame?.waitForURL(/agreements\/register\.html/);
     await frame?.waitForLoadState();
     // An opaque origin: the framed page reads nothing of the app.
     expect(await frame?.evaluate(() => self.origin)).toBe('null');
