@@ -12,7 +12,7 @@ import { initAnalytics } from '../platform/analytics';
 import { getAppVersion } from '../platform/app_version';
 import { useBuildContext, type BuildContext } from '../platform/build_context';
 import { runningPlatform } from '../platform/device_platform';
-import { rootNavigator } from '../platform/navigator';
+import { rootNavigator, type RouteOptions } from '../platform/navigator';
 import { EVENT_LOGOUT, EventBus } from '../utils/event_bus_util';
 import { useLatest, useLatestOnly, useMounted } from '../utils/request_guard';
 import { useOnOpen, useScreenStore } from '../utils/screen_state';
@@ -130,10 +130,20 @@ export function readLoginStateForStart(waitMs = 1000): Promise<LoginState | unde
   return Promise.race([readLoginState(), new Promise<undefined>((resolve) => setTimeout(resolve, waitMs))]);
 }
 
-/** The gate's state read before the home screen opened, and the sign-in screen already shown for it. */
+/**
+ * Pushes the screen a gate state opens: the page that says secrets cannot be
+ * sealed, or the sign-in screen, whose result (true once signed in) it returns.
+ */
+function openGateScreen(state: LoginState, enter: RouteOptions): Promise<boolean | undefined> | undefined {
+  if (state === 'unsealable') void rootNavigator.push(<SecureContextPage />, enter);
+  if (state === 'signedOut') return rootNavigator.push<boolean>(<LoginPage />, enter);
+  return undefined;
+}
+
+/** The gate's state read before the home screen opened, and the result of the screen already shown for it. */
 interface Opening {
   readonly state: LoginState;
-  readonly login?: Promise<boolean | undefined>;
+  login?: Promise<boolean | undefined>;
 }
 
 /**
@@ -144,10 +154,7 @@ interface Opening {
 export function openHome(state?: LoginState): void {
   const opening: Opening | undefined = state && { state };
   rootNavigator.setRoot(<MainPage opening={opening} />);
-  if (!opening) return;
-  const enter = { transitionMs: 0 };
-  if (state === 'unsealable') void rootNavigator.push(<SecureContextPage />, enter);
-  if (state === 'signedOut') Object.assign(opening, { login: rootNavigator.push<boolean>(<LoginPage />, enter) });
+  if (opening) opening.login = openGateScreen(opening.state, { transitionMs: 0 });
 }
 
 export function MainPage({ opening }: { opening?: Opening } = {}) {
@@ -273,15 +280,11 @@ export function MainPage({ opening }: { opening?: Opening } = {}) {
   const _judgeLoginState = async (atStart = false, opening?: Opening) => {
     const enter = atStart ? { transitionMs: 0 } : {};
     const login = opening?.state ?? (await readLoginState());
-    if (login === 'unsealable') {
-      if (!opening) void rootNavigator.push(<SecureContextPage />, enter);
-      return;
-    }
     if (login === 'signedIn') {
       _dataLoad();
       return;
     }
-    const result = await (opening?.login ?? rootNavigator.push<boolean>(<LoginPage />, enter));
+    const result = await (opening ? opening.login : openGateScreen(login, enter));
     if (result === true) _dataLoad();
   };
 
