@@ -127,7 +127,16 @@ export async function readLoginState(): Promise<LoginState> {
  * would without it, and the home screen waits for the gate itself.
  */
 export function readLoginStateForStart(waitMs = 1000): Promise<LoginState | undefined> {
-  return Promise.race([readLoginState(), new Promise<undefined>((resolve) => setTimeout(resolve, waitMs))]);
+  return Promise.race([readLoginStateAtStart(), new Promise<undefined>((resolve) => setTimeout(resolve, waitMs))]);
+}
+
+async function readLoginStateAtStart(): Promise<LoginState> {
+  if (!Store.canSealSecrets()) return 'unsealable';
+  // Without the sign-in mark the device is signed out whatever protected
+  // storage holds, so the first screen does not wait for a new install's
+  // wipe of it; the sign-in screen's own reads still queue behind the wipe.
+  if (!(await Store.peekIsLoginAtStart().catch(() => true))) return 'signedOut';
+  return readLoginState();
 }
 
 /**

@@ -148,6 +148,15 @@ export class Store {
     return (await Store._getStringValueWithKey(kIsLogin)) === '1';
   }
 
+  /**
+   * The sign-in mark read at once, not queued behind earlier operations: for
+   * the start only, when no queued write can touch it (the first start's wipe
+   * of protected storage leaves it alone).
+   */
+  static async peekIsLoginAtStart(): Promise<boolean> {
+    return (await Store.backends.plain.get(kIsLogin)) === '1';
+  }
+
   static async getIsComponent(): Promise<boolean> {
     return (await Store._getStringValueWithKey(kIsComponent)) === '1';
   }

@@ -152,6 +152,28 @@ describe('a start with the gate read before the first render', () => {
     await screen.findByText('login-ok');
   });
 
+  it('opens the login screen of a signed-out new install before protected storage answers; its reads wait for the wipe', async () => {
+    // An earlier install left a password behind, and protected storage is slow to open.
+    seed({}, { kLoginPwd: 'earlier' });
+    const held: (() => void)[] = [];
+    const slow = secret;
+    Store.backends.secret = {
+      ...slow,
+      get: (key) => new Promise<string | null>((r) => held.push(() => void slow.get(key).then(r))),
+    };
+    void Store.forgetSecretsOfEarlierInstall();
+    expect(await readLoginStateForStart(20)).toBe('signedOut');
+    let pwd: string | undefined = 'unread';
+    void Store.getLoginPwd().then((v) => (pwd = v));
+    await flushMicrotasks();
+    expect(pwd).toBe('unread');
+    while (held.length) {
+      held.splice(0).forEach((answer) => answer());
+      await flushMicrotasks();
+    }
+    await waitFor(() => expect(pwd).toBe(''));
+  });
+
   it('loads the home screen at once for a usable session, and shows the one page where secrets cannot be sealed', async () => {
     seed(signedIn, { kLoginToken: 'tok' });
     const home = await renderOpened();
