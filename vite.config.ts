@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { compileHintPlugin } from './scripts/compile_hint';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
 import { textPreloadPlugin } from './scripts/text_preload';
 
@@ -13,6 +14,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       textPreloadPlugin(),
+      compileHintPlugin(),
       contentSecurityPolicyPlugin({
         serverUrl: env.VITE_SERVER_URL,
         agreementUrls: [env.VITE_REGISTER_PROTOCOL_URL, env.VITE_PRIVACY_URL],
