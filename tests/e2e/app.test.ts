@@ -1,4 +1,5 @@
-// The app starts in the device language with its theme, and the document title stays empty.
+// The app starts in the device language with its theme, and the document title stays empty;
+// its entry script asks the engine to compile it whole as it arrives.
 
 import { describe, expect, it } from 'vitest';
 
@@ -29,6 +30,19 @@ describe('start-up', () => {
         .first()
         .evaluate((el) => getComputedStyle(el).backgroundColor);
       expect(appBar).toBe('rgb(50, 199, 175)');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('serves the entry script with the compile hint on its first line, where the engine reads it', async () => {
+    const { context, page } = await openPage(suite.browser, suite.server);
+    try {
+      const head = await page.evaluate(async () => {
+        const src = document.querySelector<HTMLScriptElement>('script[type="module"]')?.src ?? '';
+        return (await (await fetch(src)).text()).split('\n', 1)[0];
+      });
+      expect(head).toBe('//# allFunctionsCalledOnLoad');
     } finally {
       await context.close();
     }
