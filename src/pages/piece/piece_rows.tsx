@@ -65,7 +65,13 @@ export function listItemWidget(s: S, row: SalaryModel, onDetail?: () => void): R
 /** About the height of a record row of ten lines, until it is measured. */
 const ROW_HEIGHT = 250;
 
-/** The records under a pull to refresh, asking for the next page at the end. */
-export function PieceList<T>(props: Omit<PagedListViewProps<T>, 'estimateSize'>) {
-  return <PagedListView estimateSize={ROW_HEIGHT} {...props} />;
+/** The records under a pull to refresh, asking for the next page at the end; `piece-list` names its box. */
+export function PieceList<T>({ className, ...props }: Omit<PagedListViewProps<T>, 'estimateSize'>) {
+  return (
+    <PagedListView
+      estimateSize={ROW_HEIGHT}
+      className={className ? `piece-list ${className}` : 'piece-list'}
+      {...props}
+    />
+  );
 }
