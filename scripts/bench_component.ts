@@ -58,7 +58,7 @@ export async function benchComponent(): Promise<string[]> {
     const fillTo = (from: number, total: number) =>
       page.evaluate(
         async ({ from, total }) => {
-          const input = document.querySelector<HTMLInputElement>('.comp-header-input')!;
+          const input = document.querySelector<HTMLInputElement>('input.scan-code-field-input')!;
           const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
           const list = document.querySelector<HTMLElement>('[data-testid="comp-tag-box"] [role="list"]')!;
           const rowHeight = () => {
@@ -82,7 +82,7 @@ export async function benchComponent(): Promise<string[]> {
     await fillTo(0, 500);
     await page.evaluate(markAnswers);
     const times = await page.evaluate(async () => {
-      const input = document.querySelector<HTMLInputElement>('.comp-header-input')!;
+      const input = document.querySelector<HTMLInputElement>('input.scan-code-field-input')!;
       const box = document.querySelector<HTMLElement>('[data-testid="comp-tag-box"]')!;
       const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
       // The moment the app read the last answer's body (bench_answers.ts).

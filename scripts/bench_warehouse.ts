@@ -10,13 +10,15 @@
 import type { Page } from 'playwright-core';
 import { homeGrid, openTile, registerAndSignIn } from '../tests/e2e/flows';
 import { launchBrowser, openPage, startServer } from '../tests/e2e/harness';
+import { zhTexts } from '../src/generated/i18n_zh';
 import { markAnswers } from './bench_answers';
 
 const LOOKUPS = 15;
 
 async function openOperation(page: Page, title: string): Promise<void> {
   await page.getByTestId('wh-tile').filter({ hasText: title }).first().click();
-  await page.getByTestId('wh-confirm').waitFor({ state: 'visible' });
+  // The booking screen is open once its confirm button shows (the bench runs in Chinese).
+  await page.getByRole('button', { name: zhTexts.pub_button_confirm, exact: true }).waitFor({ state: 'visible' });
 }
 
 /** Notes, for each lookup answer the app has read, the frame after the card changes. */
