@@ -30,6 +30,7 @@ const whScanResultFields = {
   id: field.id('id'),
   name: field.text('name'),
   color: field.text('color'),
+  /** The material's size grade (规格), under the server's own key; shown for accessories. */
   spec: field.text('spec'),
   length: field.text('length'),
   width: field.text('width'),
